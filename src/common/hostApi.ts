@@ -1,0 +1,94 @@
+// The one interface through which the window reaches the machine. The Electron
+// shell implements it with IPC and native dialogs, the browser shell with HTTP on
+// loopback and dialogs drawn inside the page. The window never imports Node.
+
+import type { MenuCommandHandler, MenuDescription } from './menu.js';
+import type { Settings } from './settings.js';
+
+export type PlatformName = 'win32' | 'darwin' | 'linux';
+
+/** One entry of a folder listing, for the browser shell's in-page file dialog. */
+export interface FolderEntry {
+  name: string;
+  folder: boolean;
+}
+
+/** Buttons of a platform message box: OK alone, or OK and Cancel. */
+export type MessageBoxButtons = 'ok' | 'okCancel';
+
+/**
+ * Services that both shells run in Node, on the host side. Every call is a
+ * request from the window answered once. Paths are passed as the window holds them.
+ */
+export interface NodeServices {
+  homeFolder(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Whole-file read as UTF-8 text. Rejects with a {@link HostError}. */
+  readText(path: string): Promise<string>;
+  /** Whole-file write through a temporary file in the same folder and a rename. */
+  writeText(path: string, text: string): Promise<void>;
+  /** Deletes a file when it exists. */
+  deleteFile(path: string): Promise<void>;
+  /** Creates a folder and its missing parents. */
+  makeFolders(path: string): Promise<void>;
+  /** The platform's path normalisation (dot segments resolved, separators merged). */
+  normalizePath(path: string): Promise<string>;
+  listFolder(path: string): Promise<FolderEntry[]>;
+  /** Form post; the answer body as text. */
+  postForm(url: string, fields: Record<string, string>): Promise<string>;
+  /** Plain GET whose body is saved to a file. */
+  downloadToFile(url: string, path: string): Promise<void>;
+  /** Form post whose answer body is written to the given file. */
+  postFormToFile(url: string, fields: Record<string, string>, path: string): Promise<void>;
+  settings(): Promise<Settings>;
+  /** The window's persistent key-value storage, kept on the host side. */
+  storageLoad(): Promise<Record<string, string>>;
+  storageSet(key: string, value: string): Promise<void>;
+  storageRemove(key: string): Promise<void>;
+}
+
+export type NodeServiceName = keyof NodeServices;
+
+/** Every service name, for the transports that check what the window may call. */
+export const nodeServiceNames: readonly NodeServiceName[] = [
+  'homeFolder', 'exists', 'readText', 'writeText', 'deleteFile', 'makeFolders', 'normalizePath', 'listFolder',
+  'postForm', 'downloadToFile', 'postFormToFile', 'settings', 'storageLoad', 'storageSet', 'storageRemove',
+];
+
+/** A failure of a host service, with a code the window turns into a Chinese message. */
+export interface HostError {
+  code: 'ENOENT' | 'EACCES' | 'ENOSPC' | 'EISDIR' | 'TIMEOUT' | 'NETWORK' | 'HTTP' | 'OTHER';
+  message: string;
+}
+
+/** Everything the window may ask of its host. */
+export interface HostApi {
+  readonly platform: PlatformName;
+  readonly services: NodeServices;
+
+  /** Save dialog titled "新建", no filters, starting in the home folder. Empty text when cancelled. */
+  newDocumentTarget(): Promise<string>;
+  /** Open dialog for one file with the filters "Zorvane文件" (zrv) then "All Files". `undefined` is no answer at all. */
+  openDocument(): Promise<string[] | undefined>;
+  /** Save dialog titled "新建" starting at the proposed name. Empty text when cancelled. */
+  saveAsTarget(proposedName: string): Promise<string>;
+  /** The same dialog as the save-as target, for a cloud download. */
+  downloadTarget(proposedName: string): Promise<string>;
+  /** The same dialog as the save-as target, for a Word export. */
+  wordExportTarget(proposedName: string): Promise<string>;
+  /** A platform message box; true when OK was chosen. */
+  messageBox(text: string, buttons: MessageBoxButtons): Promise<boolean>;
+
+  /** Quit in the orderly way: the window's close handling runs first and may refuse. */
+  quit(): void;
+  /** End the host process at once with the given status, skipping all close handling. */
+  exit(status: number): void;
+  openExternal(url: string): void;
+  /** Sets the menu bar; a chosen entry calls the handler with its command id. */
+  setMenu(menu: MenuDescription, onCommand: MenuCommandHandler): void;
+  /**
+   * The window's close handling, asked before the window is closed by the user or
+   * by quitting; resolves false to keep the window open.
+   */
+  onCloseRequested(handler: () => Promise<boolean>): void;
+}

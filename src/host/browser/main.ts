@@ -1,0 +1,39 @@
+import { randomBytes } from 'node:crypto';
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createNodeServices } from '../services/nodeServices.js';
+import { readSettings } from '../services/settings.js';
+import { documentPathFromArgument, startAddress } from '../startRules.js';
+import { secretParameter } from '../../common/browserProtocol.js';
+import { startBrowserServer } from './server.js';
+import { findBrowser, openAppWindow } from './launcher.js';
+
+export interface BrowserShellOptions {
+  argument1: string | undefined;
+  openWindow: boolean;
+}
+
+const windowFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../window');
+
+/** Starts the browser shell: serves the window on loopback and opens it unless told not to. */
+export async function runBrowserShell(options: BrowserShellOptions): Promise<void> {
+  const secret = randomBytes(24).toString('hex');
+  const server = await startBrowserServer({
+    services: createNodeServices(readSettings()),
+    windowFolder,
+    secret,
+    onExit: (status) => process.exit(status),
+  });
+  const page = startAddress(`${server.origin}/index.html`, documentPathFromArgument(options.argument1));
+  const address = `${page}#${secretParameter}=${secret}`;
+  process.stdout.write(`Zorvane window: ${address}\n`);
+
+  if (!options.openWindow) return;
+  const browser = findBrowser();
+  if (!browser) {
+    process.stderr.write('未找到 Chromium 浏览器：请安装 Chromium，或用 ZORVANE_CHROMIUM 指定其路径；窗口地址见上。\n');
+    return;
+  }
+  const child = openAppWindow(browser, address);
+  child.on('exit', () => process.exit(0));
+}

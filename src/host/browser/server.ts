@@ -1,0 +1,176 @@
+import * as http from 'node:http';
+import * as path from 'node:path';
+import { promises as fs } from 'node:fs';
+import { timingSafeEqual } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { HostError, NodeServices } from '../../common/hostApi.js';
+import { nodeServiceNames } from '../services/nodeServices.js';
+import { toHostError } from '../services/files.js';
+import { callPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
+import { openInDefaultBrowser } from '../services/openExternal.js';
+
+export interface BrowserServerOptions {
+  services: NodeServices;
+  /** Folder of the built window page. */
+  windowFolder: string;
+  secret: string;
+  /** Called when the window asks the host to end with a status. */
+  onExit(status: number): void;
+}
+
+export interface BrowserServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+const maxBodyBytes = 64 * 1024 * 1024;
+
+function sameSecret(given: string | undefined, secret: string): boolean {
+  if (given === undefined) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function readBody(request: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new Error('request too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function send(response: http.ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
+  response.writeHead(status, {
+    'content-type': type,
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  });
+  response.end(body);
+}
+
+/**
+ * Serves the window on loopback and implements the host services over HTTP on
+ * the same origin. Only the window it launched may call them: every call must
+ * carry the launch secret and name this server as both Host and Origin.
+ */
+export async function startBrowserServer(options: BrowserServerOptions): Promise<BrowserServer> {
+  const root = path.resolve(options.windowFolder);
+  let origin = '';
+
+  const server = http.createServer((request, response) => {
+    void handle(request, response).catch(() => send(response, 500, 'internal error'));
+  });
+
+  async function handle(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
+    const host = request.headers.host;
+    if (`http://${host}` !== origin) return send(response, 403, 'forbidden');
+    const url = new URL(request.url ?? '/', origin);
+
+    if (url.pathname === callPath || url.pathname === exitPath || url.pathname === openExternalPath) {
+      if (request.method !== 'POST') return send(response, 405, 'method not allowed');
+      if (request.headers.origin !== origin) return send(response, 403, 'forbidden');
+      if (!sameSecret(request.headers[secretHeader] as string | undefined, options.secret)) return send(response, 403, 'forbidden');
+      if (!(request.headers['content-type'] ?? '').startsWith('application/json')) return send(response, 415, 'unsupported');
+      let payload: unknown;
+      try {
+        payload = JSON.parse(await readBody(request));
+      } catch {
+        return send(response, 400, 'bad request');
+      }
+      if (url.pathname === exitPath) return exitWith(response, payload);
+      if (url.pathname === openExternalPath) return openExternal(response, payload);
+      return call(response, payload);
+    }
+
+    if (request.method !== 'GET' && request.method !== 'HEAD') return send(response, 405, 'method not allowed');
+    return serveFile(response, url.pathname);
+  }
+
+  function exitWith(response: http.ServerResponse, payload: unknown): void {
+    const status = (payload as { status?: unknown } | null)?.status;
+    const code = typeof status === 'number' && Number.isInteger(status) ? status : 0;
+    send(response, 200, '{}', 'application/json');
+    response.on('finish', () => options.onExit(code));
+  }
+
+  function openExternal(response: http.ServerResponse, payload: unknown): void {
+    const address = (payload as { url?: unknown } | null)?.url;
+    if (typeof address === 'string') openInDefaultBrowser(address);
+    send(response, 200, '{}', 'application/json');
+  }
+
+  async function call(response: http.ServerResponse, payload: unknown): Promise<void> {
+    const { service, args } = (payload ?? {}) as { service?: unknown; args?: unknown };
+    if (typeof service !== 'string' || !(nodeServiceNames as readonly string[]).includes(service) || !Array.isArray(args)) {
+      return send(response, 400, 'bad request');
+    }
+    const method = options.services[service as keyof NodeServices] as (...values: unknown[]) => Promise<unknown>;
+    try {
+      const value = await method(...args);
+      send(response, 200, JSON.stringify({ ok: true, value: value ?? null }), 'application/json');
+    } catch (error) {
+      const failure: HostError = isHostError(error) ? error : toHostError(error);
+      send(response, 200, JSON.stringify({ ok: false, error: failure }), 'application/json');
+    }
+  }
+
+  async function serveFile(response: http.ServerResponse, pathname: string): Promise<void> {
+    let relative: string;
+    try {
+      relative = decodeURIComponent(pathname === '/' ? '/index.html' : pathname);
+    } catch {
+      return send(response, 400, 'bad request');
+    }
+    const file = path.resolve(root, `.${relative}`);
+    if (file !== root && !file.startsWith(root + path.sep)) return send(response, 403, 'forbidden');
+    try {
+      const body = await fs.readFile(file);
+      response.writeHead(200, {
+        'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+      });
+      response.end(body);
+    } catch {
+      send(response, 404, 'not found');
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  return {
+    origin,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+function isHostError(value: unknown): value is HostError {
+  return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
+}

@@ -1,0 +1,50 @@
+import { promises as fs } from 'node:fs';
+import type { HostError } from '../../common/hostApi.js';
+
+/** No request to the service waits longer than this. */
+export const requestTimeoutMs = 15000;
+
+function failure(code: HostError['code'], message: string): HostError {
+  return { code, message };
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, signal: AbortSignal.timeout(requestTimeoutMs), redirect: 'follow' });
+  } catch (error) {
+    const name = (error as Error | undefined)?.name;
+    if (name === 'TimeoutError' || name === 'AbortError') throw failure('TIMEOUT', `request timed out: ${url}`);
+    throw failure('NETWORK', (error as Error).message);
+  }
+  if (!response.ok) throw failure('HTTP', `HTTP ${response.status}`);
+  return response;
+}
+
+function formInit(fields: Record<string, string>): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  };
+}
+
+export async function postForm(url: string, fields: Record<string, string>): Promise<string> {
+  const response = await send(url, formInit(fields));
+  return response.text();
+}
+
+async function saveBody(response: Response, file: string): Promise<void> {
+  const bytes = Buffer.from(await response.arrayBuffer());
+  const temporary = `${file}.download`;
+  await fs.writeFile(temporary, bytes);
+  await fs.rename(temporary, file);
+}
+
+export async function downloadToFile(url: string, file: string): Promise<void> {
+  await saveBody(await send(url, { method: 'GET' }), file);
+}
+
+export async function postFormToFile(url: string, fields: Record<string, string>, file: string): Promise<void> {
+  await saveBody(await send(url, formInit(fields)), file);
+}

@@ -1,0 +1,49 @@
+import { host } from '../host/current';
+import { joinPath } from './paths';
+
+export const programVersion = '0.0.3';
+
+function separator(): string {
+  return host().platform === 'win32' ? '\\' : '/';
+}
+
+/** The login record: the file `data` of the documents folder, parsed. */
+export type UserInfo = Record<string, unknown> & { result?: unknown; data?: Record<string, unknown>; uid?: unknown };
+
+/**
+ * The program's own files: the documents folder ("Documents" in the home folder,
+ * created with its parents whenever it is asked for) and whole-file access.
+ */
+export const convenience = {
+  separator,
+
+  async getUserDocumentFolderPath(): Promise<string> {
+    const folder = joinPath(await host().services.homeFolder(), 'Documents', separator());
+    await host().services.makeFolders(folder);
+    return folder;
+  },
+
+  /** A file of the documents folder, which is created first. */
+  async documentFile(name: string): Promise<string> {
+    return joinPath(await convenience.getUserDocumentFolderPath(), name, separator());
+  },
+
+  loadFile: (path: string) => host().services.readText(path),
+  writeFile: (path: string, text: string) => host().services.writeText(path, text),
+  deleteFile: (path: string) => host().services.deleteFile(path),
+  exists: (path: string) => host().services.exists(path),
+
+  getVersion: () => programVersion,
+
+  /** The login record, or undefined when nobody is logged in or the record is unreadable. */
+  async getUseInfo(): Promise<UserInfo | undefined> {
+    try {
+      const file = joinPath(await host().services.homeFolder(), 'Documents', separator());
+      const text = await host().services.readText(joinPath(file, 'data', separator()));
+      const record: unknown = JSON.parse(text);
+      return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserInfo) : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};

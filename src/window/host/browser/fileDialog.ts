@@ -1,0 +1,208 @@
+import type { FolderEntry, NodeServices } from '../../../common/hostApi';
+import { openDialog } from '../../ui/dialog';
+import { showMessageBox } from './messageBox';
+
+export interface FileFilter {
+  name: string;
+  /** Extensions without the dot; "*" takes every file. */
+  extensions: string[];
+}
+
+export interface FileDialogOptions {
+  kind: 'open' | 'save';
+  title: string;
+  /** The folder shown first. */
+  folder: string;
+  /** The proposed file name (save) or an empty text. */
+  name: string;
+  filters?: FileFilter[];
+  services: NodeServices;
+}
+
+function separatorOf(folder: string): string {
+  return folder.includes('\\') && !folder.includes('/') ? '\\' : '/';
+}
+
+function isAbsolute(path: string): boolean {
+  return path.startsWith('/') || /^[A-Za-z]:[\\/]/.test(path) || path.startsWith('\\\\');
+}
+
+function join(folder: string, name: string): string {
+  const separator = separatorOf(folder);
+  return folder.endsWith(separator) ? folder + name : folder + separator + name;
+}
+
+function parentOf(folder: string): string {
+  const separator = separatorOf(folder);
+  const trimmed = folder.length > 1 && folder.endsWith(separator) ? folder.slice(0, -1) : folder;
+  const at = trimmed.lastIndexOf(separator);
+  if (at <= 0) return separator === '/' ? '/' : trimmed;
+  const parent = trimmed.slice(0, at);
+  return /^[A-Za-z]:$/.test(parent) ? parent + separator : parent;
+}
+
+function matches(entry: FolderEntry, filter: FileFilter | undefined): boolean {
+  if (entry.folder || !filter || filter.extensions.includes('*')) return true;
+  return filter.extensions.some((extension) => entry.name.endsWith(`.${extension}`));
+}
+
+function labelled(label: string, control: HTMLElement): HTMLLabelElement {
+  const element = document.createElement('label');
+  element.className = 'z-field';
+  const text = document.createElement('span');
+  text.textContent = label;
+  element.append(text, control);
+  return element;
+}
+
+/**
+ * The browser shell's file dialog: a folder listing that can be browsed, a name or
+ * path that can be typed, OK and Cancel. A save target that already exists is
+ * confirmed first, as a platform dialog would. Resolves the chosen path, or
+ * undefined when cancelled.
+ */
+export function showFileDialog(options: FileDialogOptions): Promise<string | undefined> {
+  const { services } = options;
+  let folder = options.folder;
+
+  const form = document.createElement('div');
+  form.className = 'z-file-dialog';
+  const location = document.createElement('input');
+  location.type = 'text';
+  location.setAttribute('aria-label', '位置');
+  const list = document.createElement('ul');
+  list.className = 'z-file-list';
+  list.setAttribute('role', 'listbox');
+  list.setAttribute('aria-label', '文件列表');
+  const nameInput = document.createElement('input');
+  nameInput.type = 'text';
+  nameInput.value = options.name;
+  nameInput.setAttribute('aria-label', '文件名');
+  const error = document.createElement('div');
+  error.className = 'z-file-error';
+  error.setAttribute('role', 'alert');
+
+  let filter = options.filters?.[0];
+  const filterSelect = document.createElement('select');
+  filterSelect.setAttribute('aria-label', '文件类型');
+  for (const [index, each] of (options.filters ?? []).entries()) {
+    const option = document.createElement('option');
+    option.value = String(index);
+    option.textContent = each.name;
+    filterSelect.append(option);
+  }
+  filterSelect.addEventListener('change', () => {
+    filter = options.filters?.[Number(filterSelect.value)];
+    void show(folder);
+  });
+
+  form.append(labelled('位置', location), list, labelled('文件名', nameInput));
+  if (options.filters?.length) form.append(labelled('文件类型', filterSelect));
+  form.append(error);
+
+  const dialog = openDialog<string | undefined>({
+    title: options.title,
+    body: form,
+    className: 'z-file-dialog-box',
+    dismissValue: undefined,
+    buttons: [],
+  });
+
+  const buttons = document.createElement('div');
+  buttons.className = 'z-dialog-buttons';
+  const ok = document.createElement('button');
+  ok.type = 'button';
+  ok.textContent = '确定';
+  ok.classList.add('z-primary');
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.textContent = '取消';
+  buttons.append(ok, cancel);
+  dialog.element.append(buttons);
+  cancel.addEventListener('click', () => dialog.close(undefined));
+  ok.addEventListener('click', () => void accept());
+  for (const input of [nameInput, location]) {
+    input.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && !event.isComposing) {
+        event.preventDefault();
+        if (input === location) void show(location.value);
+        else void accept();
+      }
+    });
+  }
+
+  async function show(target: string): Promise<void> {
+    let entries: FolderEntry[];
+    try {
+      entries = await services.listFolder(target);
+    } catch {
+      error.textContent = `无法打开文件夹：${target}`;
+      location.value = folder;
+      return;
+    }
+    error.textContent = '';
+    folder = target;
+    location.value = folder;
+    list.replaceChildren();
+    const rows: { label: string; entry?: FolderEntry; path: string }[] = [];
+    if (parentOf(folder) !== folder) rows.push({ label: '..', path: parentOf(folder) });
+    for (const entry of entries.filter((each) => matches(each, filter))) {
+      rows.push({ label: entry.name, entry, path: join(folder, entry.name) });
+    }
+    for (const row of rows) {
+      const item = document.createElement('li');
+      item.setAttribute('role', 'option');
+      item.textContent = row.entry && !row.entry.folder ? row.label : `📁 ${row.label}`;
+      item.dataset.path = row.path;
+      item.addEventListener('click', () => {
+        if (row.entry && !row.entry.folder) nameInput.value = row.label;
+      });
+      item.addEventListener('dblclick', () => {
+        if (!row.entry || row.entry.folder) void show(row.path);
+        else void accept();
+      });
+      list.append(item);
+    }
+  }
+
+  async function accept(): Promise<void> {
+    const typed = nameInput.value.trim();
+    if (!typed) {
+      error.textContent = '请输入文件名';
+      return;
+    }
+    const path = isAbsolute(typed) ? typed : join(folder, typed);
+    let existing: FolderEntry | undefined;
+    if (await services.exists(path)) {
+      try {
+        await services.listFolder(path);
+        existing = { name: typed, folder: true };
+      } catch {
+        existing = { name: typed, folder: false };
+      }
+    }
+    if (existing?.folder) {
+      nameInput.value = options.kind === 'save' ? options.name : '';
+      await show(path);
+      return;
+    }
+    if (options.kind === 'open') {
+      if (!existing) {
+        error.textContent = `找不到文件：${path}`;
+        return;
+      }
+      dialog.close(path);
+      return;
+    }
+    if (existing) {
+      const baseName = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+      const replace = await showMessageBox(`“${baseName}”已经存在。\n要替换它吗？`, 'okCancel');
+      if (!replace) return;
+    }
+    dialog.close(path);
+  }
+
+  void show(folder);
+  nameInput.focus();
+  return dialog.result;
+}

@@ -1,0 +1,98 @@
+import { nodeServiceNames, type HostApi, type HostError, type NodeServices, type PlatformName } from '../../common/hostApi';
+import { callPath, exitPath, openExternalPath, secretHeader, type CallAnswer } from '../../common/browserProtocol';
+import { showFileDialog } from './browser/fileDialog';
+import { showMenuBar } from './browser/menuBar';
+import { showMessageBox } from './browser/messageBox';
+
+function platformOfPage(): PlatformName {
+  const name = navigator.platform.toLowerCase();
+  if (name.startsWith('win')) return 'win32';
+  if (name.startsWith('mac')) return 'darwin';
+  return 'linux';
+}
+
+async function post(path: string, secret: string, body: unknown): Promise<Response> {
+  return fetch(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [secretHeader]: secret },
+    body: JSON.stringify(body),
+  });
+}
+
+function callingServices(secret: string): NodeServices {
+  const services = {} as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  for (const name of nodeServiceNames) {
+    services[name] = async (...args: unknown[]) => {
+      let answer: CallAnswer;
+      try {
+        const response = await post(callPath, secret, { service: name, args });
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        answer = (await response.json()) as CallAnswer;
+      } catch (error) {
+        const failure: HostError = { code: 'OTHER', message: (error as Error).message };
+        throw failure;
+      }
+      if (!answer.ok) throw answer.error as HostError;
+      return answer.value;
+    };
+  }
+  return services as unknown as NodeServices;
+}
+
+/**
+ * The host as the browser shell offers it: the services over HTTP on the page's own
+ * origin, the dialogs and the menu bar drawn inside the page.
+ */
+export function createBrowserHost(secret: string, beforeExit: () => Promise<void>): HostApi {
+  const services = callingServices(secret);
+  const platform = platformOfPage();
+  let closeHandler: (() => Promise<boolean>) | undefined;
+  const home = () => services.homeFolder();
+
+  async function exit(status: number): Promise<void> {
+    await beforeExit();
+    await post(exitPath, secret, { status }).catch(() => undefined);
+  }
+
+  const saveDialog = async (proposedName: string) =>
+    (await showFileDialog({ kind: 'save', title: '新建', folder: await home(), name: proposedName, services })) ?? '';
+
+  return {
+    platform,
+    services,
+    newDocumentTarget: saveDialog.bind(null, ''),
+    openDocument: async () => {
+      const chosen = await showFileDialog({
+        kind: 'open',
+        title: '打开',
+        folder: await home(),
+        name: '',
+        services,
+        filters: [
+          { name: 'Zorvane文件', extensions: ['zrv'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      });
+      return chosen === undefined ? undefined : [chosen];
+    },
+    saveAsTarget: saveDialog,
+    downloadTarget: saveDialog,
+    wordExportTarget: saveDialog,
+    messageBox: (text, buttons) => showMessageBox(text, buttons),
+    quit: () => {
+      void (async () => {
+        if (closeHandler && !(await closeHandler())) return;
+        await exit(0);
+      })();
+    },
+    exit: (status) => void exit(status),
+    openExternal: (url) => {
+      if (!/^https?:\/\//i.test(url)) return;
+      void post(openExternalPath, secret, { url }).catch(() => undefined);
+    },
+    setMenu: (menu, onCommand) => showMenuBar(menu, onCommand, platform),
+    onCloseRequested: (handler) => {
+      closeHandler = handler;
+    },
+  };
+}

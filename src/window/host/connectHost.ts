@@ -1,0 +1,13 @@
+import type { HostApi } from '../../common/hostApi';
+import type { ZorvaneBridge } from '../../common/electronBridge';
+import { secretParameter } from '../../common/browserProtocol';
+import { createBrowserHost } from './browserHost';
+import { createElectronHost } from './electronHost';
+
+/** The host of this window: the desktop shell's bridge when present, else the browser shell. */
+export function connectHost(beforeExit: () => Promise<void>): HostApi {
+  const bridge = (window as unknown as { zorvaneHost?: ZorvaneBridge }).zorvaneHost;
+  if (bridge) return createElectronHost(bridge);
+  const secret = new URLSearchParams(location.hash.slice(1)).get(secretParameter) ?? '';
+  return createBrowserHost(secret, beforeExit);
+}

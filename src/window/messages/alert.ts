@@ -1,0 +1,27 @@
+import { openDialog } from '../ui/dialog';
+
+export type AlertIcon = 'success' | 'error' | 'question';
+
+const iconText: Record<AlertIcon, string> = { success: '✔', error: '✖', question: '?' };
+
+/** An alert with an icon and "确定". */
+export function alert(text: string, icon: AlertIcon): Promise<void> {
+  const body = document.createElement('div');
+  body.className = 'z-alert-body';
+  const mark = document.createElement('span');
+  mark.className = `z-alert-icon z-alert-${icon}`;
+  mark.dataset.icon = icon;
+  mark.setAttribute('aria-hidden', 'true');
+  mark.textContent = iconText[icon];
+  const words = document.createElement('span');
+  words.textContent = text;
+  body.append(mark, words);
+  return openDialog<void>({
+    title: text,
+    hideTitle: true,
+    body,
+    className: 'z-alert',
+    dismissValue: undefined,
+    buttons: [{ label: '确定', value: undefined, primary: true }],
+  }).result;
+}

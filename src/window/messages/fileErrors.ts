@@ -1,0 +1,18 @@
+import type { HostError } from '../../common/hostApi';
+
+/** The Chinese message for a failed file operation on `path`. */
+export function fileErrorText(error: unknown, action: '读取' | '写入' | '删除' | '创建', path: string): string {
+  const code = (error as HostError | undefined)?.code;
+  switch (code) {
+    case 'ENOENT':
+      return `无法${action}“${path}”：文件或文件夹不存在`;
+    case 'EACCES':
+      return `无法${action}“${path}”：没有权限`;
+    case 'ENOSPC':
+      return `无法${action}“${path}”：磁盘空间不足`;
+    case 'EISDIR':
+      return `无法${action}“${path}”：这是一个文件夹`;
+    default:
+      return `无法${action}“${path}”`;
+  }
+}

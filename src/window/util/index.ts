@@ -1,0 +1,9 @@
+// `util`: the helpers every part of the window shares.
+import { uuid } from './uuid';
+import { title } from './windowTitle';
+import { notify } from '../messages/notify';
+import { msg } from '../messages/transient';
+import { popupLayer } from '../messages/popupLayer';
+import { alert } from '../messages/alert';
+
+export const util = { uuid, title, notify, msg, popupLayer, alert };

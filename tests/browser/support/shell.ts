@@ -1,0 +1,83 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+
+const startScript = path.resolve('dist/host/start.js');
+
+export interface RunningShell {
+  /** The window's address from the ready line. */
+  address: string;
+  home: string;
+  documents: string;
+  process: ChildProcess;
+  /** Resolves with the host process's exit status. */
+  exited: Promise<number | null>;
+  stop(): void;
+}
+
+/** A fresh home folder with its Documents folder, for one test. */
+export function freshHome(): string {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'zorvane-home-'));
+  mkdirSync(path.join(home, 'Documents'));
+  return home;
+}
+
+/** Starts the browser shell without a window and waits for its ready line. */
+export function startShell(options: { home: string; argument?: string; env?: Record<string, string> }): Promise<RunningShell> {
+  const args = [startScript, '--shell', 'browser', '--no-window', ...(options.argument === undefined ? [] : [options.argument])];
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, HOME: options.home, USERPROFILE: options.home, ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`no ready line; output: ${output}`)), 15_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /^Zorvane window: (\S+)$/m.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({
+          address: match[1],
+          home: options.home,
+          documents: path.join(options.home, 'Documents'),
+          process: child,
+          exited,
+          stop: () => child.kill(),
+        });
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+    });
+    child.on('exit', (code) => reject(new Error(`shell exited with ${code}: ${output}`)));
+  });
+}
+
+interface ZorvaneFixtures {
+  /** Starts the shell (with a fresh home unless one is given) and opens its window in `page`. */
+  openWindow(options?: { home?: string; argument?: string; env?: Record<string, string> }): Promise<RunningShell>;
+}
+
+export const test = base.extend<ZorvaneFixtures>({
+  openWindow: async ({ page }, use) => {
+    const shells: RunningShell[] = [];
+    await use(async (options = {}) => {
+      const shell = await startShell({ home: options.home ?? freshHome(), argument: options.argument, env: options.env });
+      shells.push(shell);
+      await page.goto(shell.address);
+      return shell;
+    });
+    for (const shell of shells) shell.stop();
+  },
+});
+
+export { expect };
+
+/** Waits until the window has finished starting on a document. */
+export async function waitForEditor(page: Page): Promise<void> {
+  await expect(page.locator('.kel-editor section.scene').first()).toBeVisible();
+}
