@@ -1,0 +1,88 @@
+import { decodeHtmlText } from './htmlText';
+import { sanitizeParagraphMarkup } from './sanitize';
+import type { Paragraph, Scene, Screenplay } from './screenplay';
+import {
+  BODY_CLASS, CHARACTER_MENU_CLASS, LOCATION_LIST_CLASS, MONTAGE_CLASS, SCENE_CLASS, SUB_SCENE_ROLE, TITLE_BLOCK_CLASS,
+} from './viewMarkup';
+
+/**
+ * Fills the editor area with a record's content: the hidden title block, one
+ * section per scene, then the empty location list and character menu.
+ */
+export function decodeZrv(record: Pick<Screenplay, 'title' | 'content'>, editorArea: HTMLElement): void {
+  const doc = editorArea.ownerDocument;
+  editorArea.replaceChildren(
+    titleBlock(doc, textOf(record.title)),
+    ...record.content.map((scene) => sceneSection(doc, scene)),
+    locationList(doc),
+    characterMenu(doc),
+  );
+}
+
+function titleBlock(doc: Document, title: string): HTMLElement {
+  const block = element(doc, 'div', TITLE_BLOCK_CLASS);
+  block.hidden = true;
+  block.setAttribute('contenteditable', 'false');
+  block.append(element(doc, 'p', 'title', title), element(doc, 'p', 'author'), element(doc, 'p', 'contact'));
+  return block;
+}
+
+function sceneSection(doc: Document, scene: Scene): HTMLElement {
+  const section = element(doc, 'section', SCENE_CLASS);
+  if (scene.k !== undefined && scene.k !== null) section.dataset.key = String(scene.k);
+  if (scene.s === 1 || scene.s === '1') section.dataset.role = SUB_SCENE_ROLE;
+  const body = element(doc, 'div', BODY_CLASS);
+  body.append(...(scene.c ?? []).map((paragraph) => paragraphElement(doc, paragraph)));
+  section.append(scene.mtg ? montageHeading(doc, scene) : fieldsHeading(doc, scene), body);
+  return section;
+}
+
+function montageHeading(doc: Document, scene: Scene): HTMLElement {
+  const header = element(doc, 'header', MONTAGE_CLASS, textOf(scene.l));
+  header.dataset.when = textOf(scene.w1);
+  header.dataset.where = textOf(scene.w2);
+  return header;
+}
+
+function fieldsHeading(doc: Document, scene: Scene): HTMLElement {
+  const header = doc.createElement('header');
+  header.append(
+    element(doc, 'span', 'location', decodeHtmlText(textOf(scene.l), doc)),
+    element(doc, 'span', 'when', decodeHtmlText(textOf(scene.w1), doc)),
+    element(doc, 'span', 'where', decodeHtmlText(textOf(scene.w2), doc)),
+  );
+  return header;
+}
+
+function paragraphElement(doc: Document, paragraph: Paragraph): HTMLElement {
+  const p = doc.createElement('p');
+  if (typeof paragraph.t === 'string' && paragraph.t !== '') p.className = paragraph.t;
+  p.innerHTML = sanitizeParagraphMarkup(textOf(paragraph.c));
+  return p;
+}
+
+function locationList(doc: Document): HTMLElement {
+  const list = element(doc, 'ul', LOCATION_LIST_CLASS);
+  list.hidden = true;
+  return list;
+}
+
+function characterMenu(doc: Document): HTMLElement {
+  const menu = element(doc, 'ol', CHARACTER_MENU_CLASS);
+  menu.setAttribute('contenteditable', 'false');
+  menu.hidden = true;
+  return menu;
+}
+
+function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
+  const node = doc.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** A stored string field; a file may hold a number or nothing where text belongs. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : String(value);
+}

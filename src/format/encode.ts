@@ -1,0 +1,70 @@
+import { escapeHtmlText } from './htmlText';
+import type { Paragraph, Scene } from './screenplay';
+import { BODY_CLASS, CURRENT_CLASS, MONTAGE_CLASS, SCENE_CLASS, SUB_SCENE_ROLE, VIEW_CLASS_PREFIX } from './viewMarkup';
+
+type Heading = Pick<Scene, 'mtg' | 'l' | 'w1' | 'w2'>;
+
+/** The scene list of the editor's content (the editor area, or a parsed copy of it). */
+export function encode2JSON(editorArea: ParentNode): Scene[] {
+  return childElements(editorArea)
+    .filter((child) => child.localName === 'section' && child.classList.contains(SCENE_CLASS))
+    .map(encodeScene);
+}
+
+/**
+ * The scene list of a stored snapshot of the editor area's markup. The markup is
+ * parsed into an inert template, so nothing in it loads or runs.
+ */
+export function encodeSnapshot(markup: string, doc: Document = document): Scene[] {
+  const template = doc.createElement('template');
+  template.innerHTML = markup;
+  return encode2JSON(template.content);
+}
+
+/** One scene's record; it depends on that scene's section alone. */
+export function encodeScene(section: Element): Scene {
+  const key = section.getAttribute('data-key');
+  const header = childElements(section).find((child) => child.localName === 'header');
+  const body = childElements(section).find((child) => child.localName === 'div' && child.classList.contains(BODY_CLASS));
+  const paragraphs = body ? childElements(body).filter((child) => child.localName === 'p') : [];
+  return {
+    s: section.getAttribute('data-role') === SUB_SCENE_ROLE ? 1 : 0,
+    ...(key === null ? {} : { k: key }),
+    ...encodeHeading(header),
+    c: paragraphs.map(encodeParagraph),
+  };
+}
+
+function encodeHeading(header: Element | undefined): Heading {
+  if (header?.classList.contains(MONTAGE_CLASS)) {
+    const line = header.textContent ?? '';
+    const w1 = header.getAttribute('data-when') ?? '';
+    const w2 = header.getAttribute('data-where') ?? '';
+    return line === '' ? { mtg: 0, l: '', w1, w2 } : { mtg: 1, l: line, w1, w2 };
+  }
+  return { mtg: 0, l: fieldText(header, 'location'), w1: fieldText(header, 'when'), w2: fieldText(header, 'where') };
+}
+
+function fieldText(header: Element | undefined, field: string): string {
+  return escapeHtmlText(header?.querySelector(`.${field}`)?.textContent ?? '');
+}
+
+function encodeParagraph(paragraph: Element): Paragraph {
+  const type = Array.from(paragraph.classList).filter((name) => !name.startsWith(VIEW_CLASS_PREFIX)).join(' ');
+  const content = withoutCurrentMark(paragraph).innerHTML;
+  return type === '' ? { c: content } : { t: type, c: content };
+}
+
+/** A copy of the paragraph without the editor's current mark, so it never reaches a file. */
+function withoutCurrentMark(paragraph: Element): Element {
+  const copy = paragraph.cloneNode(true) as Element;
+  for (const marked of copy.querySelectorAll(`.${CURRENT_CLASS}`)) {
+    marked.classList.remove(CURRENT_CLASS);
+    if (marked.classList.length === 0) marked.removeAttribute('class');
+  }
+  return copy;
+}
+
+function childElements(parent: ParentNode): Element[] {
+  return Array.from(parent.children);
+}

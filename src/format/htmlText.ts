@@ -1,0 +1,21 @@
+// Heading fields hold text only, stored as HTML text: character references stand
+// for characters, while tags are never interpreted.
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '\u00A0': '&nbsp;' };
+
+/** Text in its stored form: `&`, `<`, `>` and the no-break space as character references. */
+export function escapeHtmlText(text: string): string {
+  return text.replace(/[&<>\u00A0]/g, (character) => ESCAPES[character]);
+}
+
+/**
+ * The characters that stored HTML text stands for. Character references are
+ * decoded as the HTML parser decodes them in text; every `<` is first turned into
+ * a reference so that no markup can form, and a carriage return is kept as one
+ * (the parser would fold it into a line feed).
+ */
+export function decodeHtmlText(text: string, doc: Document): string {
+  const template = doc.createElement('template');
+  template.innerHTML = text.replace(/</g, '&lt;').replace(/\r/g, '&#13;');
+  return template.content.textContent ?? '';
+}

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeParagraphMarkup } from '../../src/format/sanitize';
+
+const NOTE =
+  '<span class="note" id="nAb3dE9fG" style="background-color: rgb(253, 247, 161);" data="" ' +
+  'text="todo: check &amp; &quot;fix&quot;\n" date="1700000000000" author_uid="undefined" author_name="undefined"></span>';
+
+describe('sanitizeParagraphMarkup', () => {
+  it.each([
+    ['formatting and an empty note anchor', '<strong>a</strong>&nbsp;<span class="note" data-id="x"></span>'],
+    ['nested marks in any order', '<i><color style="color: rgb(255, 102, 102);"><strong>红</strong></color></i>'],
+    ['a cleared colour mark and data attributes', '<color data-x="1">a</color><color>b</color>'],
+    ['a full note anchor, its text kept untrimmed', `前${NOTE}后`],
+    ['a note anchor with a title', '<span class="note" title="javascript: looks like an address"></span>'],
+    ['other inline markup', '<b>b</b><em>e</em><u>u</u><span style="color: red">s</span><font color="#ff0000">f</font>x<br>y<sub>1</sub><sup>2</sup>'],
+    ['text with references', 'A&amp;B &lt;tag&gt; “引号” &nbsp;'],
+    ['plain text', '&nbsp;'],
+    ['empty', ''],
+  ])('keeps %s byte for byte', (_, markup) => {
+    expect(sanitizeParagraphMarkup(markup)).toBe(markup);
+  });
+
+  it.each([
+    ['an event handler', '<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['a script', 'a<script>alert(1)</script>b', 'ab'],
+    ['a handler on formatting', '<strong onclick="alert(1)">a</strong>', '<strong>a</strong>'],
+    ['a script address', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
+    ['a handler on a colour mark', '<color style="color: red" onmouseover="x()">a</color>', '<color style="color: red">a</color>'],
+    ['a frame', 'a<iframe src="https://example.com"></iframe>b', 'ab'],
+    ['an embedded object', 'a<object data="x.swf"></object><embed src="x.swf">b', 'ab'],
+    ['a handler on a note anchor', '<span class="note" onclick="x()" text="t"></span>', '<span class="note" text="t"></span>'],
+  ])('removes %s', (_, markup, inert) => {
+    expect(sanitizeParagraphMarkup(markup)).toBe(inert);
+  });
+});

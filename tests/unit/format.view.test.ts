@@ -1,0 +1,245 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { decodeZrv } from '../../src/format/decode';
+import { encode2JSON, encodeScene, encodeSnapshot } from '../../src/format/encode';
+import { asScreenplay, newScreenplay, type Scene, type Screenplay } from '../../src/format/screenplay';
+import { parseRecordText, serializeRecord, withSaveFields } from '../../src/format/serialize';
+
+let editorArea: HTMLElement;
+
+beforeEach(() => {
+  document.body.innerHTML = '<div class="kel-editor" contenteditable="true"></div>';
+  editorArea = document.querySelector<HTMLElement>('.kel-editor')!;
+});
+
+function scene(fields: Partial<Scene> & Record<string, unknown> = {}): Scene {
+  return { s: 0, k: 'k1', l: '地点', w1: '日', w2: '内', c: [{ t: 'action', c: '&nbsp;' }], ...fields };
+}
+
+function show(...content: Scene[]): void {
+  decodeZrv({ title: '剧本', content }, editorArea);
+}
+
+function field(name: string): HTMLElement {
+  return editorArea.querySelector<HTMLElement>(`header .${name}`)!;
+}
+
+/** Decodes, encodes, decodes and encodes again, as loading and saving a file twice would. */
+function reloaded(content: Scene[]): Scene[] {
+  decodeZrv({ title: 't', content }, editorArea);
+  return encode2JSON(editorArea);
+}
+
+describe('decodeZrv', () => {
+  it('builds the editor view markup', () => {
+    decodeZrv(
+      {
+        title: '我的<剧本>',
+        content: [
+          scene({ s: '1', k: 'a', l: 'A&amp;B', c: [{ t: 'action', c: '<strong>x</strong>' }, { c: 'plain' }] }),
+          scene({ k: 'b', mtg: 1, l: '回忆 <b>', w1: '夜', w2: '&amp;', c: [] }),
+          { s: 0, l: '', w1: '', w2: '', c: [] },
+        ],
+      },
+      editorArea,
+    );
+    expect(editorArea.innerHTML).toBe(
+      '<div class="kel-title" hidden="" contenteditable="false"><p class="title">我的&lt;剧本&gt;</p>' +
+        '<p class="author"></p><p class="contact"></p></div>' +
+        '<section class="scene" data-key="a" data-role="sub"><header><span class="location">A&amp;B</span>' +
+        '<span class="when">日</span><span class="where">内</span></header>' +
+        '<div class="body"><p class="action"><strong>x</strong></p><p>plain</p></div></section>' +
+        '<section class="scene" data-key="b"><header class="montage" data-when="夜" data-where="&amp;amp;">回忆 &lt;b&gt;</header>' +
+        '<div class="body"></div></section>' +
+        '<section class="scene"><header><span class="location"></span><span class="when"></span><span class="where"></span></header>' +
+        '<div class="body"></div></section>' +
+        '<ul class="kel-menu-location" hidden=""></ul><ol class="kel-menu-character" contenteditable="false" hidden=""></ol>',
+    );
+    expect(editorArea.querySelector<HTMLElement>('header.montage')!.dataset.where).toBe('&amp;');
+  });
+
+  it('replaces whatever the editor area held', () => {
+    show(scene({ k: 'first' }));
+    show(scene({ k: 'second' }));
+    expect(Array.from(editorArea.querySelectorAll('section'), (section) => section.dataset.key)).toEqual(['second']);
+  });
+
+  it.each([
+    ['an ampersand reference', 'A&amp;B', 'A&B'],
+    ['a no-break space reference', '&nbsp;', '\u00A0'],
+    ['quote and numeric references', '&quot;&#39;&#x4E2D;&#25991;&copy;', '"\'中文©'],
+    ['a bare ampersand, greater-than and unknown reference', 'a & b > c &zzz;', 'a & b > c &zzz;'],
+    ['markup, which stays literal text', '<b>x</b><img src=x onerror=alert(1)>', '<b>x</b><img src=x onerror=alert(1)>'],
+    ['a carriage return', 'a\rb', 'a\rb'],
+  ])('shows %s in a heading field as text', (_, stored, shown) => {
+    show(scene({ l: stored }));
+    expect(field('location').textContent).toBe(shown);
+    expect(field('location').children).toHaveLength(0);
+  });
+
+  it('makes paragraph markup inert', () => {
+    show(scene({ c: [{ t: 'action', c: '<img src=x onerror=alert(1)><script>alert(1)</script>ok' }] }));
+    expect(editorArea.querySelector('p.action')!.innerHTML).toBe('<img src="x">ok');
+    expect(editorArea.querySelector('script, [onerror]')).toBeNull();
+  });
+
+  it('shows an empty record and an empty scene body unchanged', () => {
+    show();
+    expect(editorArea.querySelectorAll('section')).toHaveLength(0);
+    expect(encode2JSON(editorArea)).toEqual([]);
+    show(scene({ c: [] }));
+    expect(editorArea.querySelector('section header')).not.toBeNull();
+    expect(encode2JSON(editorArea)[0].c).toEqual([]);
+  });
+});
+
+describe('heading fields', () => {
+  it.each([
+    ['an ampersand', 'A&B', 'A&amp;B'],
+    ['a no-break space', '\u00A0', '&nbsp;'],
+    ['typed markup', '<b>x</b>', '&lt;b&gt;x&lt;/b&gt;'],
+    ['quotes and Chinese text', '"客厅"\'', '"客厅"\''],
+  ])('write %s as HTML text and read it back as the same text', (_, typed, written) => {
+    show(scene());
+    field('location').textContent = typed;
+    const [encoded] = encode2JSON(editorArea);
+    expect(encoded.l).toBe(written);
+    show(encoded);
+    expect(field('location').textContent).toBe(typed);
+    expect(field('location').children).toHaveLength(0);
+  });
+
+  it('write a missing field as the empty string', () => {
+    show(scene());
+    field('when').remove();
+    expect(encode2JSON(editorArea)[0]).toMatchObject({ l: '地点', w1: '', w2: '内' });
+  });
+});
+
+describe('montage headings', () => {
+  it('keep the plain-text line and the remembered fields exactly as stored', () => {
+    const stored = scene({ mtg: 1, l: 'A&amp;B <i>', w1: '夜&amp;', w2: '外' });
+    show(stored);
+    expect(editorArea.querySelector('header.montage')!.textContent).toBe('A&amp;B <i>');
+    expect(encode2JSON(editorArea)).toEqual([stored]);
+  });
+
+  it('write an emptied line as an ordinary heading that still remembers the fields', () => {
+    show(scene({ mtg: 1, l: '回忆', w1: '夜', w2: '外' }));
+    editorArea.querySelector('header.montage')!.textContent = '';
+    expect(encode2JSON(editorArea)[0]).toMatchObject({ mtg: 0, l: '', w1: '夜', w2: '外' });
+  });
+});
+
+describe('scene marks', () => {
+  it.each([
+    [1, 'sub', 1],
+    ['1', 'sub', 1],
+    [0, undefined, 0],
+    ['0', undefined, 0],
+  ] as const)('read s %j as role %s and write it as %d', (s, role, written) => {
+    show(scene({ s }));
+    expect(editorArea.querySelector<HTMLElement>('section')!.dataset.role).toBe(role);
+    expect(encode2JSON(editorArea)[0].s).toBe(written);
+  });
+
+  it('write a skipped scene as a main scene', () => {
+    show(scene());
+    editorArea.querySelector('section')!.setAttribute('data-role', 'skip');
+    expect(encode2JSON(editorArea)[0].s).toBe(0);
+  });
+
+  it('keep a sub-scene through repeated loads and saves', () => {
+    let content = [scene({ k: 'main' }), scene({ s: '1', k: 'sub' })];
+    for (let cycle = 0; cycle < 3; cycle += 1) content = reloaded(content);
+    expect(content.map((each) => each.s)).toEqual([0, 1]);
+  });
+});
+
+describe('encode2JSON', () => {
+  it('writes scene and paragraph keys in their order and leaves out absent ones', () => {
+    show(scene({ k: 'a' }), { s: 0, l: 'x', w1: '', w2: '', c: [{ c: 'untyped' }] });
+    const [withKey, withoutKey] = encode2JSON(editorArea);
+    expect(Object.keys(withKey)).toEqual(['s', 'k', 'mtg', 'l', 'w1', 'w2', 'c']);
+    expect(Object.keys(withKey.c[0])).toEqual(['t', 'c']);
+    expect(Object.keys(withoutKey)).toEqual(['s', 'mtg', 'l', 'w1', 'w2', 'c']);
+    expect(withoutKey.c[0]).toEqual({ c: 'untyped' });
+  });
+
+  it.each([
+    ['a type and view classes', 'dialog kel-current kel-other', 'dialog'],
+    ['several type classes', 'textinfo extra', 'textinfo extra'],
+    ['only view classes', 'kel-current', undefined],
+  ])('takes the paragraph type from %s', (_, classes, type) => {
+    show(scene());
+    editorArea.querySelector('section p')!.className = classes;
+    expect(encode2JSON(editorArea)[0].c[0].t).toBe(type);
+  });
+
+  it('takes the current mark off paragraph content without touching the view', () => {
+    const marked = '<strong class="kel-current">a</strong><color class="kel-current x" style="color: rgb(0, 0, 0);">b</color>';
+    show(scene({ c: [{ t: 'action', c: marked }] }));
+    expect(encode2JSON(editorArea)[0].c[0].c).toBe('<strong>a</strong><color class="x" style="color: rgb(0, 0, 0);">b</color>');
+    expect(editorArea.querySelector('section p')!.innerHTML).toBe(marked);
+  });
+
+  it('encodes one scene on its own', () => {
+    show(scene({ k: 'a' }), scene({ k: 'b', s: 1 }));
+    const second = editorArea.querySelectorAll('section')[1];
+    expect(encodeScene(second)).toEqual(encode2JSON(editorArea)[1]);
+  });
+});
+
+describe('round trip', () => {
+  const content: Scene[] = [
+    scene({ k: 'a', l: 'A&amp;B&nbsp;', c: [{ t: 'action', c: '他走进来。&nbsp;' }, { t: 'character', c: '张三' }] }),
+    scene({ k: 'b', s: 1, mtg: 0, c: [{ t: 'dialog', c: '<i>你<strong>好</strong></i><span class="note" id="n12345678" text="备注"></span>' }] }),
+    scene({ k: 'c', mtg: 1, l: '闪回', w1: '夜', w2: '外', c: [{ c: '<color style="color: rgb(255, 102, 102);">红</color>' }] }),
+    { s: 0, l: '', w1: '', w2: '', c: [] },
+  ];
+  const withMontageFlag = content.map((each) => ({ ...each, mtg: each.mtg ?? 0 }));
+
+  it('gives back the same scene list, with mtg added where it was missing', () => {
+    expect(reloaded(content)).toEqual(withMontageFlag);
+    expect(serializeRecord(reloaded(content))).toBe(serializeRecord(withMontageFlag.map(orderedScene)));
+  });
+
+  it('gives the same result every time and after an edit only the edited value changes', () => {
+    show(...content);
+    expect(encode2JSON(editorArea)).toEqual(encode2JSON(editorArea));
+    editorArea.querySelector('p.character')!.textContent = '李四';
+    const edited = structuredClone(withMontageFlag);
+    edited[0].c[1].c = '李四';
+    expect(reloaded(encode2JSON(editorArea))).toEqual(edited);
+  });
+
+  it('encodes a stored snapshot like the live content', () => {
+    show(...content);
+    editorArea.querySelector('strong')!.classList.add('kel-current');
+    editorArea.querySelectorAll('section')[2].dataset.role = 'skip';
+    expect(encodeSnapshot(editorArea.innerHTML)).toEqual(encode2JSON(editorArea));
+  });
+});
+
+describe('a new document', () => {
+  it('saved at once holds the default scene with mtg 0 and no lastSync or syncTitle', () => {
+    const created = newScreenplay({ now: 1000, platform: 'win32', loginRecord: undefined });
+    const parsed = parseRecordText(serializeRecord(created));
+    const check = asScreenplay(parsed.ok ? parsed.value : undefined);
+    if (!check.ok) throw new Error(check.reason);
+    decodeZrv(check.record, editorArea);
+    const saved: Screenplay = withSaveFields(check.record, { lastSave: 2000, content: encode2JSON(editorArea) });
+    const key = created.content[0].k!;
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(serializeRecord(saved)).toBe(
+      '{"attributes":{"pid":"","sid":"","source":"win","uid":""},' +
+        `"content":[{"s":0,"k":"${key}","mtg":0,"l":"地点","w1":"时间","w2":"内","c":[{"t":"action","c":"&nbsp;"}]}],` +
+        '"created":1000,"title":"新建剧本","updated":1000,"lastSave":2000}',
+    );
+  });
+});
+
+/** The scene with its keys in the order the writer uses. */
+function orderedScene({ s, k, mtg, l, w1, w2, c }: Scene): Scene {
+  return { s, ...(k === undefined ? {} : { k }), mtg, l, w1, w2, c };
+}
