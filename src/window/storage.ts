@@ -2,11 +2,15 @@ import type { NodeServices } from '../common/hostApi';
 
 /**
  * The window's persistent key-value storage: a synchronous copy in the page that
- * writes through to the host, where it survives restarts.
+ * writes through to the host, where it survives restarts. Writes reach the host in
+ * order; while one is on its way, later changes of the same key are coalesced, so
+ * a value rewritten on every key press costs one request at a time.
  */
 export class PersistentStorage {
   private entries: Record<string, string> = {};
   private pending: Promise<unknown> = Promise.resolve();
+  /** Keys whose latest change has not been sent yet. */
+  private unsent = new Set<string>();
 
   constructor(private readonly services: NodeServices) {}
 
@@ -20,12 +24,12 @@ export class PersistentStorage {
 
   setItem(key: string, value: string): void {
     this.entries[key] = value;
-    this.queue(() => this.services.storageSet(key, value));
+    this.queue(key);
   }
 
   removeItem(key: string): void {
     delete this.entries[key];
-    this.queue(() => this.services.storageRemove(key));
+    this.queue(key);
   }
 
   /** Resolves once every write made so far has reached the host. */
@@ -33,8 +37,16 @@ export class PersistentStorage {
     return this.pending.then(() => undefined);
   }
 
-  private queue(write: () => Promise<void>): void {
-    this.pending = this.pending.then(write).catch(() => undefined);
+  private queue(key: string): void {
+    if (this.unsent.has(key)) return;
+    this.unsent.add(key);
+    this.pending = this.pending
+      .then(() => {
+        this.unsent.delete(key);
+        const value = this.getItem(key);
+        return value === null ? this.services.storageRemove(key) : this.services.storageSet(key, value);
+      })
+      .catch(() => undefined);
   }
 }
 
