@@ -1,0 +1,144 @@
+// Where the caret is, in the terms of the screenplay: the paragraph, heading
+// field or heading that holds the start of the selection, and the small view
+// queries the editor's operations share.
+import {
+  BODY_CLASS, EDITOR_CLASS, HEADING_FIELDS, MONTAGE_CLASS, SCENE_CLASS, TITLE_BLOCK_CLASS,
+} from '../../format/viewMarkup';
+
+/** The filler markup: one no-break space as the whole content of an otherwise empty unit. */
+export const FILLER = '&nbsp;';
+/** The filler as text. */
+export const FILLER_CHAR = '\u00A0';
+
+export type CursorKind = 'paragraph' | 'field' | 'heading';
+export type HeadingFieldName = (typeof HEADING_FIELDS)[number];
+
+/** The editor area that holds a node, if any. */
+export function areaOf(node: Node | null): HTMLElement | null {
+  const element = node instanceof Element ? node : node?.parentElement ?? null;
+  return element?.closest<HTMLElement>(`.${EDITOR_CLASS}`) ?? null;
+}
+
+/** A paragraph of a scene body or of the title block (the innermost `p` when paragraphs are nested). */
+export function isParagraph(node: Node | null): node is HTMLElement {
+  if (!(node instanceof HTMLElement) || node.localName !== 'p') return false;
+  const holder = node.parentElement?.closest(`div.${BODY_CLASS}, div.${TITLE_BLOCK_CLASS}`);
+  return Boolean(holder && areaOf(holder));
+}
+
+/** A paragraph of a scene body (not of the title block). */
+export function isBodyParagraph(node: Node | null): node is HTMLElement {
+  return isParagraph(node) && Boolean(node.parentElement?.closest(`div.${BODY_CLASS}`));
+}
+
+/** A title block line. */
+export function isTitleLine(node: Node | null): node is HTMLElement {
+  return isParagraph(node) && !isBodyParagraph(node);
+}
+
+/** One of the three fields of a three-field scene heading. */
+export function isHeadingField(node: Node | null): node is HTMLElement {
+  if (!(node instanceof HTMLElement) || node.localName !== 'span') return false;
+  const header = node.parentElement;
+  return Boolean(header && isHeading(header) && !header.classList.contains(MONTAGE_CLASS) && fieldName(node));
+}
+
+/** A scene heading of either form. */
+export function isHeading(node: Node | null): node is HTMLElement {
+  return node instanceof HTMLElement && node.localName === 'header' && isScene(node.parentElement);
+}
+
+export function isMontageHeading(node: Node | null): node is HTMLElement {
+  return isHeading(node) && node.classList.contains(MONTAGE_CLASS);
+}
+
+export function isScene(node: Node | null): node is HTMLElement {
+  return node instanceof HTMLElement && node.localName === 'section' && node.classList.contains(SCENE_CLASS);
+}
+
+/** The heading field's name: "location", "when" or "where". */
+export function fieldName(field: Element): HeadingFieldName | undefined {
+  return HEADING_FIELDS.find((name) => field.classList.contains(name));
+}
+
+const kindTests: Record<CursorKind, (node: Node) => boolean> = {
+  paragraph: isParagraph,
+  field: isHeadingField,
+  heading: isHeading,
+};
+
+/** The innermost element of one of `kinds` that holds `node`, or null. */
+export function unitOf(node: Node | null, kinds: CursorKind | readonly CursorKind[]): HTMLElement | null {
+  const tests = (typeof kinds === 'string' ? [kinds] : kinds).map((kind) => kindTests[kind]);
+  for (let current: Node | null = node; current && !(current instanceof HTMLElement && current.classList.contains(EDITOR_CLASS)); current = current.parentNode) {
+    if (tests.some((test) => test(current as Node))) return current as HTMLElement;
+  }
+  return null;
+}
+
+/** The innermost element of one of `kinds` that holds the start of the current selection, or null. */
+export function getCursorNode(kinds: CursorKind | readonly CursorKind[]): HTMLElement | null {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0) return null;
+  const start = selection.getRangeAt(0).startContainer;
+  return areaOf(start) ? unitOf(start, kinds) : null;
+}
+
+/** The caret's element: the innermost paragraph or heading field holding the selection's start. */
+export function caretElement(): HTMLElement | null {
+  return getCursorNode(['paragraph', 'field']);
+}
+
+/** The scene that holds an element, or null (the title block, the lists). */
+export function sceneOf(node: Node | null): HTMLElement | null {
+  const element = node instanceof Element ? node : node?.parentElement ?? null;
+  return element?.closest<HTMLElement>(`section.${SCENE_CLASS}`) ?? null;
+}
+
+/** The scenes of an editor area, in order. */
+export function scenesOf(area: ParentNode): HTMLElement[] {
+  return Array.from(area.querySelectorAll<HTMLElement>(`:scope > section.${SCENE_CLASS}`));
+}
+
+export function headingOf(scene: Element): HTMLElement | null {
+  return scene.querySelector<HTMLElement>(':scope > header');
+}
+
+/** The three fields of a scene's heading, in order; empty for a montage heading. */
+export function headingFields(scene: Element): HTMLElement[] {
+  const heading = headingOf(scene);
+  if (!heading || heading.classList.contains(MONTAGE_CLASS)) return [];
+  return HEADING_FIELDS.map((name) => heading.querySelector<HTMLElement>(`:scope > span.${name}`))
+    .filter((field): field is HTMLElement => field !== null);
+}
+
+export function bodyOf(scene: Element): HTMLElement | null {
+  return scene.querySelector<HTMLElement>(`:scope > div.${BODY_CLASS}`);
+}
+
+/** The paragraphs of a scene body, in order. */
+export function paragraphsOf(scene: Element): HTMLElement[] {
+  const body = bodyOf(scene);
+  return body ? Array.from(body.querySelectorAll<HTMLElement>(':scope > p')) : [];
+}
+
+/** The paragraph type: the paragraph's class names that are not the editor's own. */
+export function paragraphType(paragraph: Element): string {
+  return Array.from(paragraph.classList).filter((name) => !name.startsWith('kel-')).join(' ');
+}
+
+/** Gives a paragraph a new type and keeps the editor's own view classes. */
+export function setParagraphType(paragraph: Element, type: string): void {
+  const own = Array.from(paragraph.classList).filter((name) => name.startsWith('kel-'));
+  paragraph.className = [type, ...own].filter(Boolean).join(' ');
+}
+
+/** Blank: nothing but no-break spaces and line breaks in the markup. */
+export function isBlank(element: Element): boolean {
+  return element.innerHTML.replace(/&nbsp;|<br\s*\/?>/gi, '') === '';
+}
+
+/** Text that is empty or white space only, no-break spaces included. */
+export function isBlankText(text: string): boolean {
+  return text.replace(/[\s\u00A0]/g, '') === '';
+}
