@@ -6,26 +6,7 @@ import { createRequire } from 'node:module';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runBrowserShell } from './browser/main.js';
-
-interface StartOptions {
-  argument1: string | undefined;
-  shell: 'electron' | 'browser' | undefined;
-  openWindow: boolean;
-}
-
-export function parseStartArguments(args: readonly string[]): StartOptions {
-  const options: StartOptions = { argument1: undefined, shell: undefined, openWindow: true };
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
-    if (arg === '--no-window') options.openWindow = false;
-    else if (arg === '--shell') {
-      const value = args[++i];
-      if (value !== 'electron' && value !== 'browser') throw new Error(`--shell takes electron or browser, not ${value}`);
-      options.shell = value;
-    } else if (options.argument1 === undefined) options.argument1 = arg;
-  }
-  return options;
-}
+import { parseStartArguments } from './startRules.js';
 
 function electronBinary(): string | undefined {
   try {

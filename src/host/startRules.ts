@@ -16,3 +16,24 @@ export function startAddress(page: string, documentPath: string | undefined): st
   const separator = page.includes('?') ? '&' : '?';
   return `${page}${separator}path=${encodeURIComponent(documentPath)}`;
 }
+
+/** The options of `npm start -- [path] [--shell electron|browser] [--no-window]`. */
+export interface StartOptions {
+  argument1: string | undefined;
+  shell: 'electron' | 'browser' | undefined;
+  openWindow: boolean;
+}
+
+export function parseStartArguments(args: readonly string[]): StartOptions {
+  const options: StartOptions = { argument1: undefined, shell: undefined, openWindow: true };
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (arg === '--no-window') options.openWindow = false;
+    else if (arg === '--shell') {
+      const value = args[++i];
+      if (value !== 'electron' && value !== 'browser') throw new Error(`--shell takes electron or browser, not ${value}`);
+      options.shell = value;
+    } else if (options.argument1 === undefined) options.argument1 = arg;
+  }
+  return options;
+}
