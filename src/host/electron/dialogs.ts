@@ -1,0 +1,82 @@
+// The native dialogs the window asks for. Each is free-standing (not a sheet on
+// the window) and the host keeps nothing between requests.
+
+import * as path from 'node:path';
+import type {
+  MessageBoxOptions,
+  MessageBoxReturnValue,
+  OpenDialogOptions,
+  OpenDialogReturnValue,
+  SaveDialogOptions,
+  SaveDialogReturnValue,
+} from 'electron';
+import type { DialogRequest } from '../../common/electronBridge.js';
+import type { MessageBoxButtons } from '../../common/hostApi.js';
+
+/** The part of Electron's `dialog` used here, in its free-standing form. */
+export interface NativeDialogs {
+  showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogReturnValue>;
+  showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogReturnValue>;
+  showMessageBox(options: MessageBoxOptions): Promise<MessageBoxReturnValue>;
+}
+
+const saveTitle = '新建';
+
+/** The save dialog for a target; a proposed name carries no folder and starts in the home folder. */
+export function saveDialogOptions(home: string, proposedName = ''): SaveDialogOptions {
+  return { title: saveTitle, defaultPath: proposedName === '' ? home : path.join(home, proposedName) };
+}
+
+export function openDialogOptions(): OpenDialogOptions {
+  return {
+    properties: ['openFile'],
+    filters: [
+      { name: 'Zorvane文件', extensions: ['zrv'] },
+      { name: 'All Files', extensions: ['*'] },
+    ],
+  };
+}
+
+export function messageBoxOptions(text: string, buttons: MessageBoxButtons): MessageBoxOptions {
+  return buttons === 'okCancel'
+    ? { message: text, buttons: ['确定', '取消'], defaultId: 0, cancelId: 1 }
+    : { message: text, buttons: ['确定'], defaultId: 0, cancelId: 0 };
+}
+
+/** The chosen path, or the empty answer of a cancelled save dialog. */
+export function saveAnswer(result: SaveDialogReturnValue): string {
+  return result.canceled || !result.filePath ? '' : result.filePath;
+}
+
+/** The chosen paths, or no answer at all for a cancelled open dialog. */
+export function openAnswer(result: OpenDialogReturnValue): string[] | undefined {
+  return result.canceled || result.filePaths.length === 0 ? undefined : result.filePaths;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Answers one dialog request of the window; arguments arrive unchecked from the window. */
+export async function answerDialogRequest(
+  dialogs: NativeDialogs,
+  home: string,
+  request: unknown,
+  args: readonly unknown[],
+): Promise<string | string[] | boolean | undefined> {
+  switch (request as DialogRequest) {
+    case 'newDocumentTarget':
+      return saveAnswer(await dialogs.showSaveDialog(saveDialogOptions(home)));
+    case 'openDocument':
+      return openAnswer(await dialogs.showOpenDialog(openDialogOptions()));
+    case 'saveAsTarget':
+    case 'downloadTarget':
+    case 'wordExportTarget':
+      return saveAnswer(await dialogs.showSaveDialog(saveDialogOptions(home, text(args[0]))));
+    case 'messageBox': {
+      const buttons: MessageBoxButtons = args[1] === 'okCancel' ? 'okCancel' : 'ok';
+      const result = await dialogs.showMessageBox(messageBoxOptions(text(args[0]), buttons));
+      return result.response === 0;
+    }
+    default:
+      throw new Error(`unknown dialog request: ${String(request)}`);
+  }
+}

@@ -1,0 +1,138 @@
+// The Electron main process: the host of the one editor window. The rules live in
+// the small modules beside this one; this file only wires Electron to them.
+
+import { app, BrowserWindow, dialog, ipcMain, Menu, shell, type IpcMainEvent, type IpcMainInvokeEvent } from 'electron';
+import * as os from 'node:os';
+import { fileURLToPath } from 'node:url';
+import type { MenuDescription } from '../../common/menu.js';
+import { handleInstallerEvent } from '../installer.js';
+import { createNodeServices } from '../services/nodeServices.js';
+import { readSettings } from '../services/settings.js';
+import { channels } from './channels.js';
+import { CloseGate } from './closeGate.js';
+import { answerDialogRequest } from './dialogs.js';
+import { toMenuTemplate } from './menu.js';
+import { isOwnPage, isWebAddress } from './navigation.js';
+import { isOwnWindowSender } from './sender.js';
+import { callService } from './serviceCall.js';
+import { argument1Of, windowPageAddress, windowStartAddress } from './startArguments.js';
+
+const page = windowPageAddress(import.meta.url);
+const preload = fileURLToPath(new URL('./preload.cjs', import.meta.url));
+const home = os.homedir();
+/** Chromium's code for a load that was cut short by another navigation. */
+const loadAborted = -3;
+
+let mainWindow: BrowserWindow | undefined;
+let closeGate: CloseGate | undefined;
+let quitting = false;
+
+function createWindow(argument1: string | undefined): void {
+  const window = new BrowserWindow({
+    width: 1200,
+    height: 700,
+    webPreferences: { preload, contextIsolation: true, sandbox: true, nodeIntegration: false, webSecurity: true },
+  });
+  const contents = window.webContents;
+  const gate = new CloseGate({
+    ask: (id) => contents.send(channels.closeRequested, id),
+    close: () => (quitting ? app.quit() : window.close()),
+    keep: () => {
+      quitting = false;
+    },
+  });
+  // A page that failed to load or a renderer that is gone cannot answer the close question.
+  let pageFailed = false;
+
+  window.on('close', (event) => {
+    if (pageFailed || contents.isCrashed() || gate.closing()) return;
+    event.preventDefault();
+  });
+  window.on('closed', () => {
+    mainWindow = undefined;
+    closeGate = undefined;
+  });
+  contents.on('will-frame-navigate', (event) => {
+    if (!isOwnPage(event.url, page)) event.preventDefault();
+  });
+  contents.setWindowOpenHandler(() => ({ action: 'deny' }));
+  contents.on('did-navigate', () => gate.forget());
+  contents.on('did-finish-load', () => {
+    pageFailed = false;
+  });
+  contents.on('did-fail-load', (_event, errorCode, _description, _address, isMainFrame) => {
+    if (!isMainFrame || errorCode === loadAborted) return;
+    pageFailed = true;
+    gate.forget();
+  });
+  contents.on('render-process-gone', () => gate.forget());
+
+  mainWindow = window;
+  closeGate = gate;
+  void window.loadURL(windowStartAddress(page, argument1));
+}
+
+function fromWindow(event: IpcMainEvent | IpcMainInvokeEvent): boolean {
+  return isOwnWindowSender(event, mainWindow?.webContents, page);
+}
+
+function setMenu(description: unknown): void {
+  const sendCommand = (command: string) => mainWindow?.webContents.send(channels.menuCommand, command);
+  try {
+    Menu.setApplicationMenu(Menu.buildFromTemplate(toMenuTemplate(description as MenuDescription, sendCommand)));
+  } catch {
+    // A description Electron refuses leaves the menu bar as it was.
+  }
+}
+
+function answerWindow(): void {
+  const services = createNodeServices(readSettings(), home);
+  const refused = () => new Error('refused: not the editor window');
+
+  ipcMain.handle(channels.service, (event, name: unknown, args: unknown) => {
+    if (!fromWindow(event)) throw refused();
+    return callService(services, name, args);
+  });
+  ipcMain.handle(channels.dialog, (event, request: unknown, ...args: unknown[]) => {
+    if (!fromWindow(event)) throw refused();
+    return answerDialogRequest(dialog, home, request, args);
+  });
+  ipcMain.on(channels.quit, (event) => {
+    if (fromWindow(event)) app.quit();
+  });
+  ipcMain.on(channels.exit, (event, status: unknown) => {
+    if (fromWindow(event) && Number.isInteger(status)) app.exit(status as number);
+  });
+  ipcMain.on(channels.openExternal, (event, address: unknown) => {
+    if (fromWindow(event) && typeof address === 'string' && isWebAddress(address)) {
+      shell.openExternal(address).catch(() => undefined);
+    }
+  });
+  ipcMain.on(channels.setMenu, (event, description: unknown) => {
+    if (fromWindow(event)) setMenu(description);
+  });
+  ipcMain.on(channels.closeAnswer, (event, id: unknown, close: unknown) => {
+    if (fromWindow(event)) closeGate?.answer(id, close);
+  });
+}
+
+function runHost(argument1: string | undefined): void {
+  answerWindow();
+  app.on('before-quit', () => {
+    quitting = true;
+  });
+  app.on('window-all-closed', () => {
+    if (process.platform !== 'darwin') app.quit();
+  });
+  void app.whenReady().then(() => {
+    // The window starts on an empty menu bar, not on Electron's default menu.
+    Menu.setApplicationMenu(Menu.buildFromTemplate([]));
+    createWindow(argument1);
+    app.on('activate', () => {
+      if (BrowserWindow.getAllWindows().length === 0) createWindow(argument1);
+    });
+  });
+}
+
+const argument1 = argument1Of(process.argv, app.isPackaged);
+if (!handleInstallerEvent(argument1)) runHost(argument1);

@@ -1,0 +1,91 @@
+import * as path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from 'electron';
+import { answerDialogRequest, type NativeDialogs } from '../../src/host/electron/dialogs';
+
+const home = path.join(path.sep, 'home', 'li');
+
+/** Stands in for Electron's dialog: records what it was asked to show and answers as told. */
+function fakeDialogs(answer: { canceled?: boolean; filePath?: string; filePaths?: string[]; response?: number }) {
+  const shown: (SaveDialogOptions | OpenDialogOptions | MessageBoxOptions)[] = [];
+  const dialogs: NativeDialogs = {
+    showSaveDialog: async (options) => {
+      shown.push(options);
+      return { canceled: answer.canceled ?? false, filePath: answer.filePath ?? '' };
+    },
+    showOpenDialog: async (options) => {
+      shown.push(options);
+      return { canceled: answer.canceled ?? false, filePaths: answer.filePaths ?? [] };
+    },
+    showMessageBox: async (options) => {
+      shown.push(options);
+      return { response: answer.response ?? 0, checkboxChecked: false };
+    },
+  };
+  return { dialogs, shown };
+}
+
+describe('save dialogs', () => {
+  it.each([
+    { request: 'newDocumentTarget', args: [], defaultPath: home },
+    { request: 'saveAsTarget', args: ['第一集.zrv'], defaultPath: path.join(home, '第一集.zrv') },
+    { request: 'saveAsTarget', args: [''], defaultPath: home },
+    { request: 'downloadTarget', args: ['云端剧本'], defaultPath: path.join(home, '云端剧本') },
+    { request: 'wordExportTarget', args: ['第一集.docx'], defaultPath: path.join(home, '第一集.docx') },
+    { request: 'saveAsTarget', args: [42], defaultPath: home },
+  ])('$request $args: titled "新建", no filters, starts at $defaultPath', async ({ request, args, defaultPath }) => {
+    const { dialogs, shown } = fakeDialogs({ filePath: '/home/li/b.zrv' });
+    await expect(answerDialogRequest(dialogs, home, request, args)).resolves.toBe('/home/li/b.zrv');
+    expect(shown).toEqual([{ title: '新建', defaultPath }]);
+  });
+
+  it.each([
+    { name: 'cancelled', answer: { canceled: true, filePath: '/home/li/b.zrv' } },
+    { name: 'no path', answer: { canceled: false, filePath: '' } },
+  ])('answers with the empty text when $name', async ({ answer }) => {
+    for (const request of ['newDocumentTarget', 'saveAsTarget', 'downloadTarget', 'wordExportTarget']) {
+      await expect(answerDialogRequest(fakeDialogs(answer).dialogs, home, request, ['a'])).resolves.toBe('');
+    }
+  });
+});
+
+describe('open dialog', () => {
+  it('asks for one existing file, "Zorvane文件" first, and answers with the path list', async () => {
+    const { dialogs, shown } = fakeDialogs({ filePaths: ['C:\\剧本\\a.zrv'] });
+    await expect(answerDialogRequest(dialogs, home, 'openDocument', [])).resolves.toEqual(['C:\\剧本\\a.zrv']);
+    expect(shown).toEqual([
+      {
+        properties: ['openFile'],
+        filters: [
+          { name: 'Zorvane文件', extensions: ['zrv'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    { name: 'cancelled', answer: { canceled: true, filePaths: ['/a.zrv'] } },
+    { name: 'nothing chosen', answer: { canceled: false, filePaths: [] } },
+  ])('gives no answer at all when $name', async ({ answer }) => {
+    await expect(answerDialogRequest(fakeDialogs(answer).dialogs, home, 'openDocument', [])).resolves.toBeUndefined();
+  });
+});
+
+describe('message box', () => {
+  it.each([
+    { buttons: 'ok', response: 0, labels: ['确定'], cancelId: 0, expected: true },
+    { buttons: 'okCancel', response: 0, labels: ['确定', '取消'], cancelId: 1, expected: true },
+    { buttons: 'okCancel', response: 1, labels: ['确定', '取消'], cancelId: 1, expected: false },
+  ])('$buttons, button $response chosen → $expected', async ({ buttons, response, labels, cancelId, expected }) => {
+    const { dialogs, shown } = fakeDialogs({ response });
+    await expect(answerDialogRequest(dialogs, home, 'messageBox', ['确定登出?', buttons])).resolves.toBe(expected);
+    expect(shown).toEqual([{ message: '确定登出?', buttons: labels, defaultId: 0, cancelId }]);
+  });
+});
+
+it('refuses a dialog request it does not know', async () => {
+  const { dialogs, shown } = fakeDialogs({});
+  await expect(answerDialogRequest(dialogs, home, 'showItemInFolder', [])).rejects.toThrow(/unknown dialog request/);
+  expect(shown).toEqual([]);
+});
