@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { NodeServices } from '../../src/common/hostApi';
 import { isOwnPage, isWebAddress } from '../../src/host/electron/navigation';
 import { isOwnWindowSender } from '../../src/host/electron/sender';
-import { callService } from '../../src/host/electron/serviceCall';
+import { callService } from '../../src/host/services/serviceCall';
 import { createNodeServices } from '../../src/host/services/nodeServices';
 import { readSettings } from '../../src/host/services/settings';
 

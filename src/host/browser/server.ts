@@ -3,9 +3,8 @@ import * as path from 'node:path';
 import { promises as fs } from 'node:fs';
 import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import type { HostError, NodeServices } from '../../common/hostApi.js';
-import { nodeServiceNames } from '../services/nodeServices.js';
-import { toHostError } from '../services/files.js';
+import type { NodeServices } from '../../common/hostApi.js';
+import { callService, isServiceName } from '../services/serviceCall.js';
 import { callPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
 import { openInDefaultBrowser } from '../services/openExternal.js';
 
@@ -123,17 +122,9 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
 
   async function call(response: http.ServerResponse, payload: unknown): Promise<void> {
     const { service, args } = (payload ?? {}) as { service?: unknown; args?: unknown };
-    if (typeof service !== 'string' || !(nodeServiceNames as readonly string[]).includes(service) || !Array.isArray(args)) {
-      return send(response, 400, 'bad request');
-    }
-    const method = options.services[service as keyof NodeServices] as (...values: unknown[]) => Promise<unknown>;
-    try {
-      const value = await method(...args);
-      send(response, 200, JSON.stringify({ ok: true, value: value ?? null }), 'application/json');
-    } catch (error) {
-      const failure: HostError = isHostError(error) ? error : toHostError(error);
-      send(response, 200, JSON.stringify({ ok: false, error: failure }), 'application/json');
-    }
+    if (!isServiceName(service) || !Array.isArray(args)) return send(response, 400, 'bad request');
+    const answer = await callService(options.services, service, args);
+    send(response, 200, JSON.stringify(answer.ok ? { ok: true, value: answer.value ?? null } : answer), 'application/json');
   }
 
   async function serveFile(response: http.ServerResponse, pathname: string): Promise<void> {
@@ -169,8 +160,4 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
     origin,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-}
-
-function isHostError(value: unknown): value is HostError {
-  return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
 }

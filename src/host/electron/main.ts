@@ -14,7 +14,7 @@ import { answerDialogRequest } from './dialogs.js';
 import { toMenuTemplate } from './menu.js';
 import { isOwnPage, isWebAddress } from './navigation.js';
 import { isOwnWindowSender } from './sender.js';
-import { callService } from './serviceCall.js';
+import { callService } from '../services/serviceCall.js';
 import { argument1Of, windowPageAddress, windowStartAddress } from './startArguments.js';
 
 const page = windowPageAddress(import.meta.url);

@@ -27,5 +27,3 @@ export function createNodeServices(settings: Settings, home: string = os.homedir
     storageRemove: (key) => storage.remove(key),
   };
 }
-
-export { nodeServiceNames } from '../../common/hostApi.js';

@@ -1,4 +1,5 @@
-import { nodeServiceNames, type HostApi, type HostError, type NodeServices, type PlatformName } from '../../common/hostApi';
+import type { HostApi, PlatformName } from '../../common/hostApi';
+import { servicesOver } from './serviceProxy';
 import { callPath, exitPath, openExternalPath, secretHeader, type CallAnswer } from '../../common/browserProtocol';
 import { showFileDialog } from './browser/fileDialog';
 import { showMenuBar } from './browser/menuBar';
@@ -19,24 +20,10 @@ async function post(path: string, secret: string, body: unknown): Promise<Respon
   });
 }
 
-function callingServices(secret: string): NodeServices {
-  const services = {} as Record<string, (...args: unknown[]) => Promise<unknown>>;
-  for (const name of nodeServiceNames) {
-    services[name] = async (...args: unknown[]) => {
-      let answer: CallAnswer;
-      try {
-        const response = await post(callPath, secret, { service: name, args });
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        answer = (await response.json()) as CallAnswer;
-      } catch (error) {
-        const failure: HostError = { code: 'OTHER', message: (error as Error).message };
-        throw failure;
-      }
-      if (!answer.ok) throw answer.error as HostError;
-      return answer.value;
-    };
-  }
-  return services as unknown as NodeServices;
+async function call(secret: string, service: string, args: unknown[]): Promise<CallAnswer> {
+  const response = await post(callPath, secret, { service, args });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return (await response.json()) as CallAnswer;
 }
 
 /**
@@ -44,7 +31,7 @@ function callingServices(secret: string): NodeServices {
  * origin, the dialogs and the menu bar drawn inside the page.
  */
 export function createBrowserHost(secret: string, beforeExit: () => Promise<void>): HostApi {
-  const services = callingServices(secret);
+  const services = servicesOver((name, args) => call(secret, name, args));
   const platform = platformOfPage();
   let closeHandler: (() => Promise<boolean>) | undefined;
   const home = () => services.homeFolder();

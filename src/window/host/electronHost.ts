@@ -1,25 +1,7 @@
-import { nodeServiceNames, type HostApi, type HostError, type NodeServices } from '../../common/hostApi';
+import type { HostApi } from '../../common/hostApi';
 import type { ZorvaneBridge } from '../../common/electronBridge';
-import type { CallAnswer } from '../../common/browserProtocol';
+import { servicesOver } from './serviceProxy';
 import type { MenuCommandHandler } from '../../common/menu';
-
-function callingServices(bridge: ZorvaneBridge): NodeServices {
-  const services = {} as Record<string, (...args: unknown[]) => Promise<unknown>>;
-  for (const name of nodeServiceNames) {
-    services[name] = async (...args: unknown[]) => {
-      let answer: CallAnswer;
-      try {
-        answer = await bridge.invoke(name, args);
-      } catch (error) {
-        const failure: HostError = { code: 'OTHER', message: error instanceof Error ? error.message : String(error) };
-        throw failure;
-      }
-      if (!answer.ok) throw answer.error as HostError;
-      return answer.value;
-    };
-  }
-  return services as unknown as NodeServices;
-}
 
 /** The host as the Electron shell offers it, over the bridge its preload put into the page. */
 export function createElectronHost(bridge: ZorvaneBridge): HostApi {
@@ -28,7 +10,7 @@ export function createElectronHost(bridge: ZorvaneBridge): HostApi {
 
   return {
     platform: bridge.platform,
-    services: callingServices(bridge),
+    services: servicesOver((name, args) => bridge.invoke(name, args)),
     newDocumentTarget: () => bridge.newDocumentTarget(),
     openDocument: () => bridge.openDocument(),
     saveAsTarget: (proposedName) => bridge.saveAsTarget(proposedName),

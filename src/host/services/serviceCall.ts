@@ -1,7 +1,7 @@
 import type { CallAnswer } from '../../common/browserProtocol.js';
 import type { HostError, NodeServiceName, NodeServices } from '../../common/hostApi.js';
-import { toHostError } from '../services/files.js';
-import { nodeServiceNames } from '../services/nodeServices.js';
+import { toHostError } from './files.js';
+import { nodeServiceNames } from '../../common/hostApi.js';
 
 export function isServiceName(name: unknown): name is NodeServiceName {
   return typeof name === 'string' && (nodeServiceNames as readonly string[]).includes(name);
