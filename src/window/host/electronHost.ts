@@ -4,7 +4,7 @@ import { servicesOver } from './serviceProxy';
 import type { MenuCommandHandler } from '../../common/menu';
 
 /** The host as the Electron shell offers it, over the bridge its preload put into the page. */
-export function createElectronHost(bridge: ZorvaneBridge): HostApi {
+export function createElectronHost(bridge: ZorvaneBridge, beforeExit: () => Promise<void> = async () => undefined): HostApi {
   let onMenuCommand: MenuCommandHandler | undefined;
   bridge.onMenuCommand((command) => onMenuCommand?.(command));
 
@@ -18,7 +18,7 @@ export function createElectronHost(bridge: ZorvaneBridge): HostApi {
     wordExportTarget: (proposedName) => bridge.wordExportTarget(proposedName),
     messageBox: (text, buttons) => bridge.messageBox(text, buttons),
     quit: () => bridge.quit(),
-    exit: (status) => bridge.exit(status),
+    exit: (status) => void beforeExit().then(() => bridge.exit(status)),
     openExternal: (url) => bridge.openExternal(url),
     setMenu: (menu, onCommand) => {
       onMenuCommand = onCommand;
