@@ -1,5 +1,5 @@
 import { host } from '../host/current';
-import { joinPath } from './paths';
+import { extensionOf, forFileAccess, joinPath, screenplayExtension } from './paths';
 
 export const programVersion = '0.0.3';
 
@@ -34,6 +34,16 @@ export const convenience = {
   exists: (path: string) => host().services.exists(path),
 
   getVersion: () => programVersion,
+
+  /**
+   * Whether a path chosen in a save dialog needs the question "是否替换？": its last
+   * component has another extension than ".zrv" and the path with ".zrv" appended
+   * names an existing file, which the platform's dialog did not ask about.
+   */
+  async popupReplacePanel(path: string): Promise<boolean> {
+    if (extensionOf(path) === screenplayExtension) return false;
+    return host().services.exists(forFileAccess(path + screenplayExtension)).catch(() => false);
+  },
 
   /** The login record, or undefined when nobody is logged in or the record is unreadable. */
   async getUseInfo(): Promise<UserInfo | undefined> {

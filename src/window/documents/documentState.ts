@@ -1,3 +1,7 @@
+import type { Screenplay } from '../../format/screenplay';
+import { host } from '../host/current';
+import { storage } from '../storage';
+
 /** What the window holds about the open document besides the editor's content. */
 export interface DocumentState {
   /** `DocumentPath`, exactly as the window's start parameter `path` carried it. */
@@ -10,6 +14,10 @@ export interface DocumentState {
   willRedirect: boolean;
   /** The process is to end once the pending save is done. */
   willColse: boolean;
+  /** False while the document could not be shown (a file that does not parse, or is no screenplay). */
+  shown: boolean;
+  /** The record last read from or written to the current file: what a save recreates when the file has gone. */
+  knownRecord: Screenplay | undefined;
 }
 
 export const documentState: DocumentState = {
@@ -19,6 +27,8 @@ export const documentState: DocumentState = {
   syncTitle: undefined,
   willRedirect: false,
   willColse: false,
+  shown: false,
+  knownRecord: undefined,
 };
 
 /** The `path` start parameter of this window, or undefined when it was started without one. */
@@ -26,9 +36,19 @@ export function startParameterPath(): string | undefined {
   return new URLSearchParams(location.search).get('path') ?? undefined;
 }
 
-/** Restarts the whole window on another document; the launch fragment stays. */
-export function restartWindow(path: string): void {
+/**
+ * Restarts the whole window on another document; the launch fragment stays. The
+ * storage writes made so far reach the host first, so the next start sees them.
+ */
+export async function restartWindow(path: string): Promise<void> {
+  await storage().flush();
   const url = new URL(location.href);
   url.search = `?path=${encodeURIComponent(path)}`;
   location.replace(url.toString());
+}
+
+/** Ends the host process at once with a status, after the storage writes made so far have reached the host. */
+export async function endProcess(status: number): Promise<void> {
+  await storage().flush();
+  host().exit(status);
 }

@@ -1,6 +1,10 @@
 // Path text rules of the window. The window keeps a document path as it arrived;
 // for file access every backslash becomes "/", which every platform accepts.
 
+export const screenplayExtension = '.zrv';
+/** Any path that holds this text is the temporary document. */
+export const temporaryDocumentMark = 'sys_zrv_temp';
+
 export function forFileAccess(path: string): string {
   return path.replace(/\\/g, '/');
 }
@@ -15,4 +19,30 @@ export function folderOf(path: string): string {
 
 export function joinPath(folder: string, name: string, separator: string): string {
   return folder.endsWith(separator) ? folder + name : folder + separator + name;
+}
+
+export function isTemporaryDocument(path: string): boolean {
+  return path.includes(temporaryDocumentMark);
+}
+
+/** The last component of a path, after its last "/" or "\". */
+export function fileNameOf(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
+/** The part after the last "/"; the whole path when it holds none (a path written with backslashes). */
+export function afterLastSlash(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The extension of the last component, dot included; empty when it has none. */
+export function extensionOf(path: string): string {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot);
+}
+
+/** Appends ".zrv" unless the path holds it anywhere (case-sensitive). */
+export function withScreenplayExtension(path: string): string {
+  return path.includes(screenplayExtension) ? path : path + screenplayExtension;
 }

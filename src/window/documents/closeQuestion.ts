@@ -1,0 +1,51 @@
+import { host } from '../host/current';
+import { documentState, endProcess } from './documentState';
+import { trySave } from './saving';
+import { unsavedMarker } from './unsavedMarker';
+
+export const unsavedQuestion = '您有未保存的内容,是否要保存?';
+
+/**
+ * The question asked whenever the window is about to be left: closed, quit, or
+ * switched to another document. Resolves true when the window may be left. After a
+ * save made here with no switch under way the process ends at once with status 1.
+ */
+export async function closeQuestion(): Promise<boolean> {
+  // A document that could not be shown holds nothing of the writer's that could be saved.
+  if (!unsavedMarker.isSet() || !documentState.shown) return true;
+  if (!(await host().messageBox(unsavedQuestion, 'okCancel'))) {
+    documentState.willRedirect = false;
+    documentState.willColse = false;
+    return false;
+  }
+  const saved = await trySave();
+  if (saved === false) {
+    // The write failed and the writer has been told: the window stays, as after Cancel.
+    documentState.willRedirect = false;
+    documentState.willColse = false;
+    return false;
+  }
+  if (saved === undefined) {
+    // Save As has started on the temporary document. Its answer decides: a copy
+    // ends the process with status 1, a cancelled dialog keeps the window.
+    if (documentState.willRedirect) {
+      // The switch would throw the dialog away with the content: Save As goes to its own target instead.
+      documentState.willRedirect = false;
+      return false;
+    }
+    documentState.willColse = true;
+    return false;
+  }
+  documentState.willColse = true;
+  if (documentState.willRedirect) return true;
+  await endProcess(1);
+  return false;
+}
+
+/** Registers the close question as the window's close handling with the host. */
+export function registerCloseQuestion(): void {
+  host().onCloseRequested(async () => {
+    documentState.willRedirect = false;
+    return closeQuestion();
+  });
+}

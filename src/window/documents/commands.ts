@@ -1,0 +1,15 @@
+import { newDocument, openDocument, openRecent } from './switching';
+import { save2Other, trySave } from './saving';
+
+/**
+ * The document commands as the menu bar, the top toolbar and the keys reach them.
+ * `trySave` is Save: the temporary document starts Save As, any other document is
+ * saved with the message "保存成功".
+ */
+export const documentCommands = {
+  trySave,
+  save2Other,
+  newDocument,
+  openDocument,
+  openRecent,
+};

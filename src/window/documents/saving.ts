@@ -1,0 +1,134 @@
+// Save, the silent save of the temporary document, Save As and the Save command.
+import { serializeRecord } from '../../format/serialize';
+import type { Screenplay } from '../../format/screenplay';
+import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
+import { editorArea } from '../editorArea';
+import { host } from '../host/current';
+import { fileErrorText } from '../messages/fileErrors';
+import { notify } from '../messages/notify';
+import { msg } from '../messages/transient';
+import { updateBottomInfo } from '../statusBar/saveLine';
+import { convenience } from './convenience';
+import { recordToWrite, withEditorContent, writeCurrentRecord } from './currentFile';
+import { documentState, endProcess, restartWindow } from './documentState';
+import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
+import { temporaryDocumentPath } from './temporaryDocument';
+import { unsavedMarker } from './unsavedMarker';
+
+export const savedText = '保存成功';
+export const replaceQuestion = '是否替换？';
+export const copySuffix = '_副本';
+/** The marker is removed again this long after a save, after the editor's last change report. */
+export const secondMarkerRemovalMs = 250;
+
+/** The current file with the editor's content, and whether it could be written. */
+async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } | undefined> {
+  const base = await recordToWrite();
+  if (!base) return undefined;
+  const now = Date.now();
+  const record = withEditorContent(base.record, now);
+  const written = await writeCurrentRecord({ record, recreated: base.recreated });
+  if (written) {
+    documentState.lastSave = now;
+    updateBottomInfo();
+    unsavedMarker.clear();
+    setTimeout(() => unsavedMarker.clear(), secondMarkerRemovalMs);
+  }
+  return { record, written };
+}
+
+/** Writes the current file, refreshes the save line and removes the unsaved-changes marker. True when written. */
+export async function save(): Promise<boolean> {
+  return (await saveCurrent())?.written ?? false;
+}
+
+/** Saves silently when the current document is the temporary document. */
+export async function save1(): Promise<void> {
+  if (isTemporaryDocument(documentState.path)) await save();
+}
+
+/** The path rules of a chosen save target: ".zrv" appended when missing, normalised, written with "/". */
+export async function targetPath(chosen: string): Promise<string> {
+  return forFileAccess(await host().services.normalizePath(withScreenplayExtension(chosen)));
+}
+
+/** The "是否替换？" question for a name typed without the extension; false when the user declined. */
+export async function agreedToReplace(chosen: string): Promise<boolean> {
+  if (!(await convenience.popupReplacePanel(chosen))) return true;
+  return host().messageBox(replaceQuestion, 'okCancel');
+}
+
+/** Deletes an existing file at a target the user agreed to replace; false (the user has been told) when that failed. */
+export async function clearTarget(path: string): Promise<boolean> {
+  try {
+    if (await convenience.exists(path)) await convenience.deleteFile(path);
+    return true;
+  } catch (error) {
+    notify.error(fileErrorText(error, '删除', path));
+    return false;
+  }
+}
+
+function titleLineText(): string {
+  return editorArea().querySelector(`.${TITLE_BLOCK_CLASS} .title`)?.textContent ?? '';
+}
+
+/** A Save As that ends without a copy also ends a close that waited for it. */
+function abandonSaveAs(): void {
+  documentState.willColse = false;
+  documentState.willRedirect = false;
+}
+
+let saveAsUnderWay = false;
+
+/** Save As: asks for the target and, once it comes, writes the copy and switches to it (or ends the process). */
+export async function save2Other(): Promise<void> {
+  if (saveAsUnderWay) return;
+  saveAsUnderWay = true;
+  try {
+    await saveAs();
+  } finally {
+    saveAsUnderWay = false;
+  }
+}
+
+async function saveAs(): Promise<void> {
+  const chosen = await host().saveAsTarget(titleLineText() + copySuffix);
+  if (!chosen || !(await agreedToReplace(chosen))) return abandonSaveAs();
+  // The current file is written first, so it holds the latest content too. When it
+  // cannot be written the copy still takes the editor's content.
+  const saved = await saveCurrent();
+  if (!saved) return abandonSaveAs();
+  const target = await targetPath(chosen);
+  if (!(await clearTarget(target))) return abandonSaveAs();
+  documentState.willRedirect = true;
+  try {
+    await host().services.makeFolders(folderOf(target));
+    await convenience.writeFile(target, serializeRecord(saved.record));
+  } catch (error) {
+    notify.error(`${fileErrorText(error, '写入', target)}，另存为未完成`);
+    return abandonSaveAs();
+  }
+  unsavedMarker.empty();
+  if (isTemporaryDocument(documentState.path)) {
+    const temporary = forFileAccess(await temporaryDocumentPath());
+    if (target !== temporary) await clearTarget(temporary);
+  }
+  if (documentState.willColse) await endProcess(1);
+  else await restartWindow(target);
+}
+
+/**
+ * The Save command: the temporary document starts Save As (resolves undefined);
+ * any other document is saved and "保存成功" is shown (true), or the write failed
+ * and the user has been told (false).
+ */
+export async function trySave(): Promise<boolean | undefined> {
+  if (isTemporaryDocument(documentState.path)) {
+    void save2Other();
+    return undefined;
+  }
+  if (!(await save())) return false;
+  msg(savedText, 1000);
+  return true;
+}

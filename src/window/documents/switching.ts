@@ -1,0 +1,38 @@
+// The commands that switch the window to another document: New, Open and Open recent.
+import { host } from '../host/current';
+import { closeQuestion } from './closeQuestion';
+import { documentState, restartWindow } from './documentState';
+import { forFileAccess } from './paths';
+import { agreedToReplace, clearTarget, save1, targetPath } from './saving';
+
+/**
+ * Leaves the current document for `path`: the temporary document is saved silently,
+ * the close question may cancel, and the window restarts on the new path.
+ */
+export async function switchDocument(path: string): Promise<void> {
+  documentState.willRedirect = true;
+  await save1();
+  if (!(await closeQuestion())) return;
+  await restartWindow(path);
+}
+
+/** New: a target from the host; an existing file there is replaced by a new default document. */
+export async function newDocument(): Promise<void> {
+  const chosen = await host().newDocumentTarget();
+  if (!chosen || !(await agreedToReplace(chosen))) return;
+  const target = await targetPath(chosen);
+  if (!(await clearTarget(target))) return;
+  await switchDocument(target);
+}
+
+/** Open: any file the user picks is read as a screenplay at the next start. */
+export async function openDocument(): Promise<void> {
+  const chosen = await host().openDocument();
+  if (!chosen?.length) return;
+  await switchDocument(forFileAccess(chosen[0]));
+}
+
+/** Open recent: the entry's path, taken as Open takes a chosen path; a file that has gone becomes a new document. */
+export async function openRecent(path: string): Promise<void> {
+  await switchDocument(forFileAccess(path));
+}
