@@ -1,0 +1,91 @@
+// The type menu of the info area: a drop-down list under its button that sets
+// the type of the caret's paragraph, or the value of the caret's heading field.
+import { raise } from '../../editor/events';
+import { caretElement, fieldName, isBodyParagraph, isHeadingField } from '../../editor/core/cursor';
+import { editorCore } from '../../editor/core/editorCore';
+import { select } from '../../editor/core/select';
+import { app } from './app';
+
+interface MenuEntry {
+  label: string;
+  value: string;
+  active: boolean;
+}
+
+let open: HTMLElement | null = null;
+let closeOnClick: ((event: MouseEvent) => void) | null = null;
+
+function entriesFor(element: HTMLElement): MenuEntry[] | null {
+  if (isBodyParagraph(element)) {
+    const fitting = editorCore.getFittingStylesFormElement(element);
+    return app.menu.p.map(({ type, label }) => ({ label, value: type, active: fitting.includes(type) }));
+  }
+  if (isHeadingField(element)) {
+    const name = fieldName(element);
+    const values = name === 'location' ? app.menu.location() : name === 'when' ? app.menu.when() : app.menu.where();
+    return values.map((value) => ({ label: value, value, active: true }));
+  }
+  return null;
+}
+
+function choose(element: HTMLElement, value: string): void {
+  typeMenu.close();
+  raise(element, 'type', { to: value });
+  const area = element.closest<HTMLElement>('.kel-editor');
+  area?.focus({ preventScroll: true });
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !element.contains(selection.getRangeAt(0).startContainer)) {
+    select.toNodeEnd(element);
+  }
+}
+
+export const typeMenu = {
+  /** Opens the menu for the caret's element under `button`; nothing opens for an element without a list. */
+  open(button: HTMLElement): void {
+    typeMenu.close();
+    const element = caretElement();
+    const entries = element ? entriesFor(element) : null;
+    if (!element || !entries) return;
+
+    const menu = document.createElement('div');
+    menu.className = 'z-type-menu';
+    menu.setAttribute('role', 'menu');
+    const place = button.getBoundingClientRect();
+    menu.style.left = `${place.left}px`;
+    menu.style.top = `${place.bottom}px`;
+    for (const entry of entries) {
+      const item = document.createElement('div');
+      item.className = 'z-type-menu-item';
+      item.setAttribute('role', 'menuitem');
+      item.textContent = entry.label;
+      item.dataset.value = entry.value;
+      if (!entry.active) item.setAttribute('aria-disabled', 'true');
+      item.addEventListener('mousedown', (event) => event.preventDefault());
+      item.addEventListener('click', (event) => {
+        event.stopPropagation();
+        if (entry.active) choose(element, entry.value);
+        else typeMenu.close();
+      });
+      menu.append(item);
+    }
+    document.body.append(menu);
+    open = menu;
+    // The click that opened the menu is still on its way; the next one closes it.
+    setTimeout(() => {
+      if (open !== menu) return;
+      closeOnClick = () => typeMenu.close();
+      document.addEventListener('click', closeOnClick, true);
+    }, 0);
+  },
+
+  close(): void {
+    if (closeOnClick) document.removeEventListener('click', closeOnClick, true);
+    closeOnClick = null;
+    open?.remove();
+    open = null;
+  },
+
+  isOpen(): boolean {
+    return open !== null;
+  },
+};
