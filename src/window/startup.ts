@@ -2,6 +2,12 @@
 // the start adds its step at its place in this list.
 import { setEmptyMenuBar } from './menu/emptyMenu';
 import { startDocument } from './documents/startDocument';
+import { bindSaveKey } from './documents/saveKey';
+import { registerCloseQuestion } from './documents/closeQuestion';
+import { ToolBar } from './menu/toolBar';
+import { toolbarActions } from './menu/menuActions';
+import { buildStatusBar } from './statusBar/statusBar';
+import { topToolbar } from './toolbar/topToolbar';
 import { startEditor } from './editorStart';
 import { recordPageView } from './analytics';
 
@@ -18,12 +24,26 @@ export interface StartStep {
 
 export const startSteps: StartStep[] = [
   { name: 'empty menu bar', run: setEmptyMenuBar },
+  { name: 'top toolbar and status bar', run: buildWindowBars },
   { name: 'documents', run: async (context) => {
     context.documentShown = await startDocument(context.editorArea);
   } },
+  { name: 'save key', run: () => bindSaveKey() },
+  { name: 'menu bar', run: async () => {
+    ToolBar.init();
+    await ToolBar.reset();
+  } },
   { name: 'editor', run: startEditor },
+  { name: 'close question', run: registerCloseQuestion },
   { name: 'analytics', run: recordPageView },
 ];
+
+function buildWindowBars(): void {
+  const toolbar = document.getElementById('top-toolbar');
+  const statusBar = document.getElementById('status-bar');
+  if (toolbar) topToolbar.build(toolbar, toolbarActions);
+  if (statusBar) buildStatusBar(statusBar);
+}
 
 export async function runStart(editorArea: HTMLElement): Promise<void> {
   const context: StartContext = { editorArea, documentShown: false };

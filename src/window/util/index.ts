@@ -5,5 +5,6 @@ import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
 import { popupLayer } from '../messages/popupLayer';
 import { alert } from '../messages/alert';
+import { reflashAllWordCount } from '../statusBar/wordCount';
 
-export const util = { uuid, title, notify, msg, popupLayer, alert };
+export const util = { uuid, title, notify, msg, popupLayer, alert, reflashAllWordCount };

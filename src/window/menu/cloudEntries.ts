@@ -1,0 +1,43 @@
+// What the menu bar and the top toolbar call for the account, the cloud and the
+// update check. Until the cloud service client is connected each entry says so;
+// that client replaces this module with its own operations of the same shape.
+import { convenience } from '../documents/convenience';
+import { fileErrorText } from '../messages/fileErrors';
+import { notify } from '../messages/notify';
+
+export const notYetAvailableText = '该功能将在云端服务接入后开放';
+
+/** Where the binding dialog was opened from: its upload form, or its download form. */
+export type ProjectDialogEntry = 'sync' | 'download';
+
+export interface CloudEntries {
+  /** Opens the login panel. */
+  showLoginPanel(): void;
+  /** Signs out: the login record is deleted. The caller rebuilds the menu bar afterwards. */
+  logout(): Promise<void>;
+  /** Opens the binding dialog; with `autoSync` 1 an upload follows a binding at once. */
+  fillProjectList(entry: ProjectDialogEntry, autoSync: 0 | 1): void;
+  /** Uploads the open document to its cloud screenplay. */
+  trySync(): void;
+  /** Opens a cloud screenplay as a new local file. */
+  downLoadRemote(): void;
+  /** Requests a Word export of the bound cloud screenplay. */
+  wordExport(): void;
+  /** Asks the service for a newer version of the program. */
+  checkUpdate(): void;
+}
+
+const notYetAvailable = () => notify.info(notYetAvailableText);
+
+export const cloudEntries: CloudEntries = {
+  showLoginPanel: notYetAvailable,
+  async logout() {
+    const record = await convenience.documentFile('data');
+    await convenience.deleteFile(record).catch((error: unknown) => notify.error(fileErrorText(error, '删除', record)));
+  },
+  fillProjectList: notYetAvailable,
+  trySync: notYetAvailable,
+  downLoadRemote: notYetAvailable,
+  wordExport: notYetAvailable,
+  checkUpdate: notYetAvailable,
+};

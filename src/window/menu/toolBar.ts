@@ -1,0 +1,30 @@
+import type { MenuDescription } from '../../common/menu';
+import { convenience } from '../documents/convenience';
+import { documentState } from '../documents/documentState';
+import { afterLastSlash, fileNameOf } from '../documents/paths';
+import { append2OpenHistory } from '../documents/recentFiles';
+import { host } from '../host/current';
+import { updateBottomInfo } from '../statusBar/saveLine';
+import { topToolbar } from '../toolbar/topToolbar';
+import { fullMenuDescription } from './menuDescription';
+import { isLoggedIn, menuForState, trueName } from './menuForState';
+import { runMenuCommand } from './menuActions';
+
+/** The menu module: the application menu bar and the toolbar's name and account parts. */
+export const ToolBar = {
+  /** Builds the menu bar from the description (the full one when none is given) and sets it. */
+  init(description: MenuDescription = fullMenuDescription()): void {
+    host().setMenu(description, runMenuCommand);
+  },
+
+  /** Rebuilds the menu bar, the toolbar's name and account parts and the save line for the login state and recent files. */
+  async reset(): Promise<void> {
+    updateBottomInfo();
+    const menu = fullMenuDescription();
+    const user = await convenience.getUseInfo();
+    topToolbar.showDocument(fileNameOf(documentState.path), afterLastSlash(documentState.path));
+    topToolbar.showAccount(isLoggedIn(user) ? { name: trueName(user) } : undefined);
+    const history = await append2OpenHistory();
+    ToolBar.init(menuForState(menu, user, history));
+  },
+};

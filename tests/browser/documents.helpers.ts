@@ -1,0 +1,122 @@
+// Helpers the documents, menu and status bar specs share: fixtures on disk, the
+// in-page menu bar, the browser shell's dialogs and the persistent storage file.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { expect, type Page } from '@playwright/test';
+
+export const markerKey = 'prerecord_zorvane_desktop';
+
+/** A screenplay record with one scene holding the given action paragraphs. */
+export function screenplay(title: string, paragraphs: string[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    attributes: { pid: '', sid: '', source: 'win', uid: '' },
+    content: [{ s: 0, k: 'k1', l: '客厅', w1: '日', w2: '内', c: paragraphs.map((c) => ({ t: 'action', c })) }],
+    created: 1,
+    title,
+    updated: 1,
+    lastSave: false,
+    lastSync: false,
+    syncTitle: false,
+    ...extra,
+  };
+}
+
+export function writeRecord(file: string, record: unknown): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(record));
+}
+
+export function readRecord(file: string): Record<string, unknown> & { content: { c: { c: string }[] }[] } {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+export function storageFile(home: string): string {
+  return path.join(home, '.config', 'zorvane', 'storage.json');
+}
+
+/** The window's persistent storage as the host keeps it. */
+export function readStorage(home: string): Record<string, string> {
+  try {
+    return JSON.parse(readFileSync(storageFile(home), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** Leaves the unsaved-changes marker set, as a process that ended without saving does. */
+export function leaveMarker(home: string): void {
+  mkdirSync(path.dirname(storageFile(home)), { recursive: true });
+  writeFileSync(storageFile(home), JSON.stringify({ [markerKey]: '<section>left over</section>', title_zorvane_desktop: '旧稿' }));
+}
+
+/** Chooses an entry of the in-page menu bar by its labels, from the top menu down. */
+export async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
+  await page.getByRole('menubar').getByRole('menuitem', { name: labels[0], exact: true }).click();
+  for (const label of labels.slice(1, -1)) await page.getByRole('menuitem', { name: label, exact: true }).hover();
+  await page.getByRole('menuitem', { name: labels[labels.length - 1], exact: true }).click();
+}
+
+/** Answers the save dialog "新建" with a name or path typed into "文件名". */
+export async function answerSaveDialog(page: Page, name: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '新建' });
+  await dialog.getByLabel('文件名').fill(name);
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+/** Waits until the window has started: the document is shown, the menu bar and keys are set, the editor is editable. */
+export async function waitForWindow(page: Page): Promise<void> {
+  await expect(page.locator('.kel-editor section.scene').first()).toBeVisible();
+  await expect(page.locator('.kel-editor')).toHaveAttribute('contenteditable', 'true');
+}
+
+/** Types text at the end of the first paragraph of the editor. */
+export async function typeInFirstParagraph(page: Page, text: string): Promise<void> {
+  await waitForWindow(page);
+  const paragraph = page.locator('.kel-editor section.scene div.body > p').first();
+  await paragraph.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+  await expect(paragraph).toContainText(text);
+}
+
+/** Waits until the window has restarted on a document whose path ends with `fileName`. */
+export async function waitForDocument(page: Page, fileName: string): Promise<void> {
+  await expect
+    .poll(() => new URL(page.url()).searchParams.get('path') ?? '')
+    .toMatch(new RegExp(`${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  await waitForWindow(page);
+}
+
+/**
+ * Starts the browser shell with a limit on the size of the files it may write (in
+ * blocks of 512 bytes), so that large writes fail as on a full disk. The caller
+ * stops it.
+ */
+export function startShellWithFileSizeLimit(options: { home: string; argument: string; blocks: number }): Promise<{
+  address: string;
+  exited: Promise<number | null>;
+  stop(): void;
+}> {
+  const script = 'ulimit -f "$0" && exec "$@"';
+  const args = ['-c', script, String(options.blocks), process.execPath, path.resolve('dist/host/start.js'), '--shell', 'browser', '--no-window', options.argument];
+  const child = spawn('/bin/sh', args, {
+    env: { ...process.env, HOME: options.home, USERPROFILE: options.home },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`no ready line; output: ${output}`)), 15_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /^Zorvane window: (\S+)$/m.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      resolve({ address: match[1], exited, stop: () => child.kill() });
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+    });
+  });
+}
