@@ -11,6 +11,23 @@ export const FILLER = '&nbsp;';
 export const FILLER_CHAR = '\u00A0';
 
 export type CursorKind = 'paragraph' | 'field' | 'heading';
+
+// Each view test narrows to its own kind of element. The kinds are branded so
+// that a failed test on an HTMLElement leaves it an HTMLElement (not `never`).
+declare const paragraphKind: unique symbol;
+declare const bodyParagraphKind: unique symbol;
+declare const titleLineKind: unique symbol;
+declare const fieldKind: unique symbol;
+declare const headingKind: unique symbol;
+declare const montageKind: unique symbol;
+declare const sceneKind: unique symbol;
+export type ParagraphElement = HTMLElement & { readonly [paragraphKind]: true };
+export type BodyParagraphElement = ParagraphElement & { readonly [bodyParagraphKind]: true };
+export type TitleLineElement = ParagraphElement & { readonly [titleLineKind]: true };
+export type HeadingFieldElement = HTMLElement & { readonly [fieldKind]: true };
+export type HeadingElement = HTMLElement & { readonly [headingKind]: true };
+export type MontageHeadingElement = HeadingElement & { readonly [montageKind]: true };
+export type SceneElement = HTMLElement & { readonly [sceneKind]: true };
 export type HeadingFieldName = (typeof HEADING_FIELDS)[number];
 
 /** The editor area that holds a node, if any. */
@@ -20,39 +37,39 @@ export function areaOf(node: Node | null): HTMLElement | null {
 }
 
 /** A paragraph of a scene body or of the title block (the innermost `p` when paragraphs are nested). */
-export function isParagraph(node: Node | null): node is HTMLElement {
+export function isParagraph(node: Node | null): node is ParagraphElement {
   if (!(node instanceof HTMLElement) || node.localName !== 'p') return false;
   const holder = node.parentElement?.closest(`div.${BODY_CLASS}, div.${TITLE_BLOCK_CLASS}`);
   return Boolean(holder && areaOf(holder));
 }
 
 /** A paragraph of a scene body (not of the title block). */
-export function isBodyParagraph(node: Node | null): node is HTMLElement {
+export function isBodyParagraph(node: Node | null): node is BodyParagraphElement {
   return isParagraph(node) && Boolean(node.parentElement?.closest(`div.${BODY_CLASS}`));
 }
 
 /** A title block line. */
-export function isTitleLine(node: Node | null): node is HTMLElement {
+export function isTitleLine(node: Node | null): node is TitleLineElement {
   return isParagraph(node) && !isBodyParagraph(node);
 }
 
 /** One of the three fields of a three-field scene heading. */
-export function isHeadingField(node: Node | null): node is HTMLElement {
+export function isHeadingField(node: Node | null): node is HeadingFieldElement {
   if (!(node instanceof HTMLElement) || node.localName !== 'span') return false;
   const header = node.parentElement;
   return Boolean(header && isHeading(header) && !header.classList.contains(MONTAGE_CLASS) && fieldName(node));
 }
 
 /** A scene heading of either form. */
-export function isHeading(node: Node | null): node is HTMLElement {
+export function isHeading(node: Node | null): node is HeadingElement {
   return node instanceof HTMLElement && node.localName === 'header' && isScene(node.parentElement);
 }
 
-export function isMontageHeading(node: Node | null): node is HTMLElement {
+export function isMontageHeading(node: Node | null): node is MontageHeadingElement {
   return isHeading(node) && node.classList.contains(MONTAGE_CLASS);
 }
 
-export function isScene(node: Node | null): node is HTMLElement {
+export function isScene(node: Node | null): node is SceneElement {
   return node instanceof HTMLElement && node.localName === 'section' && node.classList.contains(SCENE_CLASS);
 }
 
