@@ -1,11 +1,53 @@
+import '../editor/styles/screenplay.css';
 import type { StartContext } from './startup';
-import { TITLE_BLOCK_CLASS } from '../format/viewMarkup';
-import { util } from './util';
+import { appAction } from '../aids/editToolbar/makeToolBar';
+import { raise } from '../editor/events';
+import { characterMenuOf } from '../editor/core/completionLists';
+import { ed, fillCharacter } from '../editor/core/ed';
+import { historyChain } from '../editor/core/historyChain';
+import { kelvara } from '../editor/core/kelvara';
+import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
+import { reflashAllWordCount } from './statusBar/wordCount';
 
-/** Starts editing on the rendered document: the area becomes editable and the title follows the screenplay. */
+/** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
+function initVendors(area: HTMLElement): void {
+  area.spellcheck = false;
+  area.setAttribute('autocorrect', 'off');
+  area.setAttribute('autocapitalize', 'off');
+}
+
+function listenKeyboard(): void {
+  // The key table is attached by the editor's start itself.
+}
+
+function restoreAutoSaved(area: HTMLElement): void {
+  kelvara.start(area);
+  initSearchAndReplace(true);
+  reflashAllWordCount();
+  raise(area, 'unifySceneVendor');
+}
+
+function initOther(area: HTMLElement): void {
+  raise(area, 'unifySceneVendor');
+  attachNavigator();
+  reflashAllWordCount();
+}
+
+/** Starts the editor on the rendered document; a document that could not be shown leaves it alone. */
 export function startEditor(context: StartContext): void {
   if (!context.documentShown) return;
-  context.editorArea.contentEditable = 'true';
-  const titleLine = context.editorArea.querySelector(`.${TITLE_BLOCK_CLASS} .title`);
-  util.title(titleLine?.textContent ?? '');
+  const area = context.editorArea;
+  historyChain.reset(area);
+  historyChain.start(area, () => ed.blur());
+
+  fillCharacter(area);
+  adjustNotePanel();
+  const menu = characterMenuOf(area);
+  if (menu) menu.hidden = true;
+
+  initVendors(area);
+  appAction.makeToolBar(area);
+  listenKeyboard();
+  restoreAutoSaved(area);
+  initOther(area);
 }

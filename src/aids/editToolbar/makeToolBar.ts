@@ -1,0 +1,75 @@
+// Builds the editing toolbar's info area (position, type, type menu) and the undo
+// and redo buttons into the page's #edit-toolbar, once per window start.
+import { raise } from '../../editor/events';
+import { caretElement } from '../../editor/core/cursor';
+import { app, type ControlRole } from './app';
+import { typeMenu } from './typeMenu';
+import './editToolbar.css';
+
+interface ControlSpec {
+  role: ControlRole;
+  tooltip?: string;
+  /** The accessible name of an icon button without a tooltip. */
+  name?: string;
+  label?: string;
+  icon?: string;
+  className: string;
+  run(button: HTMLButtonElement): void;
+}
+
+function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
+  const group = document.createElement('div');
+  group.className = 'z-toolbar-group';
+  group.dataset.group = name;
+  for (const spec of controls) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = `z-tool ${spec.className}`;
+    button.dataset.role = spec.role;
+    if (spec.tooltip) button.title = spec.tooltip;
+    if (spec.icon) {
+      button.setAttribute('aria-label', spec.name ?? spec.tooltip ?? spec.role);
+      button.innerHTML = spec.icon;
+    } else if (spec.label !== undefined) {
+      button.textContent = spec.label;
+    }
+    button.disabled = true;
+    // Pressing a toolbar button keeps the editor's focus and selection.
+    button.addEventListener('mousedown', (event) => event.preventDefault());
+    button.addEventListener('click', () => {
+      if (!button.disabled) spec.run(button);
+    });
+    app.toolbar.register(spec.role, button);
+    group.append(button);
+  }
+  return group;
+}
+
+const undoIcon = '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="M5 3 1 7l4 4V8h5a3 3 0 0 1 0 6H7v2h3a5 5 0 0 0 0-10H5z" fill="currentColor"/></svg>';
+const redoIcon = '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="m11 3 4 4-4 4V8H6a3 3 0 0 0 0 6h3v2H6A5 5 0 0 1 6 6h5z" fill="currentColor"/></svg>';
+const chevronIcon = '<svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true"><path d="m3 6 5 5 5-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
+
+export const appAction = {
+  makeToolBar(area: HTMLElement, bar: HTMLElement | null = document.getElementById('edit-toolbar')): void {
+    if (!bar || bar.dataset.built === 'true') return;
+    bar.dataset.built = 'true';
+    bar.classList.add('z-unselectable');
+    bar.append(
+      groupOf('info', [
+        { role: 'pos', tooltip: 'F2', label: '', className: 'kel-info-pos', run: () => raise(area, 'currentFocus') },
+        {
+          role: 'type', tooltip: 'Tab', label: '', className: 'kel-info-type',
+          run: () => {
+            const element = caretElement();
+            if (element) raise(element, 'type', { dir: 1 });
+          },
+        },
+        { role: 'select', icon: chevronIcon, name: '类型菜单', className: 'kel-info-select', run: (button) => typeMenu.open(button) },
+      ]),
+      groupOf('edit', [
+        { role: 'undo', tooltip: '撤销  Ctrl + Z', icon: undoIcon, className: 'kel-edit-undo', run: () => raise(area, 'undo') },
+        { role: 'redo', tooltip: '恢复  Ctrl + Shift + Z', icon: redoIcon, className: 'kel-edit-redo', run: () => raise(area, 'redo') },
+      ]),
+    );
+  },
+};

@@ -1,0 +1,128 @@
+// `kelvara`: the document controller. It starts the editor on the rendered
+// screenplay and holds the operations that concern the screenplay as a whole;
+// each is the handler of the named event of the same name.
+import { CURRENT_CLASS } from '../../format/viewMarkup';
+import { attachKeyTable } from '../keys/shortCuts';
+import { handle } from '../events';
+import { raise } from '../events';
+import { util } from '../../window/util';
+import { headingVocabulary, typeLabel } from '../rules/elementTypes';
+import {
+  fieldName, isBodyParagraph, isHeadingField, paragraphType, paragraphsOf, sceneOf, scenesOf,
+} from './cursor';
+import { ed } from './ed';
+import { editorEvent, editorStack } from './editorEvent';
+import { historyChain } from './historyChain';
+import { attachGuards } from './guards';
+import { note, unifySceneVendor } from './laterSlots';
+
+/** The position and type labels of an element, or null for no element or one outside every scene. */
+export function labelsOf(area: HTMLElement, element: HTMLElement | null): { pos: string; type: string } | null {
+  const scene = element ? sceneOf(element) : null;
+  if (!element || !scene) return null;
+  const n = scenesOf(area).indexOf(scene) + 1;
+  if (isBodyParagraph(element)) {
+    const m = paragraphsOf(scene).indexOf(element) + 1;
+    return { pos: `${n}:${m}`, type: typeLabel(paragraphType(element)) };
+  }
+  if (isHeadingField(element)) {
+    const text = element.textContent ?? '';
+    const name = fieldName(element);
+    const shown = name === 'location' || (name !== undefined && headingVocabulary[name]().includes(text));
+    return { pos: `${n}`, type: shown ? text : '' };
+  }
+  return null;
+}
+
+/** The editor's composition state: keys and input events of an input method belong to it until it ends. */
+export const composition = { active: false };
+
+export const kelvara = {
+  /** The window title follows the screenplay title. */
+  init(area: HTMLElement): void {
+    util.title(area.querySelector(':scope > .kel-title > .title')?.textContent ?? '');
+  },
+
+  /** Reports the current element: labels, the single current mark, the character menu closed elsewhere. */
+  current(area: HTMLElement, element: HTMLElement | null): void {
+    editorEvent.onEscape();
+    editorEvent.label(labelsOf(area, element));
+    for (const marked of Array.from(area.getElementsByClassName(CURRENT_CLASS))) {
+      marked.classList.remove(CURRENT_CLASS);
+      if (marked.classList.length === 0) marked.removeAttribute('class');
+    }
+    element?.firstElementChild?.classList.add(CURRENT_CLASS);
+    if (!element || !isBodyParagraph(element) || paragraphType(element) !== 'character') ed.autocomplete(null, 0);
+  },
+
+  /** The position button: focus to the marked element, or a fresh `init`. */
+  currentFocus(area: HTMLElement): void {
+    const marked = area.querySelector<HTMLElement>(`.${CURRENT_CLASS}`);
+    if (marked) {
+      marked.focus();
+      return;
+    }
+    raise(area, 'init');
+    editorStack.changed();
+  },
+
+  unsaved(): void {
+    editorStack.changed();
+  },
+
+  /** Ctrl+O inside the editor: a confirmation that opens nothing (files open from the menu). */
+  open(): void {
+    void util.popupLayer('打开其他');
+  },
+
+  undo(): void {
+    historyChain.undo();
+  },
+
+  redo(): void {
+    historyChain.redo();
+  },
+
+  note,
+  unifySceneVendor,
+
+  /** Starts the editor on the rendered area: lists, editable, key table, guards, handlers, then `init`. */
+  start(area: HTMLElement): void {
+    ed.addValue();
+    area.contentEditable = 'true';
+    attachKeyTable(area);
+    attachGuards(area, composition);
+    attachHandlers(area);
+    raise(area, 'init');
+  },
+};
+
+function attachHandlers(area: HTMLElement): void {
+  area.addEventListener('compositionstart', () => {
+    composition.active = true;
+  });
+  area.addEventListener('compositionend', (event) => {
+    composition.active = false;
+    // The whole composition is one edit.
+    raise(event.target instanceof Element ? event.target : area, 'input');
+  });
+  area.addEventListener('keyup', (event) => {
+    if (!event.isComposing) ed.keyup(event.keyCode);
+  });
+  area.addEventListener('mouseup', () => ed.mouseup());
+
+  handle(area, 'input', (target) => {
+    if (!composition.active) ed.changed(target);
+  });
+  handle(area, 'blur', () => ed.blur());
+  handle(area, 'type', (target, data) => ed.type(target, data));
+  handle(area, 'init', () => kelvara.init(area));
+  handle(area, 'current', (_target, data) => kelvara.current(area, data?.el ?? null));
+  handle(area, 'currentFocus', () => kelvara.currentFocus(area));
+  handle(area, 'unsaved', () => kelvara.unsaved());
+  handle(area, 'open', () => kelvara.open());
+  handle(area, 'undo', () => kelvara.undo());
+  handle(area, 'redo', () => kelvara.redo());
+  handle(area, 'note', () => kelvara.note());
+  handle(area, 'unifySceneVendor', () => kelvara.unifySceneVendor());
+}
