@@ -50,10 +50,15 @@ export function leaveMarker(home: string): void {
   writeFileSync(storageFile(home), JSON.stringify({ [markerKey]: '<section>left over</section>', title_zorvane_desktop: '旧稿' }));
 }
 
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** Chooses an entry of the in-page menu bar by its labels, from the top menu down. */
 export async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
   await page.getByRole('menubar').getByRole('menuitem', { name: labels[0], exact: true }).click();
-  for (const label of labels.slice(1, -1)) await page.getByRole('menuitem', { name: label, exact: true }).hover();
+  // An entry with a submenu is named by its label followed by the submenu arrow.
+  for (const label of labels.slice(1, -1)) await page.getByRole('menuitem', { name: new RegExp(`^${escapeRegExp(label)}`) }).first().hover();
   await page.getByRole('menuitem', { name: labels[labels.length - 1], exact: true }).click();
 }
 
@@ -84,7 +89,7 @@ export async function typeInFirstParagraph(page: Page, text: string): Promise<vo
 export async function waitForDocument(page: Page, fileName: string): Promise<void> {
   await expect
     .poll(() => new URL(page.url()).searchParams.get('path') ?? '')
-    .toMatch(new RegExp(`${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    .toMatch(new RegExp(`${escapeRegExp(fileName)}$`));
   await waitForWindow(page);
 }
 
