@@ -1,5 +1,89 @@
+import './sceneNumbers.css';
+import { host } from '../../window/host/current';
+import { combinationOf, isComposingKey } from './combination';
+import { KeyPress } from './keyPress';
+import { buildShortCuts, type KeyTable } from './table';
+import { deleteAtCaret, deleteAtEdge, splitParagraph } from './ordinaryEffects';
+
+/** The ordinary effects performed here instead of the browser's, by input type; true when handled. */
+const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefined) => boolean> = {
+  insertParagraph: (doc, press) => {
+    const splitOff = splitParagraph(doc);
+    if (press && splitOff) press.effect.splitOff = splitOff;
+    return true;
+  },
+  // A unit never holds a line break.
+  insertLineBreak: () => true,
+  deleteContentBackward: (doc) => {
+    deleteAtCaret(doc, 'backward');
+    return true;
+  },
+  deleteContentForward: (doc) => {
+    deleteAtCaret(doc, 'forward');
+    return true;
+  },
+  deleteWordBackward: (doc) => deleteAtEdge(doc, 'backward'),
+  deleteWordForward: (doc) => deleteAtEdge(doc, 'forward'),
+  deleteSoftLineBackward: (doc) => deleteAtEdge(doc, 'backward'),
+  deleteSoftLineForward: (doc) => deleteAtEdge(doc, 'forward'),
+  deleteHardLineBackward: (doc) => deleteAtEdge(doc, 'backward'),
+  deleteHardLineForward: (doc) => deleteAtEdge(doc, 'forward'),
+  // The editor's own history is the only undo history.
+  historyUndo: () => true,
+  historyRedo: () => true,
+};
+
+/**
+ * Runs the key table on the key presses of an editor area. A command's immediate
+ * part runs at once; a consumed key loses its ordinary effect and the key goes no
+ * further than the area; a passed key's post-steps run once its ordinary effect
+ * has been applied (or, when nothing applies one, right after the key press).
+ */
+export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
+  let pending: KeyPress | undefined;
+  const settlePending = () => {
+    const press = pending;
+    pending = undefined;
+    press?.settle();
+  };
+
+  area.addEventListener('keydown', (event) => {
+    if (isComposingKey(event)) return;
+    settlePending();
+    const combination = combinationOf(event);
+    const command = combination === undefined ? undefined : table.get(combination);
+    if (!combination || !command) return;
+    const press = new KeyPress(event, combination, area);
+    if (command(press) === 'consumed') {
+      event.preventDefault();
+      event.stopPropagation();
+      press.settle();
+      return;
+    }
+    pending = press;
+    setTimeout(() => {
+      if (pending === press) settlePending();
+    }, 0);
+  });
+
+  area.addEventListener('beforeinput', (event) => {
+    if (event.isComposing) return;
+    const effect = ordinaryEffects[event.inputType];
+    if (!effect || !effect(area.ownerDocument, pending)) return;
+    event.preventDefault();
+    settlePending();
+  });
+
+  // The browser's own effects (typing, caret movement) end with the view's input event.
+  area.addEventListener('input', (event) => {
+    if (event instanceof InputEvent) settlePending();
+  });
+}
+
 /**
  * Attaches the key table to the editor area, so that its commands see every key
- * press before the key guard. The key commands fill this in.
+ * press before the key guard.
  */
-export function attachKeyTable(_area: HTMLElement): void {}
+export function attachKeyTable(area: HTMLElement): void {
+  attachShortCuts(area, buildShortCuts(host().platform));
+}

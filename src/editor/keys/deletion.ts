@@ -1,0 +1,192 @@
+// Backspace and Delete: the view deletes as usual, but a selection may not cut a
+// heading, a heading field never becomes empty, the first action of a scene
+// stays, a paragraph emptied by the deletion goes, and a selection across scenes
+// joins them.
+import {
+  FILLER, headingFields, isBodyParagraph, isHeadingField, isScene, paragraphType, paragraphsOf, sceneOf, unitOf,
+} from '../core/cursor';
+import { jump } from '../core/jump';
+import { adjustNotePanel } from '../core/laterSlots';
+import { select } from '../core/select';
+import { strip1 } from '../core/strip1';
+import { util } from '../../window/util';
+import { currentUnit, nextParagraph, scrollUnitToTop } from './caret';
+import type { KeyCommand, KeyPress, Outcome } from './keyPress';
+import { deleteAcrossScenes } from './ordinaryEffects';
+
+export const headingCutMessage = '场景标题不能被截断';
+export const backspaceFirstMessage = '段落的第一个 action 或 transition 不能删除';
+export const deleteFirstMessage = '段落的第一个 action 不能删除';
+
+type Direction = 'backward' | 'forward';
+
+interface Rules {
+  /** Types of a first paragraph that the key may not take away. */
+  protectedTypes: readonly string[];
+  notice: string;
+}
+
+const rules: Record<Direction, Rules> = {
+  backward: { protectedTypes: ['action', 'transition'], notice: backspaceFirstMessage },
+  forward: { protectedTypes: ['action'], notice: deleteFirstMessage },
+};
+
+function selectionRange(doc: Document): Range | null {
+  const selection = doc.getSelection();
+  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+}
+
+function headingAround(node: Node | null): HTMLElement | null {
+  return unitOf(node, 'heading');
+}
+
+/** Is the point directly in the field: in the field itself or in a text run directly inside it? */
+function directlyIn(field: HTMLElement, node: Node): boolean {
+  return node === field || (node.nodeType === Node.TEXT_NODE && node.parentNode === field);
+}
+
+function isProtectedFirst(unit: HTMLElement | null, direction: Direction): boolean {
+  if (!unit || !isBodyParagraph(unit)) return false;
+  return paragraphsOf(sceneOf(unit)!)[0] === unit && rules[direction].protectedTypes.includes(paragraphType(unit));
+}
+
+/**
+ * A selection that would cut a heading deletes nothing: one across fields of one
+ * heading, or one from a heading to outside it (with the error notice). Returns
+ * the outcome when the guard decides.
+ */
+function headingGuard(unit: HTMLElement | null, range: Range): Outcome | undefined {
+  const startHeading = headingAround(unit ?? range.startContainer);
+  const endHeading = headingAround(range.endContainer);
+  if (!startHeading && !endHeading) return undefined;
+  if (startHeading === endHeading) {
+    return unit && isHeadingField(unit) && directlyIn(unit, range.endContainer) ? undefined : 'consumed';
+  }
+  util.notify.error(headingCutMessage);
+  return 'consumed';
+}
+
+function atEndOfRun(node: Node, offset: number): boolean {
+  return offset === (node.nodeType === Node.TEXT_NODE ? (node as Text).length : node.childNodes.length);
+}
+
+/** A heading field losing its last character keeps the filler instead. */
+function fillField(field: HTMLElement, moveCaret: boolean): Outcome {
+  field.innerHTML = FILLER;
+  if (moveCaret) select.toNodeEnd(field);
+  return 'consumed';
+}
+
+/** The paragraph before the body's bare line break gets the caret, or a protected first paragraph comes back. */
+function repairBareLineBreak(body: HTMLElement | null, removed: HTMLElement, protectedFirst: boolean, notice: string): void {
+  if (!body?.isConnected || body.querySelector(':scope > p')) return;
+  const lineBreak = body.querySelector(':scope > br');
+  if (!lineBreak) return;
+  if (protectedFirst) {
+    const restored = body.ownerDocument.createElement('p');
+    restored.className = paragraphType(removed);
+    restored.innerHTML = FILLER;
+    lineBreak.before(restored);
+    select.toNodeEnd(restored);
+    util.notify.info(notice);
+  } else {
+    const section = sceneOf(body);
+    const before = section && unitBeforeBody(section);
+    if (before) select.toNodeEnd(before);
+  }
+  lineBreak.remove();
+}
+
+/** The last unit before a scene's body: its `where` field, or for a montage heading the last unit of a scene before. */
+function unitBeforeBody(section: HTMLElement): HTMLElement | null {
+  for (let scene: Element | null = section; scene; scene = scene.previousElementSibling) {
+    if (!isScene(scene)) continue;
+    const units = [...headingFields(scene), ...(scene === section ? [] : paragraphsOf(scene))];
+    if (units.length > 0) return units[units.length - 1];
+  }
+  return null;
+}
+
+function postStep(press: KeyPress, unit: HTMLElement, direction: Direction, protectedFirst: boolean, followerAtPress: HTMLElement | null): void {
+  const body = unit.parentElement;
+  const { notice } = rules[direction];
+  press.after(() => {
+    strip1(unit);
+    if (isBodyParagraph(unit) && unit.isConnected && unit.innerHTML === '') {
+      if (protectedFirst) {
+        unit.innerHTML = FILLER;
+        select.toNodeEnd(unit);
+        util.notify.info(notice);
+      } else {
+        const follower = direction === 'backward' ? nextParagraph(unit) : followerAtPress;
+        if (follower) strip1(follower);
+        jump.prev(unit);
+        unit.remove();
+      }
+    } else if (!unit.isConnected) {
+      if (direction === 'forward' && !protectedFirst) {
+        if (followerAtPress) strip1(followerAtPress);
+      } else {
+        repairBareLineBreak(body, unit, protectedFirst, notice);
+      }
+    }
+    adjustNotePanel();
+  });
+}
+
+function removeEmptyDialogues(area: HTMLElement): void {
+  for (const dialog of Array.from(area.querySelectorAll<HTMLElement>(':scope > section.scene > div.body > p.dialog'))) {
+    if (dialog.innerHTML === '') dialog.remove();
+  }
+}
+
+function deletionKey(direction: Direction): KeyCommand {
+  return (press) => {
+    const doc = press.area.ownerDocument;
+    const range = selectionRange(doc);
+    if (!range) return 'passed';
+    const unit = currentUnit();
+
+    const guarded = headingGuard(unit, range);
+    if (guarded) return guarded;
+    if (unit && isHeadingField(unit) && direction === 'forward') {
+      const text = unit.textContent ?? '';
+      if (text.length <= 1 && !atEndOfRun(range.endContainer, range.endOffset)) return fillField(unit, false);
+      if (range.collapsed && atEndOfRun(range.endContainer, range.endOffset)) return 'consumed';
+    }
+
+    if (direction === 'backward' && range.collapsed && range.startOffset === 0 && unit && isProtectedFirst(unit, 'backward')) {
+      const node = range.startContainer;
+      if (node === unit || (node.nodeType === Node.TEXT_NODE && node.parentNode === unit)) return 'consumed';
+    }
+
+    if (unit && isHeadingField(unit)) {
+      const length = (unit.textContent ?? '').length;
+      if (length <= 1 || range.toString().length >= length) return fillField(unit, true);
+    }
+
+    const protectedFirst = isProtectedFirst(unit, direction);
+
+    if (unit && isBodyParagraph(unit) && !range.collapsed && sceneOf(range.endContainer) !== sceneOf(unit)) {
+      deleteAcrossScenes(range, unit);
+      select.toNodeEnd(unit);
+      scrollUnitToTop(press.area, unit);
+      if (direction === 'backward') press.after(() => removeEmptyDialogues(press.area));
+      return 'consumed';
+    }
+
+    if (!unit) return 'passed';
+    const followerAtPress = isBodyParagraph(unit) ? nextParagraph(unit) : null;
+    postStep(press, unit, direction, protectedFirst, followerAtPress);
+
+    if ((unit.textContent ?? '') === '') {
+      if (direction === 'backward') jump.prev(unit);
+      else jump.next(unit);
+      return 'consumed';
+    }
+    return 'passed';
+  };
+}
+
+export const backspace = deletionKey('backward');
+export const del = deletionKey('forward');

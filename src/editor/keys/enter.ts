@@ -1,0 +1,159 @@
+// Enter: through the heading field by field, then the paragraph type that
+// normally follows the current one. Enter never makes a scene.
+import { raise } from '../events';
+import {
+  FILLER, FILLER_CHAR, getCursorNode, headingFields, isBlank, isBodyParagraph, isHeadingField, isMontageHeading,
+  paragraphType, paragraphsOf, sceneOf, setParagraphType,
+} from '../core/cursor';
+import { characterMenuOf } from '../core/completionLists';
+import { ed } from '../core/ed';
+import { jump } from '../core/jump';
+import { adjustNotePanel } from '../core/laterSlots';
+import { select } from '../core/select';
+import { strip1 } from '../core/strip1';
+import { util } from '../../window/util';
+import { atRunStart, currentUnit, fill, keepInView, nextParagraph } from './caret';
+import type { KeyCommand, KeyPress, Outcome } from './keyPress';
+
+export const characterNameMessage = '角色名只可包含英文数字汉字以及中划线和下划线';
+
+/** A character name: ASCII letters and digits, "_", "-" and CJK ideographs. */
+const characterName = /^[A-Za-z0-9_\-\u4E00-\u9FA5]+/;
+
+/** Removes the first no-break space of every heading field; a field that held only the filler is left empty. */
+function cleanHeadingFields(area: HTMLElement): void {
+  for (const field of area.querySelectorAll<HTMLElement>(':scope > section.scene > header > span')) {
+    if (!isHeadingField(field)) continue;
+    const walker = field.ownerDocument.createTreeWalker(field, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const index = node.data.indexOf(FILLER_CHAR);
+      if (index < 0) continue;
+      node.deleteData(index, 1);
+      break;
+    }
+  }
+}
+
+function enterField(press: KeyPress, field: HTMLElement): Outcome {
+  raise(press.area, 'unifySceneVendor');
+  const fields = headingFields(sceneOf(field)!);
+  const following = fields[fields.indexOf(field) + 1];
+  if (following && following.innerHTML === '') following.innerHTML = FILLER;
+  jump.next(field);
+  if (following) {
+    if (!following.hasChildNodes()) following.innerHTML = FILLER;
+    select.all(following);
+  }
+  if (field.classList.contains('location')) ed.addValue();
+  return 'consumed';
+}
+
+function isMenuVisible(area: HTMLElement): boolean {
+  return characterMenuOf(area)?.hidden === false;
+}
+
+function enterCharacter(press: KeyPress, paragraph: HTMLElement): Outcome {
+  raise(press.area, 'unifySceneVendor');
+  if (atRunStart()) return 'consumed';
+  ed.addValue(paragraph);
+  if (isMenuVisible(press.area)) {
+    const following = nextParagraph(paragraph);
+    if (following && paragraphType(following) === 'dialog') select.toNodeEnd(following);
+    else jump.toNewNext(paragraph, FILLER);
+    press.after(() => {
+      ed.addValue(paragraph);
+      ed.autocomplete(paragraph, 0);
+    });
+    return 'consumed';
+  }
+  if (isBlank(paragraph)) {
+    raise(paragraph, 'type', { dir: 1 });
+    ed.blur();
+    press.after(adjustNotePanel);
+    return 'consumed';
+  }
+  press.after(() => {
+    const splitOff = press.effect.splitOff;
+    if (!splitOff?.isConnected) return;
+    strip1(splitOff);
+    const markup = paragraph.innerHTML;
+    const name = characterName.exec(markup)?.[0] ?? '';
+    let moved = false;
+    if (name !== '' && name.length < markup.length) {
+      splitOff.insertAdjacentHTML('afterbegin', markup.slice(name.length));
+      paragraph.innerHTML = name;
+      moved = true;
+      util.msg(characterNameMessage);
+    }
+    const after = nextParagraph(splitOff);
+    if (after && paragraphType(after) === 'dialog') {
+      after.prepend(...Array.from(splitOff.childNodes));
+      splitOff.remove();
+      select.toNodeEnd(after);
+      return;
+    }
+    setParagraphType(splitOff, 'dialog');
+    if ((splitOff.textContent ?? '') === '') {
+      fill(splitOff);
+      select.toNodeEnd(splitOff);
+    } else if (moved) {
+      select.toNodeStart(splitOff);
+    }
+  });
+  return 'passed';
+}
+
+function enterAction(press: KeyPress): Outcome {
+  press.after(() => {
+    adjustNotePanel();
+    const splitOff = press.effect.splitOff;
+    if (!splitOff?.isConnected || (splitOff.textContent ?? '') !== '') return;
+    fill(splitOff);
+    select.toNodeEnd(splitOff);
+  });
+  return 'passed';
+}
+
+/** Any other paragraph: the text after the caret goes into a new paragraph of the successor type. */
+function enterOther(press: KeyPress, paragraph: HTMLElement): Outcome {
+  press.after(() => {
+    adjustNotePanel();
+    const splitOff = press.effect.splitOff;
+    if (!splitOff?.isConnected) return;
+    const markup = splitOff.innerHTML;
+    ed.stripHTMLspace(paragraph);
+    splitOff.remove();
+    jump.toNewNext(paragraph, markup);
+    ed.addValue(paragraph);
+  });
+  return 'passed';
+}
+
+function enterDialog(press: KeyPress, paragraph: HTMLElement): Outcome {
+  if (atRunStart()) return 'consumed';
+  if (isBlank(paragraph)) {
+    jump.toNewNext(paragraph, FILLER);
+    return 'consumed';
+  }
+  return enterOther(press, paragraph);
+}
+
+export const enter: KeyCommand = (press) => {
+  const heading = getCursorNode('heading');
+  if (heading && isMontageHeading(heading)) {
+    const first = paragraphsOf(sceneOf(heading)!)[0];
+    if (first) select.toNodeEnd(first);
+    return 'consumed';
+  }
+  const unit = currentUnit();
+  cleanHeadingFields(press.area);
+  if (unit) keepInView(press.area, unit);
+  if (unit && isHeadingField(unit)) return enterField(press, unit);
+  if (!unit || !isBodyParagraph(unit)) return 'passed';
+  switch (paragraphType(unit)) {
+    case 'dialog': return enterDialog(press, unit);
+    case 'character': return enterCharacter(press, unit);
+    case 'action': return enterAction(press);
+    default: return enterOther(press, unit);
+  }
+};

@@ -1,0 +1,62 @@
+// The `ctrl` group: scene operations, Ctrl+D, save, open, undo and redo; on
+// macOS the same keys with Command.
+import type { PlatformName } from '../../../common/hostApi';
+import { documentCommands } from '../../../window/documents/commands';
+import { raise } from '../../events';
+import { deleteUnit } from '../deleteUnit';
+import { passOn, type KeyCommand } from '../keyPress';
+import { cutScene, deepScene, glueScene, popScene, toggleSubScene } from '../sceneKeys';
+import type { KeyGroup } from '../table';
+
+/** A key that does nothing at all: the caret stays where it is. */
+const swallow: KeyCommand = () => 'consumed';
+
+/** The application's Save command, once per press: a held key's repeats do not save again. */
+const save: KeyCommand = (press) => {
+  if (!press.event.repeat) void documentCommands.trySave();
+  return 'consumed';
+};
+
+const open: KeyCommand = (press) => {
+  raise(press.area, 'open');
+  return 'consumed';
+};
+
+function historyStep(name: 'undo' | 'redo', outcome: 'consumed' | 'passed'): KeyCommand {
+  return (press) => {
+    raise(press.area, name);
+    return outcome;
+  };
+}
+
+export function ctrl(platform: PlatformName): KeyGroup {
+  const group: [string, KeyCommand][] = [
+    ['ctrl+enter', cutScene],
+    ['ctrl+space', passOn],
+    ['ctrl+end', swallow],
+    ['ctrl+home', swallow],
+    ['ctrl+left', popScene],
+    ['ctrl+right', deepScene],
+    ['ctrl+g', glueScene],
+    ['ctrl+d', deleteUnit],
+    ['ctrl+e', passOn],
+    ['ctrl+l', passOn],
+    ['ctrl+o', open],
+    ['ctrl+s', save],
+    ['ctrl+m', toggleSubScene],
+    ['ctrl+z', historyStep('undo', 'passed')],
+    ['ctrl+y', historyStep('redo', 'passed')],
+  ];
+  if (platform === 'darwin') {
+    group.push(
+      ['command+enter', cutScene],
+      ['command+d', deleteUnit],
+      ['command+s', save],
+      ['command+m', toggleSubScene],
+      ['command+g', glueScene],
+      ['command+z', historyStep('undo', 'consumed')],
+      ['command+y', historyStep('redo', 'consumed')],
+    );
+  }
+  return group;
+}
