@@ -94,18 +94,20 @@ export async function waitForDocument(page: Page, fileName: string): Promise<voi
 }
 
 /**
- * Starts the browser shell with a limit on the size of the files it may write (in
- * blocks of 512 bytes), so that large writes fail as on a full disk. The caller
- * stops it.
+ * Starts the browser shell in a folder of its own and, when `fileSizeLimitBlocks`
+ * is given, with a limit on the size of the files it may write (in blocks of 512
+ * bytes), so that large writes fail as on a full disk. The caller stops it.
  */
-export function startShellWithFileSizeLimit(options: { home: string; argument: string; blocks: number }): Promise<{
+export function startOwnShell(options: { home: string; argument: string; cwd?: string; fileSizeLimitBlocks?: number }): Promise<{
   address: string;
   exited: Promise<number | null>;
   stop(): void;
 }> {
+  const limit = options.fileSizeLimitBlocks === undefined ? 'unlimited' : String(options.fileSizeLimitBlocks);
   const script = 'ulimit -f "$0" && exec "$@"';
-  const args = ['-c', script, String(options.blocks), process.execPath, path.resolve('dist/host/start.js'), '--shell', 'browser', '--no-window', options.argument];
+  const args = ['-c', script, limit, process.execPath, path.resolve('dist/host/start.js'), '--shell', 'browser', '--no-window', options.argument];
   const child = spawn('/bin/sh', args, {
+    cwd: options.cwd ?? options.home,
     env: { ...process.env, HOME: options.home, USERPROFILE: options.home },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
