@@ -91,6 +91,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       const item = document.createElement('div');
       item.className = 'z-menu-item';
       item.setAttribute('role', 'menuitem');
+      item.setAttribute('aria-label', entry.label ?? '');
       item.tabIndex = -1;
       const text = document.createElement('span');
       text.className = 'z-menu-label';
@@ -100,6 +101,8 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         const keys = document.createElement('span');
         keys.className = 'z-menu-accelerator';
         keys.textContent = acceleratorText(entry.accelerator, platform);
+        keys.setAttribute('aria-hidden', 'true');
+        item.setAttribute('aria-keyshortcuts', keys.textContent.replace('⌘', 'Meta'));
         item.append(keys);
       }
       if (!enabled(entry)) item.setAttribute('aria-disabled', 'true');
@@ -151,13 +154,23 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       button.append(buildMenu(top.submenu ?? [], top.label ?? ''));
       openTop = button;
     };
+    // A menu opened by pointing at its title while another was open stays open when
+    // the title is then clicked; a click on a title whose menu was already open closes it.
+    let openedByPointing = false;
     button.addEventListener('click', (event) => {
       if (event.target !== button) return;
-      if (openTop === button) closeAll();
-      else open();
+      if (openTop === button && !openedByPointing) closeAll();
+      else if (openTop !== button) open();
+      openedByPointing = false;
     });
     button.addEventListener('mouseenter', () => {
-      if (openTop && openTop !== button) open();
+      if (openTop && openTop !== button) {
+        open();
+        openedByPointing = true;
+      }
+    });
+    button.addEventListener('mouseleave', () => {
+      openedByPointing = false;
     });
     bar.append(button);
   }
