@@ -8,7 +8,7 @@
 // the snapshot before, so a keystroke costs one scene's markup and record, and
 // comparing two snapshots is comparing their scene texts one by one.
 //
-// The chain is bounded: at most `maxSnapshots` snapshots, and at most `maxBytes`
+// The chain is bounded: at most `limits.snapshots` snapshots, and at most `limits.bytes`
 // of markup and record text that a snapshot does not share with the one before
 // it. Past either bound the oldest snapshots are dropped; undo stops at the
 // oldest that remains.
@@ -18,8 +18,8 @@ import { editorEvent } from './editorEvent';
 import { initSearchAndReplace } from './laterSlots';
 import { ViewParts, type ContentParts } from './viewParts';
 
-export const maxSnapshots = 1000;
-export const maxBytes = 32 * 1024 * 1024;
+/** The default bounds of the chain. */
+export const historyLimits = { snapshots: 1000, bytes: 32 * 1024 * 1024 };
 export const snapshotIntervalMs = 1000;
 
 export interface CaretLocator {
@@ -105,6 +105,7 @@ class HistoryChain {
   currentChain: Snapshot | null = null;
   /** Set while the editor does not have the keyboard focus. */
   pause = true;
+  limits = { ...historyLimits };
   private oldest: Snapshot | null = null;
   private count = 0;
   private bytes = 0;
@@ -227,7 +228,7 @@ class HistoryChain {
   }
 
   private trim(): void {
-    while (this.oldest && this.oldest !== this.currentChain && (this.count > maxSnapshots || this.bytes > maxBytes)) {
+    while (this.oldest && this.oldest !== this.currentChain && (this.count > this.limits.snapshots || this.bytes > this.limits.bytes)) {
       const dropped = this.oldest;
       const heir = dropped.next!;
       this.bytes -= dropped.ownBytes + heir.ownBytes;
