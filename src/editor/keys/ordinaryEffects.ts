@@ -94,15 +94,45 @@ function siblingParagraph(paragraph: Element, direction: 'previousElementSibling
   return sibling as HTMLElement | null;
 }
 
+/** The innermost point at the end of a node's content: the end of its last text run, or right after it. */
+function endPoint(container: Node): [Node, number] {
+  let node = container.lastChild;
+  while (node && isFormatting(node) && node.lastChild) node = node.lastChild;
+  if (!node) return [container, 0];
+  if (node instanceof Text) return [node, node.length];
+  const parent = node.parentNode!;
+  return [parent, Array.prototype.indexOf.call(parent.childNodes, node) + 1];
+}
+
+function sameFormatting(first: Node | null, second: Node | null): first is Element {
+  if (!isFormatting(first) || !isFormatting(second) || first.localName !== second.localName) return false;
+  if (first.attributes.length !== second.attributes.length) return false;
+  return Array.from(first.attributes).every((attribute) => second.getAttribute(attribute.name) === attribute.value);
+}
+
+/** Formatting that a split cut in two grows back into one element where the halves meet again. */
+function mergeAtSeam(before: ChildNode | null, after: ChildNode | null): void {
+  while (sameFormatting(before, after)) {
+    const innerBefore: ChildNode | null = before.lastChild;
+    const innerAfter: ChildNode | null = (after as Element).firstChild;
+    before.append(...Array.from((after as Element).childNodes));
+    (after as Element).remove();
+    before = innerBefore;
+    after = innerAfter;
+  }
+}
+
 /**
  * Moves the content of `second` to the end of `first` and removes `second`; the
  * caret stands at the seam. `first` keeps its type.
  */
 function join(first: HTMLElement, second: HTMLElement): void {
-  const last = first.lastChild;
-  const seam: [Node, number] = last instanceof Text ? [last, last.length] : [first, first.childNodes.length];
+  const seam = endPoint(first);
+  const before = first.lastChild;
+  const after = second.firstChild;
   first.append(...Array.from(second.childNodes));
   second.remove();
+  mergeAtSeam(before, after);
   placeCaret(...seam);
   raise(first, 'input');
 }

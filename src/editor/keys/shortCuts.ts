@@ -28,9 +28,6 @@ const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefine
   deleteSoftLineForward: (doc) => deleteAtEdge(doc, 'forward'),
   deleteHardLineBackward: (doc) => deleteAtEdge(doc, 'backward'),
   deleteHardLineForward: (doc) => deleteAtEdge(doc, 'forward'),
-  // The editor's own history is the only undo history.
-  historyUndo: () => true,
-  historyRedo: () => true,
 };
 
 /**
@@ -41,6 +38,14 @@ const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefine
  */
 export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   let pending: KeyPress | undefined;
+  // Some input methods send their keys with neither mark while they compose.
+  let composing = false;
+  area.addEventListener('compositionstart', () => {
+    composing = true;
+  });
+  area.addEventListener('compositionend', () => {
+    composing = false;
+  });
   const settlePending = () => {
     const press = pending;
     pending = undefined;
@@ -48,7 +53,7 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   };
 
   area.addEventListener('keydown', (event) => {
-    if (isComposingKey(event)) return;
+    if (composing || isComposingKey(event)) return;
     settlePending();
     const combination = combinationOf(event);
     const command = combination === undefined ? undefined : table.get(combination);
@@ -67,7 +72,7 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   });
 
   area.addEventListener('beforeinput', (event) => {
-    if (event.isComposing) return;
+    if (composing || event.isComposing) return;
     const effect = ordinaryEffects[event.inputType];
     if (!effect || !effect(area.ownerDocument, pending)) return;
     event.preventDefault();
