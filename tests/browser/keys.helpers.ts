@@ -79,7 +79,8 @@ export async function placeCaret(
   offset: number | 'end' = 'end',
   to?: { at: UnitAddress; offset: number | 'end' },
 ): Promise<void> {
-  await page.locator(unitSelector(at)).click();
+  // Focus without a click: a mouse release runs clean-ups of its own.
+  await page.locator('.kel-editor').focus();
   await page.evaluate(([from, fromOffset, toSelector, toOffset]) => {
     const point = (selector: string, wanted: number | 'end'): [Node, number] => {
       const unit = document.querySelector(selector);
