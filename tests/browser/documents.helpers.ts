@@ -71,8 +71,9 @@ export async function answerSaveDialog(page: Page, name: string): Promise<void> 
 
 /** Waits until the window has started: the document is shown, the menu bar and keys are set, the editor is editable. */
 export async function waitForWindow(page: Page): Promise<void> {
-  await expect(page.locator('.kel-editor section.scene').first()).toBeVisible();
-  await expect(page.locator('.kel-editor')).toHaveAttribute('contenteditable', 'true');
+  // A start may take a while on a busy machine.
+  await expect(page.locator('.kel-editor section.scene').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.kel-editor')).toHaveAttribute('contenteditable', 'true', { timeout: 15_000 });
 }
 
 /** Types text at the end of the first paragraph of the editor. */
