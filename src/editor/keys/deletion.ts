@@ -56,10 +56,11 @@ function isProtectedFirst(unit: HTMLElement | null, direction: Direction): boole
  * the outcome when the guard decides.
  */
 function headingGuard(unit: HTMLElement | null, range: Range): Outcome | undefined {
-  const startHeading = headingAround(unit ?? range.startContainer);
+  // A montage heading holds no unit: a point in its line counts as outside the units of a heading.
+  const startHeading = unit ? headingAround(unit) : null;
   const endHeading = headingAround(range.endContainer);
-  if (!startHeading && !endHeading) return undefined;
-  if (startHeading === endHeading) {
+  if (!startHeading && !endHeading && !headingAround(range.startContainer)) return undefined;
+  if (startHeading && startHeading === endHeading) {
     return unit && isHeadingField(unit) && directlyIn(unit, range.endContainer) ? undefined : 'consumed';
   }
   util.notify.error(headingCutMessage);
