@@ -109,20 +109,6 @@ export async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> 
   return true;
 }
 
-/**
- * Writes the current file whole: the record on disk with `lastSave`, `lastSync`,
- * `syncTitle` and `content` set. Resolves the record when the file was written.
- */
-export async function writeCurrentFile(): Promise<Screenplay | undefined> {
-  const base = await recordToWrite();
-  if (!base) return undefined;
-  const now = Date.now();
-  const next = { record: withEditorContent(base.record, now), recreated: base.recreated };
-  if (!(await writeCurrentRecord(next))) return undefined;
-  documentState.lastSave = now;
-  return next.record;
-}
-
 /** Binds the current file to a cloud screenplay and writes the binding at once. */
 export async function bindZrv2Cloud(pid: string | number, sid: string | number, title: string): Promise<boolean> {
   const base = await recordToWrite();

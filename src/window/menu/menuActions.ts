@@ -9,7 +9,7 @@ import { cloudEntries } from './cloudEntries';
 import { menuCommand, recentCommandPrefix, type MenuCommandId } from './menuDescription';
 import { ToolBar } from './toolBar';
 
-export const aboutText = () => `Zorvane离线版: ver:${convenience.getVersion()}`;
+const aboutText = () => `Zorvane离线版: ver:${convenience.getVersion()}`;
 
 function openSite(site: keyof Pick<Settings, 'websiteUrl' | 'helpUrl' | 'forumUrl'>): void {
   void host().services.settings().then((settings) => host().openExternal(settings[site]));
