@@ -164,3 +164,36 @@ export function shownMessages(page: Page): Promise<string[]> {
 }
 
 export const NBSP = '&nbsp;';
+
+/**
+ * The numbers drawn beside the scene headings, as the page lays them out: the
+ * text of each heading's ::before, which CSS counters make (the DOM does not hold it).
+ */
+export async function marginNumbers(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  interface Snapshot {
+    strings: string[];
+    documents: {
+      nodes: { parentIndex: number[]; nodeName: number[]; pseudoType?: { index: number[]; value: number[] } };
+      layout: { nodeIndex: number[]; text: number[] };
+    }[];
+  }
+  const snapshot = await cdp.send('DOMSnapshot.captureSnapshot', { computedStyles: [] }) as unknown as Snapshot;
+  await cdp.detach();
+  const [doc] = snapshot.documents;
+  const text = (index: number) => (index < 0 ? '' : snapshot.strings[index]);
+  const before = new Set(doc.nodes.pseudoType?.index.filter((_, k) => text(doc.nodes.pseudoType!.value[k]) === 'before'));
+  const numbers = new Map<number, string>();
+  doc.layout.nodeIndex.forEach((node, k) => {
+    const parent = doc.nodes.parentIndex[node];
+    if (!before.has(node) || text(doc.nodes.nodeName[parent]) !== 'HEADER' || text(doc.layout.text[k]) === '') return;
+    numbers.set(parent, (numbers.get(parent) ?? '') + text(doc.layout.text[k]));
+  });
+  return [...numbers.entries()].sort(([a], [b]) => a - b).map(([, number]) => number);
+}
+
+/** The colour of each scene heading's number. */
+export function marginNumberColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('.kel-editor > section.scene > header'))
+    .map((header) => getComputedStyle(header, '::before').color));
+}
