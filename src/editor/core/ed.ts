@@ -37,6 +37,10 @@ function titleText(area: HTMLElement): string {
   return area.querySelector(':scope > .kel-title > .title')?.textContent ?? '';
 }
 
+function writeUnsavedMarker(): void {
+  unsavedMarker.set(historyChain.currentContent(), titleText(editorArea()));
+}
+
 /** The character menu's state: the paragraph it is open for, and the outside-click listener. */
 const menuState: { openFor: HTMLElement | null; outside: ((event: MouseEvent) => void) | null } = {
   openFor: null,
@@ -274,10 +278,15 @@ export const ed = {
     raise(target ?? editorArea(), 'unsaved');
   },
 
-  /** The change record: a history snapshot when the scenes changed, and the unsaved-changes marker. */
+  /**
+   * The change record: a history snapshot when the scenes changed, and the
+   * unsaved-changes marker. The marker holds the whole content and is written
+   * through to the host, so it is written once the frame of the key has been
+   * drawn; every later edit writes the content current then.
+   */
   record(): void {
     historyChain.pushCurrentStatus();
-    unsavedMarker.set(historyChain.currentContent(), titleText(editorArea()));
+    afterNextFrame(writeUnsavedMarker);
   },
 
   /** Every key release: margin tag, counts, notes margin, and the clean-ups of the caret's field and the scenes. */
