@@ -91,4 +91,9 @@ export interface HostApi {
    * by quitting; resolves false to keep the window open.
    */
   onCloseRequested(handler: () => Promise<boolean>): void;
+  /**
+   * Where the window can be closed without asking the window first (a browser tab),
+   * the host asks the platform to warn before closing while `guard` answers true.
+   */
+  warnBeforeUnload(guard: () => boolean): void;
 }

@@ -1,6 +1,5 @@
 // Helpers the documents, menu and status bar specs share: fixtures on disk, the
 // in-page menu bar, the browser shell's dialogs and the persistent storage file.
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -92,39 +91,4 @@ export async function waitForDocument(page: Page, fileName: string): Promise<voi
     .poll(() => new URL(page.url()).searchParams.get('path') ?? '')
     .toMatch(new RegExp(`${escapeRegExp(fileName)}$`));
   await waitForWindow(page);
-}
-
-/**
- * Starts the browser shell in a folder of its own and, when `fileSizeLimitBlocks`
- * is given, with a limit on the size of the files it may write (in blocks of 512
- * bytes), so that large writes fail as on a full disk. The caller stops it.
- */
-export function startOwnShell(options: { home: string; argument: string; cwd?: string; fileSizeLimitBlocks?: number }): Promise<{
-  address: string;
-  exited: Promise<number | null>;
-  stop(): void;
-}> {
-  const limit = options.fileSizeLimitBlocks === undefined ? 'unlimited' : String(options.fileSizeLimitBlocks);
-  const script = 'ulimit -f "$0" && exec "$@"';
-  const args = ['-c', script, limit, process.execPath, path.resolve('dist/host/start.js'), '--shell', 'browser', '--no-window', options.argument];
-  const child = spawn('/bin/sh', args, {
-    cwd: options.cwd ?? options.home,
-    env: { ...process.env, HOME: options.home, USERPROFILE: options.home },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`no ready line; output: ${output}`)), 15_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /^Zorvane window: (\S+)$/m.exec(output);
-      if (!match) return;
-      clearTimeout(timer);
-      resolve({ address: match[1], exited, stop: () => child.kill() });
-    });
-    child.stderr.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-    });
-  });
 }

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
-import { test, expect, freshHome } from './support/shell';
+import { test, expect, freshHome, startShell } from './support/shell';
 import {
-  answerSaveDialog, chooseMenu, leaveMarker, markerKey, readRecord, readStorage, screenplay, startOwnShell,
+  answerSaveDialog, chooseMenu, leaveMarker, markerKey, readRecord, readStorage, screenplay,
   typeInFirstParagraph, waitForDocument, waitForWindow, writeRecord,
 } from './documents.helpers';
 
@@ -132,7 +132,7 @@ test.describe('a write that fails', () => {
     const file = path.join(home, 'Documents', 'big.zrv');
     writeRecord(file, screenplay('大文件', ['字'.repeat(20000)]));
     const before = readFileSync(file, 'utf8');
-    const shell = await startOwnShell({ home, argument: file, fileSizeLimitBlocks: 16 });
+    const shell = await startShell({ home, argument: file, fileSizeLimitBlocks: 16 });
     try {
       await page.goto(shell.address);
       await waitForWindow(page);

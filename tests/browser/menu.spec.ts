@@ -1,8 +1,8 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, freshHome } from './support/shell';
-import { chooseMenu, screenplay, startOwnShell, waitForWindow, writeRecord } from './documents.helpers';
+import { test, expect, freshHome, startShell } from './support/shell';
+import { chooseMenu, screenplay, waitForWindow, writeRecord } from './documents.helpers';
 
 const loginRecord = { result: 1, error_no: 0, error_msg: '', data: { uid: 77, truename: '张三', headface: '' } };
 
@@ -119,7 +119,7 @@ test.describe('the menu bar and the top toolbar', () => {
     const home = freshHome();
     const argument = 'scripts\\第三稿.zrv';
     // The path is relative: the shell runs in the temporary home, where the document is created.
-    const shell = await startOwnShell({ home, argument, cwd: home });
+    const shell = await startShell({ home, argument, cwd: home });
     try {
       await page.goto(shell.address);
       await waitForWindow(page);

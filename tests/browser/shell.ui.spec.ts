@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
-import { chooseMenu, screenplay, waitForDocument, waitForWindow, writeRecord } from './documents.helpers';
+import { chooseMenu, screenplay, typeInFirstParagraph, waitForDocument, waitForWindow, writeRecord } from './documents.helpers';
 
 test.describe('the browser shell menu bar', () => {
   test('draws the description: accelerators shown, disabled entries inert, hidden entries absent', async ({ page, openWindow }) => {
@@ -27,7 +27,7 @@ test.describe('the browser shell menu bar', () => {
     await page.getByRole('menuitem', { name: /^导出/ }).hover();
     const pdf = page.getByRole('menuitem', { name: 'PDF格式' });
     await expect(pdf).toHaveAttribute('aria-disabled', 'true');
-    await pdf.click();
+    await pdf.click({ force: true });
     await expect(pdf).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
@@ -95,5 +95,42 @@ test.describe('the browser shell open dialog', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog.getByLabel('位置')).toHaveValue(path.join(home, 'Documents'));
     await expect(dialog.getByRole('listbox').getByRole('option', { name: 'a.zrv' })).toBeVisible();
+  });
+});
+
+test.describe('closing the browser tab', () => {
+  test('warns while there are unsaved changes, and not after they were saved', async ({ page, openWindow }) => {
+    const home = freshHome();
+    const file = path.join(home, 'Documents', 'a.zrv');
+    writeRecord(file, screenplay('稿', ['他走进来']));
+    await openWindow({ home, argument: file });
+    await typeInFirstParagraph(page, '了');
+
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(['beforeunload']);
+    expect(page.isClosed()).toBe(false);
+  });
+
+  test('does not warn once the changes are saved', async ({ page, openWindow }) => {
+    const home = freshHome();
+    const file = path.join(home, 'Documents', 'a.zrv');
+    writeRecord(file, screenplay('稿', ['他走进来']));
+    await openWindow({ home, argument: file });
+    await typeInFirstParagraph(page, '了');
+    await chooseMenu(page, '文件', '保存');
+    await expect(page.getByText('保存成功')).toBeVisible();
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+    expect(asked).toEqual([]);
   });
 });

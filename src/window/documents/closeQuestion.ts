@@ -42,8 +42,13 @@ export async function closeQuestion(): Promise<boolean> {
   return false;
 }
 
-/** Registers the close question as the window's close handling with the host. */
+/**
+ * Registers the close question as the window's close handling with the host. Where
+ * the window can be closed without it (a browser tab), the platform warns instead
+ * while there are unsaved changes.
+ */
 export function registerCloseQuestion(): void {
+  host().warnBeforeUnload(() => !documentState.restarting && documentState.shown && unsavedMarker.isSet());
   host().onCloseRequested(async () => {
     documentState.willRedirect = false;
     return closeQuestion();

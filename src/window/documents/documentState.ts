@@ -18,6 +18,8 @@ export interface DocumentState {
   shown: boolean;
   /** The record last read from or written to the current file: what a save recreates when the file has gone. */
   knownRecord: Screenplay | undefined;
+  /** The window is restarting on a document of its own choosing. */
+  restarting: boolean;
 }
 
 export const documentState: DocumentState = {
@@ -29,6 +31,7 @@ export const documentState: DocumentState = {
   willColse: false,
   shown: false,
   knownRecord: undefined,
+  restarting: false,
 };
 
 /** The `path` start parameter of this window, or undefined when it was started without one. */
@@ -44,6 +47,7 @@ export async function restartWindow(path: string): Promise<void> {
   await storage().flush();
   const url = new URL(location.href);
   url.search = `?path=${encodeURIComponent(path)}`;
+  documentState.restarting = true;
   location.replace(url.toString());
 }
 

@@ -24,7 +24,7 @@ async function createDocument(): Promise<Screenplay | undefined> {
 async function existingDocument(value: unknown): Promise<Screenplay | undefined> {
   const checked = asScreenplay(value);
   if (!checked.ok) {
-    await host().messageBox(`这个文件不是 Zorvane 剧本，无法打开：${checked.reason}`, 'ok');
+    await host().messageBox('这个文件不是 Zorvane 剧本，无法打开', 'ok');
     return undefined;
   }
   documentState.lastSave = checked.record.lastSave;

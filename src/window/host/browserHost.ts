@@ -81,5 +81,10 @@ export function createBrowserHost(secret: string, beforeExit: () => Promise<void
     onCloseRequested: (handler) => {
       closeHandler = handler;
     },
+    warnBeforeUnload: (guard) => {
+      window.addEventListener('beforeunload', (event) => {
+        if (guard()) event.preventDefault();
+      });
+    },
   };
 }

@@ -25,5 +25,7 @@ export function createElectronHost(bridge: ZorvaneBridge, beforeExit: () => Prom
       bridge.setMenu(menu);
     },
     onCloseRequested: (handler) => bridge.onCloseRequested(handler),
+    // The desktop window's close always goes through the close handling.
+    warnBeforeUnload: () => undefined,
   };
 }

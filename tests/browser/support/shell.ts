@@ -24,18 +24,33 @@ export function freshHome(): string {
   return home;
 }
 
+export interface ShellOptions {
+  home: string;
+  argument?: string;
+  env?: Record<string, string>;
+  /** The shell's working folder; the home folder when not given. */
+  cwd?: string;
+  /**
+   * A limit on the size of the files the host may write, in blocks of 512 bytes,
+   * so that large writes fail as on a full disk.
+   */
+  fileSizeLimitBlocks?: number;
+}
+
 /** Starts the browser shell without a window and waits for its ready line. */
-export function startShell(options: { home: string; argument?: string; env?: Record<string, string> }): Promise<RunningShell> {
-  const args = [startScript, '--shell', 'browser', '--no-window', ...(options.argument === undefined ? [] : [options.argument])];
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, HOME: options.home, USERPROFILE: options.home, ...options.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+export function startShell(options: ShellOptions): Promise<RunningShell> {
+  const shellArgs = [startScript, '--shell', 'browser', '--no-window', ...(options.argument === undefined ? [] : [options.argument])];
+  const env = { ...process.env, HOME: options.home, USERPROFILE: options.home, ...options.env };
+  const spawnOptions = { cwd: options.cwd ?? options.home, env, stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[] };
+  const child =
+    options.fileSizeLimitBlocks === undefined
+      ? spawn(process.execPath, shellArgs, spawnOptions)
+      : spawn('/bin/sh', ['-c', 'ulimit -f "$0" && exec "$@"', String(options.fileSizeLimitBlocks), process.execPath, ...shellArgs], spawnOptions);
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`no ready line; output: ${output}`)), 15_000);
-    child.stdout.on('data', (chunk: Buffer) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const match = /^Zorvane window: (\S+)$/m.exec(output);
       if (match) {
@@ -50,7 +65,7 @@ export function startShell(options: { home: string; argument?: string; env?: Rec
         });
       }
     });
-    child.stderr.on('data', (chunk: Buffer) => {
+    child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
     });
     child.on('exit', (code) => reject(new Error(`shell exited with ${code}: ${output}`)));
@@ -59,14 +74,14 @@ export function startShell(options: { home: string; argument?: string; env?: Rec
 
 interface ZorvaneFixtures {
   /** Starts the shell (with a fresh home unless one is given) and opens its window in `page`. */
-  openWindow(options?: { home?: string; argument?: string; env?: Record<string, string> }): Promise<RunningShell>;
+  openWindow(options?: Partial<ShellOptions>): Promise<RunningShell>;
 }
 
 export const test = base.extend<ZorvaneFixtures>({
   openWindow: async ({ page }, use) => {
     const shells: RunningShell[] = [];
     await use(async (options = {}) => {
-      const shell = await startShell({ home: options.home ?? freshHome(), argument: options.argument, env: options.env });
+      const shell = await startShell({ ...options, home: options.home ?? freshHome() });
       shells.push(shell);
       await page.goto(shell.address);
       return shell;

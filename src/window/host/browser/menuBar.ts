@@ -110,6 +110,11 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         item.setAttribute('aria-haspopup', 'menu');
         item.setAttribute('aria-expanded', 'false');
         item.classList.add('z-has-submenu');
+        const arrow = document.createElement('span');
+        arrow.className = 'z-submenu-arrow';
+        arrow.setAttribute('aria-hidden', 'true');
+        arrow.textContent = '▸';
+        item.append(arrow);
         const open = () => {
           if (!enabled(entry) || item.getAttribute('aria-expanded') === 'true') return;
           list.querySelectorAll(':scope > .z-menu-item > .z-menu').forEach((each) => each.remove());
