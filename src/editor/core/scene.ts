@@ -60,7 +60,10 @@ function reportInlineElements(unit: Element): void {
 /** A copy of a scene without the editor's current marks, which belong to one element only. */
 function copyOf(section: HTMLElement): HTMLElement {
   const copy = section.cloneNode(true) as HTMLElement;
-  for (const marked of Array.from(copy.querySelectorAll(`.${CURRENT_CLASS}`))) marked.classList.remove(CURRENT_CLASS);
+  for (const marked of Array.from(copy.querySelectorAll(`.${CURRENT_CLASS}`))) {
+    marked.classList.remove(CURRENT_CLASS);
+    if (marked.classList.length === 0) marked.removeAttribute('class');
+  }
   for (const tagged of Array.from(copy.querySelectorAll('[curr]'))) tagged.removeAttribute('curr');
   return copy;
 }
