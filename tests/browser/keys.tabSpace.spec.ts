@@ -195,6 +195,15 @@ test.describe('caret keys', () => {
     });
   }
 
+  for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowDown']) {
+    test(`${key} with a selection from one heading field into another leaves the selection`, async ({ page, openWindow }) => {
+      await openScenes(page, openWindow, [{ l: '客厅', w1: '夜', c: [['action', '门开了']] }]);
+      await placeCaret(page, [1, 'location'], 1, { at: [1, 'when'], offset: 1 });
+      await page.keyboard.press(key);
+      expect(await readCaret(page)).toEqual({ unit: '1:when', offset: 1, selected: '厅夜' });
+    });
+  }
+
   test('Down and Right end with the unit they reach reported: an empty one gets the filler', async ({ page, openWindow }) => {
     await openScenes(page, openWindow, [{ c: [['action', '门开了'], ['action', '']] }]);
     await placeCaret(page, [1, 1]);

@@ -158,6 +158,13 @@ describe('dispatch', () => {
     expect(log.slice(-2)).toEqual(['after, split off: undefined', 'after, second']);
   });
 
+  it('the key\'s release finds the post-steps run, before the editor processes it', () => {
+    area.addEventListener('keyup', () => log.push('release'));
+    keydown('Enter');
+    area.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    expect(log.slice(-3)).toEqual(['after, split off: undefined', 'after, second', 'release']);
+  });
+
   it('the next key press finds the previous one settled', () => {
     keydown('Enter');
     keydown('s', { ctrlKey: true, code: 'KeyS' });

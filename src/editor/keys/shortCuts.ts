@@ -34,7 +34,8 @@ const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefine
  * Runs the key table on the key presses of an editor area. A command's immediate
  * part runs at once; a consumed key loses its ordinary effect and the key goes no
  * further than the area; a passed key's post-steps run once its ordinary effect
- * has been applied (or, when nothing applies one, right after the key press).
+ * has been applied (or, when nothing applies one, right after the key press, and
+ * before its release is processed).
  */
 export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   let pending: KeyPress | undefined;
@@ -79,10 +80,12 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
     settlePending();
   });
 
-  // The browser's own effects (typing, caret movement) end with the view's input event.
+  // The browser's own effects have been applied by the view's input event, and at
+  // the latest by the key's release, which the editor processes after the post-steps.
   area.addEventListener('input', (event) => {
     if (event instanceof InputEvent) settlePending();
   });
+  area.addEventListener('keyup', settlePending);
 }
 
 /**
