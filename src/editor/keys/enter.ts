@@ -40,10 +40,7 @@ function enterField(press: KeyPress, field: HTMLElement): Outcome {
   const following = fields[fields.indexOf(field) + 1];
   if (following && following.innerHTML === '') following.innerHTML = FILLER;
   jump.next(field);
-  if (following) {
-    if (!following.hasChildNodes()) following.innerHTML = FILLER;
-    select.all(following);
-  }
+  if (following) select.all(following);
   if (field.classList.contains('location')) ed.addValue();
   return 'consumed';
 }

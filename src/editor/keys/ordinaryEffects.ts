@@ -58,7 +58,7 @@ function formattingAncestors(node: Node, unit: Element): Element[] {
   return found;
 }
 
-/** A formatting element that holds neither text nor any element (a note anchor, say). */
+/** A formatting element that holds no text and no element (a note anchor inside one keeps it). */
 function isEmptyFormatting(node: Node): boolean {
   return isFormatting(node) && node.textContent === '' && node.querySelector('*') === null;
 }
@@ -165,8 +165,8 @@ function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'for
  * the caret afterwards, or null when nothing was deleted.
  */
 export function deleteRange(range: Range): HTMLElement | null {
-  const start = unitAt(range.startContainer);
-  const end = unitAt(range.endContainer);
+  const start = editableAt(range.startContainer);
+  const end = editableAt(range.endContainer);
   if (!start || !end) return null;
   if (start === end) {
     const candidates = [...formattingAncestors(range.startContainer, start), ...formattingAncestors(range.endContainer, start)];
