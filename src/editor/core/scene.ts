@@ -6,6 +6,7 @@ import {
   FILLER, areaOf, bodyOf, headingFields, headingOf, isBodyParagraph, isScene, paragraphType, paragraphsOf, sceneOf,
   setParagraphType,
 } from './cursor';
+import { MARGIN_TAG_ATTRIBUTE } from './ed';
 import { select } from './select';
 
 export type SceneLevel = 'sub' | 'skip' | undefined;
@@ -64,7 +65,7 @@ function copyOf(section: HTMLElement): HTMLElement {
     marked.classList.remove(CURRENT_CLASS);
     if (marked.classList.length === 0) marked.removeAttribute('class');
   }
-  for (const tagged of Array.from(copy.querySelectorAll('[curr]'))) tagged.removeAttribute('curr');
+  for (const tagged of Array.from(copy.querySelectorAll(`[${MARGIN_TAG_ATTRIBUTE}]`))) tagged.removeAttribute(MARGIN_TAG_ATTRIBUTE);
   return copy;
 }
 
