@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeZrv } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { PersistentStorage, bindStorage, storage } from '../../src/window/storage';
@@ -146,7 +146,7 @@ describe('values', () => {
 });
 
 describe('types', () => {
-  it('sets a type with `to` whatever the cycle list says, and reports the edit', () => {
+  it('sets a type with `to` whatever the cycle list says, and reports the edit', async () => {
     render([{ ...heading('x'), c: paragraphs('action', 'character', 'action') }]);
     const target = area.querySelectorAll<HTMLElement>('div.body > p')[2];
     const reported: EventTarget[] = [];
@@ -160,7 +160,8 @@ describe('types', () => {
     expect(target.className).toBe('transition');
     expect(reported).toEqual([target]);
     expect(historyChain.size().snapshots).toBe(2);
-    expect(storage().getItem(unsavedMarkerKey)).toBe(historyChain.currentContent());
+    // The marker is written once the key's frame has been drawn.
+    await vi.waitFor(() => expect(storage().getItem(unsavedMarkerKey)).toBe(historyChain.currentContent()));
     expect(historyChain.currentContent()).toBe(area.innerHTML);
   });
 

@@ -21,6 +21,7 @@ import { historyChain } from './historyChain';
 import { adjustNotePanel } from './laterSlots';
 import { afterNextFrame } from './later';
 import { restricter } from './restricter';
+import { scene } from './scene';
 import { select } from './select';
 
 export const typeMustStayCharacter = '下一元素为对白，故本类型必须为角色';
@@ -105,13 +106,11 @@ function moveMarginTag(area: HTMLElement): void {
 function glueHeaderlessScenes(area: HTMLElement): void {
   const scenes = scenesOf(area);
   for (let index = 1; index < scenes.length; index += 1) {
-    const scene = scenes[index];
-    if (scene.firstElementChild?.localName === 'header') continue;
+    if (scenes[index].firstElementChild?.localName === 'header') continue;
     const before = scenes[index - 1];
     const last = paragraphsOf(before).at(-1);
-    if (!last || !before.isConnected) continue;
-    last.after(...paragraphsOf(scene));
-    scene.remove();
+    if (!last) continue;
+    scene.glue(last);
     scenes[index] = before;
   }
 }
