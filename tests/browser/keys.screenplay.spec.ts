@@ -5,8 +5,6 @@ import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import { editorReady } from './keys.helpers';
 
-const NBSP = '&nbsp;';
-
 test('a scene written with the keyboard and saved with Ctrl+S gives the expected file', async ({ page, openWindow }) => {
   const home = freshHome();
   const file = path.join(home, 'Documents', '剧本', '第一场.zrv');
@@ -73,9 +71,7 @@ test('a scene written with the keyboard and saved with Ctrl+S gives the expected
   expect(first.k).toBe(created.content[0].k);
   expect(first.mtg).toBe(0);
   expect([first.l, first.w1, first.w2]).toEqual(['客厅', '夜', '外']);
-  // Typing before a filler pushes it on into the paragraph that Enter opens; Enter
-  // in a dialogue drops its fillers; the last dialogue, left by Ctrl+Enter, keeps
-  // the filler that its text was typed after.
+  // Text typed into a unit that holds only the filler takes the filler's place.
   expect(first.c).toEqual([
     { t: 'action', c: '门开了，张三走进来。' },
     { t: 'character', c: '张三' },
@@ -83,12 +79,12 @@ test('a scene written with the keyboard and saved with Ctrl+S gives the expected
     { t: 'character', c: '李四' },
     { t: 'dialog', c: '（笑）你来了。' },
     { t: 'character', c: '张三' },
-    { t: 'dialog', c: `${NBSP}走吧。` },
+    { t: 'dialog', c: '走吧。' },
   ]);
 
   expect(second.s).toBe(1);
   expect(second.k).toMatch(/^B[0-9a-f]{7}-5[0-9a-f]{4}-L[0-9a-f]{2}[89ab]$/);
   expect(second.mtg).toBe(0);
   expect([second.l, second.w1, second.w2]).toEqual(['街道', '晨', '外']);
-  expect(second.c).toEqual([{ t: 'action', c: `雨停了。${NBSP}` }]);
+  expect(second.c).toEqual([{ t: 'action', c: '雨停了。' }]);
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combinationOf, type KeyEventLike } from '../../src/editor/keys/combination';
 import type { KeyCommand } from '../../src/editor/keys/keyPress';
 import { attachShortCuts } from '../../src/editor/keys/shortCuts';
+import { trackComposition } from '../../src/editor/core/composition';
 import { buildShortCuts, mergeGroups } from '../../src/editor/keys/table';
 
 function press(key: string, code: string, modifiers: Partial<KeyEventLike> = {}): KeyEventLike {
@@ -106,6 +107,8 @@ describe('dispatch', () => {
       }],
       ['space', () => 'passed'],
     ]);
+    // The editor follows compositions before its key table sees any key.
+    trackComposition(area);
     attachShortCuts(area, table);
     area.addEventListener('keydown', (event) => log.push(`guard sees ${event.key}, prevented: ${event.defaultPrevented}`));
     document.querySelector('main')!.addEventListener('keydown', (event) => log.push(`window sees ${event.key}`));

@@ -1,5 +1,6 @@
 // The guards every key press and drag in the editor passes through.
 import { areaOf, isHeadingField } from './cursor';
+import { isComposingKey } from './composition';
 
 /** The innermost span holding `node`: a heading field or any span inside a paragraph. */
 function spanOf(node: Node): Element | null {
@@ -31,10 +32,9 @@ export function keyGuard(event: KeyboardEvent): void {
  * drag guard, and the refusal of the browser's own undo: the editor's history
  * is the only one. Keys of an input method pass untouched.
  */
-export function attachGuards(area: HTMLElement, composition: { active: boolean }): void {
+export function attachGuards(area: HTMLElement): void {
   area.addEventListener('keydown', (event) => {
-    if (event.isComposing || event.keyCode === 229 || composition.active) return;
-    keyGuard(event);
+    if (!isComposingKey(event)) keyGuard(event);
   });
   area.addEventListener('dragstart', (event) => event.preventDefault());
   area.addEventListener('beforeinput', (event) => {

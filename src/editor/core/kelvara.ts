@@ -14,6 +14,8 @@ import { ed } from './ed';
 import { editorEvent, editorStack } from './editorEvent';
 import { historyChain } from './historyChain';
 import { attachGuards } from './guards';
+import { composition, trackComposition } from './composition';
+import { attachFillerTyping } from './fillerTyping';
 import { note, unifySceneVendor } from './laterSlots';
 
 /** The position and type labels of an element, or null for no element or one outside every scene. */
@@ -33,9 +35,6 @@ export function labelsOf(area: HTMLElement, element: HTMLElement | null): { pos:
   }
   return null;
 }
-
-/** The editor's composition state: keys and input events of an input method belong to it until it ends. */
-export const composition = { active: false };
 
 export const kelvara = {
   /** The window title follows the screenplay title. */
@@ -90,19 +89,17 @@ export const kelvara = {
   start(area: HTMLElement): void {
     ed.addValue();
     area.contentEditable = 'true';
+    trackComposition(area);
+    attachFillerTyping(area);
     attachKeyTable(area);
-    attachGuards(area, composition);
+    attachGuards(area);
     attachHandlers(area);
     raise(area, 'init');
   },
 };
 
 function attachHandlers(area: HTMLElement): void {
-  area.addEventListener('compositionstart', () => {
-    composition.active = true;
-  });
   area.addEventListener('compositionend', (event) => {
-    composition.active = false;
     // The whole composition is one edit.
     raise(event.target instanceof Element ? event.target : area, 'input');
   });

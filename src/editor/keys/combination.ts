@@ -51,8 +51,3 @@ export function combinationOf(event: KeyEventLike): string | undefined {
   ].filter(Boolean);
   return [...modifiers, key].join('+');
 }
-
-/** A key press that belongs to an input method that is composing text. */
-export function isComposingKey(event: Pick<KeyboardEvent, 'isComposing' | 'keyCode'>): boolean {
-  return event.isComposing || event.keyCode === 229;
-}

@@ -1,6 +1,7 @@
 import './sceneNumbers.css';
 import { host } from '../../window/host/current';
-import { combinationOf, isComposingKey } from './combination';
+import { combinationOf } from './combination';
+import { composition, isComposingKey } from '../core/composition';
 import { KeyPress } from './keyPress';
 import { buildShortCuts, type KeyTable } from './table';
 import { deleteAtCaret, deleteAtEdge, splitParagraph } from './ordinaryEffects';
@@ -39,14 +40,6 @@ const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefine
  */
 export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   let pending: KeyPress | undefined;
-  // Some input methods send their keys with neither mark while they compose.
-  let composing = false;
-  area.addEventListener('compositionstart', () => {
-    composing = true;
-  });
-  area.addEventListener('compositionend', () => {
-    composing = false;
-  });
   const settlePending = () => {
     const press = pending;
     pending = undefined;
@@ -54,7 +47,7 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   };
 
   area.addEventListener('keydown', (event) => {
-    if (composing || isComposingKey(event)) return;
+    if (isComposingKey(event)) return;
     settlePending();
     const combination = combinationOf(event);
     const command = combination === undefined ? undefined : table.get(combination);
@@ -73,7 +66,7 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   });
 
   area.addEventListener('beforeinput', (event) => {
-    if (composing || event.isComposing) return;
+    if (composition.active || event.isComposing) return;
     const effect = ordinaryEffects[event.inputType];
     if (!effect || !effect(area.ownerDocument, pending)) return;
     event.preventDefault();
