@@ -1,17 +1,26 @@
 // `npm start -- [path] [--shell electron|browser] [--no-window]`: runs the Electron
 // shell when Electron's binary is installed, else the browser shell.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runBrowserShell } from './browser/main.js';
 import { parseStartArguments } from './startRules.js';
 
+/**
+ * Electron's binary when it is installed. Only the files its package leaves after a
+ * download are looked at: loading the package would try to download the binary.
+ */
 function electronBinary(): string | undefined {
   try {
-    const binary = createRequire(import.meta.url)('electron') as unknown;
-    return typeof binary === 'string' && existsSync(binary) ? binary : undefined;
+    const folder = path.dirname(createRequire(import.meta.url).resolve('electron/package.json'));
+    const pathFile = path.join(folder, 'path.txt');
+    if (!existsSync(pathFile)) return undefined;
+    const relative = readFileSync(pathFile, 'utf8').trim();
+    const override = process.env.ELECTRON_OVERRIDE_DIST_PATH;
+    const binary = override ? path.join(override, relative) : path.join(folder, 'dist', relative);
+    return existsSync(binary) ? binary : undefined;
   } catch {
     return undefined;
   }
