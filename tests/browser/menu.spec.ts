@@ -99,7 +99,8 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect(toolbar.getByRole('button', { name: '登录' })).toBeVisible();
     await expect(toolbar.locator('.z-account')).toBeHidden();
     expect(existsSync(record)).toBe(false);
-    expect(await entries(await openTopMenu(page, 'Zorvane'))).toContain('登录账户');
+    // The menu bar is rebuilt once the sign-out has been handled.
+    await expect.poll(async () => entries(await openTopMenu(page, 'Zorvane'))).toContain('登录账户');
   });
 
   test('"关于Zorvane" shows the version; cloud entries say they are not yet available', async ({ page, openWindow }) => {
