@@ -5,12 +5,11 @@
 // JavaScript heap that the undo history holds after 2,000 key presses.
 //
 //   npm run bench [-- --scenes 150 --paragraphs 13 --keys 200 --heap-keys 2000]
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import * as os from 'node:os';
+import { rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
+import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
 
 function option(name: string, fallback: number): number {
@@ -24,28 +23,6 @@ const measuredKeys = option('keys', 200);
 const heapKeys = option('heap-keys', 2000);
 const warmUpKeys = 20;
 const letters = 'abcdefghijklmnopqrstuvwxyz';
-
-function startShell(home: string, file: string): Promise<{ address: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['dist/host/start.js', '--shell', 'browser', '--no-window', file], {
-    env: { ...process.env, HOME: home, USERPROFILE: home },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`no ready line: ${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /^Zorvane window: (\S+)$/m.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ address: match[1], child });
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('exit', (code) => reject(new Error(`shell exited with ${code}: ${output}`)));
-  });
-}
 
 /**
  * Records, for each key, the time from its keydown (the event's own time stamp)
@@ -136,12 +113,12 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 const mb = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
-  const home = mkdtempSync(path.join(os.tmpdir(), 'zorvane-bench-'));
-  mkdirSync(path.join(home, 'Documents'));
+  const home = freshHome();
   const file = path.join(home, 'Documents', 'feature.zrv');
   writeFileSync(file, screenplayFile(longScreenplay(sceneCount, paragraphsPerScene), '长片'));
 
-  const { address, child } = await startShell(home, file);
+  const shell = await startShell({ home, argument: file });
+  const { address } = shell;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const context = await browser.newContext({ viewport: { width: 1200, height: 700 } });
@@ -188,7 +165,7 @@ async function main(): Promise<void> {
     console.log(`Targets: p95 < 16 ms: ${appP95 < 16 ? 'met' : 'missed'}; p95 within 1.5 x floor: ${appP95 <= 1.5 * floorP95 ? 'met' : 'missed'}; heap growth < 50 MB: ${heapAfter - heapBefore < 50 * 1024 * 1024 ? 'met' : 'missed'}`);
   } finally {
     await browser.close();
-    child.kill();
+    shell.stop();
     rmSync(home, { recursive: true, force: true });
   }
 }

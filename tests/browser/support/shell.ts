@@ -1,76 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
+import { freshHome, startShell, type RunningShell, type ShellOptions } from './shellProcess';
 import { test as base, expect, type Page } from '@playwright/test';
-
-const startScript = path.resolve('dist/host/start.js');
-
-export interface RunningShell {
-  /** The window's address from the ready line. */
-  address: string;
-  home: string;
-  documents: string;
-  process: ChildProcess;
-  /** Resolves with the host process's exit status. */
-  exited: Promise<number | null>;
-  stop(): void;
-}
-
-/** A fresh home folder with its Documents folder, for one test. */
-export function freshHome(): string {
-  const home = mkdtempSync(path.join(os.tmpdir(), 'zorvane-home-'));
-  mkdirSync(path.join(home, 'Documents'));
-  return home;
-}
-
-export interface ShellOptions {
-  home: string;
-  argument?: string;
-  env?: Record<string, string>;
-  /** The shell's working folder; the home folder when not given. */
-  cwd?: string;
-  /**
-   * A limit on the size of the files the host may write, in blocks of 512 bytes,
-   * so that large writes fail as on a full disk.
-   */
-  fileSizeLimitBlocks?: number;
-}
-
-/** Starts the browser shell without a window and waits for its ready line. */
-export function startShell(options: ShellOptions): Promise<RunningShell> {
-  const shellArgs = [startScript, '--shell', 'browser', '--no-window', ...(options.argument === undefined ? [] : [options.argument])];
-  const env = { ...process.env, HOME: options.home, USERPROFILE: options.home, ...options.env };
-  const spawnOptions = { cwd: options.cwd ?? options.home, env, stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[] };
-  const child =
-    options.fileSizeLimitBlocks === undefined
-      ? spawn(process.execPath, shellArgs, spawnOptions)
-      : spawn('/bin/sh', ['-c', 'ulimit -f "$0" && exec "$@"', String(options.fileSizeLimitBlocks), process.execPath, ...shellArgs], spawnOptions);
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`no ready line; output: ${output}`)), 15_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /^Zorvane window: (\S+)$/m.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({
-          address: match[1],
-          home: options.home,
-          documents: path.join(options.home, 'Documents'),
-          process: child,
-          exited,
-          stop: () => child.kill(),
-        });
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-    });
-    child.on('exit', (code) => reject(new Error(`shell exited with ${code}: ${output}`)));
-  });
-}
 
 interface ZorvaneFixtures {
   /** Starts the shell (with a fresh home unless one is given) and opens its window in `page`. */
@@ -90,7 +19,8 @@ export const test = base.extend<ZorvaneFixtures>({
   },
 });
 
-export { expect };
+export { expect, freshHome, startShell };
+export type { RunningShell, ShellOptions };
 
 /** Waits until the window has finished starting on a document. */
 export async function waitForEditor(page: Page): Promise<void> {
