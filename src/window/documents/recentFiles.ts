@@ -19,10 +19,10 @@ async function readHistory(file: string): Promise<HistoryEntry[]> {
 
 /** The current document as a history entry; undefined when its file cannot be read as a record. */
 async function currentEntry(): Promise<HistoryEntry | undefined> {
-  // A document that could not be shown has been reported already; it is not read again.
-  if (!documentState.shown) return undefined;
+  // Read afresh: a file that does not parse shows "格式损坏" again here. A document
+  // that could not be shown (it is no screenplay) is not put in the history.
   const record = await getCurrentFileData();
-  if (!isPlainObject(record)) return undefined;
+  if (!documentState.shown || !isPlainObject(record)) return undefined;
   const attributes = isPlainObject(record.attributes) ? record.attributes : {};
   const sid = typeof attributes.sid === 'number' || typeof attributes.sid === 'string' ? attributes.sid : '';
   return { label: String(record.title ?? ''), sid, path: documentState.path };
