@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import { chooseMenu, screenplay, typeInFirstParagraph, waitForDocument, waitForWindow, writeRecord } from './documents.helpers';
@@ -95,6 +95,33 @@ test.describe('the browser shell open dialog', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog.getByLabel('位置')).toHaveValue(path.join(home, 'Documents'));
     await expect(dialog.getByRole('listbox').getByRole('option', { name: 'a.zrv' })).toBeVisible();
+  });
+});
+
+test.describe('the browser shell save dialog', () => {
+  test('Escape on its replace question goes back to the dialog, which still takes an answer', async ({ page, openWindow }) => {
+    const home = freshHome();
+    const current = path.join(home, 'Documents', 'a.zrv');
+    writeRecord(current, screenplay('甲', ['一']));
+    const existing = path.join(home, 'b.zrv');
+    writeRecord(existing, screenplay('乙', ['二']));
+    await openWindow({ home, argument: current });
+    await waitForWindow(page);
+
+    await chooseMenu(page, '文件', '另存为');
+    const dialog = page.getByRole('dialog', { name: '新建' });
+    await dialog.getByLabel('文件名').fill('b.zrv');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    const replace = page.getByRole('dialog', { name: /已经存在/ });
+    await expect(replace).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(replace).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByLabel('文件名').fill('c');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await waitForDocument(page, '/c.zrv');
+    expect(readFileSync(existing, 'utf8')).toBe(JSON.stringify(screenplay('乙', ['二'])));
   });
 });
 

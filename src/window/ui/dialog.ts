@@ -39,6 +39,12 @@ function overlayRoot(): HTMLElement {
   return root;
 }
 
+/** True for the backdrop of the dialog opened last among those still open. */
+function isFrontmost(backdrop: HTMLElement): boolean {
+  const open = overlayRoot().querySelectorAll(':scope > .z-backdrop');
+  return open[open.length - 1] === backdrop;
+}
+
 export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const previousFocus = document.activeElement as HTMLElement | null;
   const backdrop = document.createElement('div');
@@ -92,7 +98,9 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   }
 
   function onKey(event: KeyboardEvent): void {
-    if (event.isComposing) return;
+    // Only the dialog in front answers the keys: a question asked over another
+    // dialog (a file dialog's "replace?") must not close the one behind it too.
+    if (event.isComposing || !isFrontmost(backdrop)) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
