@@ -23,6 +23,8 @@ export class PersistentStorage {
   }
 
   setItem(key: string, value: string): void {
+    // The editor rewrites its entries on every change; an unchanged one costs no request.
+    if (this.getItem(key) === value) return;
     this.entries[key] = value;
     this.queue(key);
   }
