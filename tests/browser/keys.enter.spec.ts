@@ -205,6 +205,19 @@ test.describe('Enter in a paragraph', () => {
     expect((await readView(page))[0].body).toEqual([['character', '张三'], ['dialog', '你好世界']]);
   });
 
+  test('with a selection into the next scene the scenes join, then the successor opens at the join', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [
+      { c: [['action', '门开了'], ['character', '张三'], ['dialog', '你好']] },
+      { l: '街道', c: [['action', '下雨'], ['dialog', '快走吧']] },
+    ]);
+    await placeCaret(page, [1, 3], 1, { at: [2, 2], offset: 1 });
+    await page.keyboard.press('Enter');
+    const view = await readView(page);
+    expect(view).toHaveLength(1);
+    expect(view[0].body).toEqual([['action', '门开了'], ['character', '张三'], ['dialog', '你'], ['character', ''], ['dialog', '走吧']]);
+    expect(await readCaret(page)).toEqual({ unit: '1:4', offset: 0, selected: '' });
+  });
+
   test('Enter never makes a scene', async ({ page, openWindow }) => {
     await openScenes(page, openWindow, [{ c: [['action', '门开了']] }]);
     await placeCaret(page, [1, 1]);

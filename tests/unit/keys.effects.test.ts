@@ -75,6 +75,17 @@ describe('Enter splits a paragraph', () => {
     expect(markups()).toEqual(['action:门', 'action:好']);
   });
 
+  it('deletes a selection across scenes first, then splits where it started', () => {
+    const [, second, , fourth] = render(
+      ['<p class="action">一</p>', '<p class="dialog">你好</p>'],
+      ['<p class="action">雨</p>', '<p class="dialog">快走吧</p>'],
+    );
+    select(point(second, 1), point(fourth, 1));
+    const splitOff = splitParagraph(document);
+    expect(markups()).toEqual(['action:一', 'dialog:你', 'dialog:', 'dialog:走吧']);
+    expect(splitOff).toBe(area.querySelectorAll('p')[2]);
+  });
+
   it('does not split a heading field', () => {
     render(['<p class="action">门</p>']);
     select(point(area.querySelector('.when')!, 1));
@@ -153,5 +164,6 @@ describe('Backspace and Delete delete and join', () => {
     deleteRange(select(point(second, 1), point(fourth, 1)));
     expect(area.querySelectorAll('section')).toHaveLength(1);
     expect(markups()).toEqual(['action:一', 'dialog:你', 'dialog:走吧', 'action:跑']);
+    expect(caret()).toEqual(['你', 1]);
   });
 });

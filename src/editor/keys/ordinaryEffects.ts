@@ -179,6 +179,7 @@ export function deleteRange(range: Range): HTMLElement | null {
   if (!isBodyParagraph(start) || !isBodyParagraph(end)) return null;
   if (sceneOf(start) !== sceneOf(end)) {
     deleteAcrossScenes(range, start);
+    raise(start, 'input');
     return start;
   }
   range.deleteContents();
@@ -192,12 +193,15 @@ export function deleteRange(range: Range): HTMLElement | null {
  * Deletes a range from a paragraph into a later scene: the start paragraph keeps
  * what stands before the range, the scenes wholly inside it go, and the end
  * scene loses everything before the end point, its heading included; then its
- * remaining paragraphs follow the start paragraph and the end scene goes.
+ * remaining paragraphs follow the start paragraph and the end scene goes. The
+ * caret stands where the range started, at the end of the start paragraph (the
+ * emptied range itself would leave it between the scenes).
  */
 export function deleteAcrossScenes(range: Range, start: HTMLElement): void {
   range.deleteContents();
   trimEdge(start, 'lastChild');
   scene.glue(start);
+  placeCaret(...endPoint(start));
 }
 
 /** Enter: the paragraph splits at the caret; the split-off part is a new paragraph of the same type right after it. */
