@@ -133,6 +133,13 @@ const cases: DeletionCase[] = [
     key: 'Backspace', scenes: [plain, street], at: [1, 3], offset: 1, to: { at: [2, 'location'], offset: 1 },
     message: '场景标题不能被截断',
   },
+  // Two headings: no heading is cut outside a heading, so the field rule decides: the start field keeps the filler.
+  ...(['Backspace', 'Delete'] as const).map((key): DeletionCase => ({
+    name: `${key} with a selection from a location into the next scene's heading leaves that location the filler`,
+    key, scenes: [plain, street], at: [1, 'location'], offset: 1, to: { at: [2, 'when'], offset: 1 },
+    expected: [[[NBSP, '日', '内'], plain.c], [heading(street), street.c]],
+    caret: { unit: '1:location', offset: 1 },
+  })),
   ...(['Backspace', 'Delete'] as const).map((key): DeletionCase => ({
     name: `${key} in a montage heading deletes nothing`,
     key, scenes: [{ mtg: 1, l: '回忆', c: [['action', '雨']] }], at: [1, 'montage'], offset: 1,
@@ -144,6 +151,12 @@ const cases: DeletionCase[] = [
     expected: [[heading(plain), [['action', '门开了'], ['character', '张三'], ['dialog', '你'], ['dialog', '走吧'], ['action', '他们跑了']]]],
     caret: { unit: '1:3', offset: 1 },
   })),
+  {
+    name: 'Shift+Backspace with a selection from one scene into the next joins them; the caret stands at the join',
+    key: 'Shift+Backspace', scenes: [plain, street], at: [1, 3], offset: 1, to: { at: [2, 2], offset: 1 },
+    expected: [[heading(plain), [['action', '门开了'], ['character', '张三'], ['dialog', '你'], ['dialog', '走吧'], ['action', '他们跑了']]]],
+    caret: { unit: '1:3', offset: 1 },
+  },
   {
     name: 'Shift+Backspace deletes as the view does, without the heading field rule',
     key: 'Shift+Backspace', scenes: [plain], at: [1, 'when'],

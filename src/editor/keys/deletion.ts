@@ -52,8 +52,9 @@ function isProtectedFirst(unit: HTMLElement | null, direction: Direction): boole
 
 /**
  * A selection that would cut a heading deletes nothing: one across fields of one
- * heading, or one from a heading to outside it (with the error notice). Returns
- * the outcome when the guard decides.
+ * heading, or one from a heading to outside any heading (with the error notice).
+ * One from a heading field into another scene's heading is left to the heading
+ * field rule. Returns the outcome when the guard decides.
  */
 function headingGuard(unit: HTMLElement | null, range: Range): Outcome | undefined {
   // A montage heading holds no unit: a point in its line counts as outside the units of a heading.
@@ -63,6 +64,7 @@ function headingGuard(unit: HTMLElement | null, range: Range): Outcome | undefin
   if (startHeading && startHeading === endHeading) {
     return unit && isHeadingField(unit) && directlyIn(unit, range.endContainer) ? undefined : 'consumed';
   }
+  if (startHeading && endHeading) return undefined;
   util.notify.error(headingCutMessage);
   return 'consumed';
 }
