@@ -108,6 +108,24 @@ test.describe('saving a named document', () => {
     }
   });
 
+  test('Control+S with Shift or Alt saves while a selection reaches across two heading fields', async ({ page, openWindow }) => {
+    const home = freshHome();
+    const file = path.join(home, 'Documents', 'across.zrv');
+    await openWindow({ home, argument: file });
+    await waitForWindow(page);
+    for (const key of ['Control+Shift+S', 'Control+Alt+s']) {
+      writeRecord(file, screenplay('跨字段', ['一']));
+      await page.locator('.kel-editor span.location').click();
+      await page.evaluate(() => {
+        const location = document.querySelector('.kel-editor span.location')?.firstChild;
+        const when = document.querySelector('.kel-editor span.when')?.firstChild;
+        if (location && when) getSelection()?.setBaseAndExtent(location, 0, when, 1);
+      });
+      await page.keyboard.press(key);
+      await expect.poll(() => readRecord(file).lastSave, { message: key }).toEqual(expect.any(Number));
+    }
+  });
+
   test('a current file removed from disk is written again from the editor, and the writer is told', async ({ page, openWindow }) => {
     const home = freshHome();
     const file = path.join(home, 'Documents', 'gone', '消失.zrv');

@@ -9,15 +9,16 @@ export function isSaveKey(event: KeyboardEvent): boolean {
 
 /**
  * The window-wide Save key. The editor's key table sends the same key to Save
- * and consumes it, so a press it has handled already is left alone: one press
- * saves once. A held key's repeats do not save again.
+ * and stops it there, so a press it has handled never reaches the window: one
+ * press saves once. A press whose own effect something else merely dropped (the
+ * editor's key guard does so for a selection across two fields) still saves. A
+ * held key's repeats do not save again.
  */
 export function bindSaveKey(target: Window = window): void {
   target.addEventListener('keydown', (event) => {
     if (!isSaveKey(event) || event.isComposing) return;
-    const handled = event.defaultPrevented;
     event.preventDefault();
-    if (handled || event.repeat) return;
+    if (event.repeat) return;
     void trySave();
   });
 }
