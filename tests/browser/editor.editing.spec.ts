@@ -132,6 +132,26 @@ test.describe('character menu', () => {
     await expect(menu).toBeHidden();
     expect((await readView(page))[0].body[7]).toEqual(['character', '老陈']);
   });
+
+  test('a menu that undo shows again is open for the caret\'s paragraph: its entries apply', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '门'], ['character', '林远'], ['dialog', '好'], ['character', '苏晴'], ['dialog', '嗯'], ['character', NBSP]] }]);
+    const menu = page.locator('.kel-editor > ol.kel-menu-character');
+    await placeCaret(page, [1, 6], 0);
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowRight');
+    // Typed while the menu shows: this snapshot holds the menu shown.
+    await page.keyboard.press('a');
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeHidden();
+    await page.keyboard.press('Control+z');
+    expect((await readView(page))[0].body[5]).toEqual(['character', '苏晴a']);
+    await expect(menu).toBeVisible();
+    await expect(menuEntries(page)).toHaveText(['林远', '苏晴']);
+    await menuEntries(page).nth(0).click();
+    await expect(menu).toBeHidden();
+    expect((await readView(page))[0].body[5]).toEqual(['character', '林远']);
+    expect(await readCaret(page)).toEqual({ unit: '1:6', offset: 2, selected: '' });
+  });
 });
 
 test.describe('typing Chinese', () => {

@@ -61,24 +61,36 @@ function stopOutsideClicks(): void {
   menuState.outside = null;
 }
 
-function watchOutsideClicks(menu: HTMLElement, paragraph: HTMLElement): void {
+/** The area's character menu when it holds the event's target. The menu is looked up each time: undo may replace it. */
+function menuHolding(area: HTMLElement, event: Event): HTMLElement | null {
+  const menu = characterMenuOf(area);
+  return menu && event.target instanceof Node && menu.contains(event.target) ? menu : null;
+}
+
+function watchOutsideClicks(area: HTMLElement, paragraph: HTMLElement): void {
   stopOutsideClicks();
   menuState.outside = (event) => {
-    if (event.target instanceof Node && menu.contains(event.target)) return;
-    ed.autocomplete(paragraph, 0);
+    if (!menuHolding(area, event)) ed.autocomplete(paragraph, 0);
   };
   document.addEventListener('click', menuState.outside, true);
 }
 
-/** Wires the character menu's entries once: a click applies the clicked entry. */
-function wireCharacterMenu(menu: HTMLElement): void {
-  if (menu.dataset.wired === 'true') return;
-  menu.dataset.wired = 'true';
-  menu.addEventListener('mousedown', (event) => event.preventDefault());
-  menu.addEventListener('click', (event) => {
-    const entry = event.target instanceof Element ? event.target.closest('li') : null;
-    if (!entry) return;
-    const index = entriesOf(menu).indexOf(entry as HTMLLIElement);
+const wiredAreas = new WeakSet<HTMLElement>();
+
+/**
+ * Wires the character menu's entries once per area: a click applies the clicked
+ * entry. The clicks are taken at the area, so a menu that undo puts back still acts.
+ */
+function wireCharacterMenu(area: HTMLElement): void {
+  if (wiredAreas.has(area)) return;
+  wiredAreas.add(area);
+  area.addEventListener('mousedown', (event) => {
+    if (menuHolding(area, event)) event.preventDefault();
+  });
+  area.addEventListener('click', (event) => {
+    const menu = menuHolding(area, event);
+    const entry = menu && event.target instanceof Element ? event.target.closest('li') : null;
+    const index = entry ? entriesOf(menu).indexOf(entry) : -1;
     if (index >= 0) ed.pickCharacter(index);
   });
 }
@@ -216,10 +228,10 @@ export const ed = {
     }
     if (enable === 1) {
       if (!paragraph) return;
-      wireCharacterMenu(menu);
+      wireCharacterMenu(area);
       showMenuUnder(menu, paragraph, area);
       menuState.openFor = paragraph;
-      watchOutsideClicks(menu, paragraph);
+      watchOutsideClicks(area, paragraph);
       return;
     }
     const taken = highlightedEntry(menu)?.textContent ?? null;
@@ -246,6 +258,25 @@ export const ed = {
     ed.addValue(paragraph);
     ed.setCaretToend(paragraph);
     return true;
+  },
+
+  /**
+   * After undo or redo put stored content back: a character menu shown in it is
+   * open for the caret's character paragraph; otherwise the menu is closed, so
+   * that no shown menu is left whose entries do nothing.
+   */
+  resumeCharacterMenu(): void {
+    const area = editorArea();
+    const menu = characterMenuOf(area);
+    if (!menu) return;
+    const paragraph = caretElement();
+    if (!menu.hidden && isCharacterParagraph(paragraph)) {
+      wireCharacterMenu(area);
+      menuState.openFor = paragraph;
+      watchOutsideClicks(area, paragraph);
+    } else if (!menu.hidden || menuState.openFor) {
+      ed.autocomplete(null, 0);
+    }
   },
 
   /** The paragraph the character menu is open for, or null while it is hidden. */

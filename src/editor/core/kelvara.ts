@@ -76,10 +76,12 @@ export const kelvara = {
 
   undo(): void {
     historyChain.undo();
+    ed.resumeCharacterMenu();
   },
 
   redo(): void {
     historyChain.redo();
+    ed.resumeCharacterMenu();
   },
 
   note,
