@@ -149,6 +149,21 @@ test.describe('type menu', () => {
     await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('<span class="when">夜</span>');
   });
 
+  test('a choice shows in the info area', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [{ w1: '日', c: [['action', '门'], ['action', '走']] }]);
+    await clickUnit(page, [1, 2]);
+    await expect(tool(page, 'type')).toHaveText('描述');
+    await tool(page, 'select').click();
+    await menuItems(page).filter({ hasText: '角色' }).click();
+    await expect(tool(page, 'type')).toHaveText('角色');
+    await clickUnit(page, [1, 'when']);
+    await expect(tool(page, 'type')).toHaveText('日');
+    await tool(page, 'select').click();
+    await menuItems(page).filter({ hasText: '夜' }).click();
+    await expect(tool(page, 'type')).toHaveText('夜');
+    await expect(tool(page, 'pos')).toHaveText('1');
+  });
+
   test('on a location field offers the locations, latest first', async ({ page, openWindow }) => {
     await openScenes(page, openWindow, [
       { l: '甲地', c: [['action', '一']] }, { l: '乙地', c: [['action', '二']] }, { l: '甲地', c: [['action', '三']] },

@@ -37,6 +37,9 @@ function choose(element: HTMLElement, value: string): void {
   if (!selection || selection.rangeCount === 0 || !element.contains(selection.getRangeAt(0).startContainer)) {
     select.toNodeEnd(element);
   }
+  // The editor kept the focus while the menu was open, so no focus gain reports
+  // the element anew; the report is made here, and the info area shows the choice.
+  raise(element, 'current', { el: element });
 }
 
 export const typeMenu = {
