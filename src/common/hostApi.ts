@@ -25,6 +25,8 @@ export interface NodeServices {
   exists(path: string): Promise<boolean>;
   /** Whole-file read as UTF-8 text. Rejects with a {@link HostError}. */
   readText(path: string): Promise<string>;
+  /** A whole image file as a `data:` address, for showing it in the page (at most 5 MB). */
+  readDataUrl(path: string): Promise<string>;
   /** Whole-file write through a temporary file in the same folder and a rename. */
   writeText(path: string, text: string): Promise<void>;
   /** Deletes a file when it exists. */
@@ -51,7 +53,7 @@ export type NodeServiceName = keyof NodeServices;
 
 /** Every service name, for the transports that check what the window may call. */
 export const nodeServiceNames: readonly NodeServiceName[] = [
-  'homeFolder', 'exists', 'readText', 'writeText', 'deleteFile', 'makeFolders', 'normalizePath', 'listFolder',
+  'homeFolder', 'exists', 'readText', 'readDataUrl', 'writeText', 'deleteFile', 'makeFolders', 'normalizePath', 'listFolder',
   'postForm', 'downloadToFile', 'postFormToFile', 'settings', 'storageLoad', 'storageSet', 'storageRemove',
 ];
 

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { writeTextAtomically, toHostError, listFolder } from '../../src/host/services/files';
+import { writeTextAtomically, toHostError, listFolder, readDataUrl } from '../../src/host/services/files';
 import { KeyValueFile, appDataFolder } from '../../src/host/services/storage';
 
 const folder = () => mkdtempSync(path.join(os.tmpdir(), 'zorvane-unit-'));
@@ -77,5 +77,17 @@ describe('persistent key-value file', () => {
     ['linux', ['.config', 'zorvane']],
   ] as const)('lives under the home folder on %s', (platform, parts) => {
     expect(appDataFolder('/home/u', platform)).toBe(path.join('/home/u', ...parts));
+  });
+});
+
+describe('images as data addresses', () => {
+  it('gives a known image type with its bytes, and refuses other files', async () => {
+    const dir = folder();
+    const image = path.join(dir, 'head.JPG');
+    fs.writeFileSync(image, Buffer.from([0xff, 0xd8, 0xff, 0x00]));
+    expect(await readDataUrl(image)).toBe('data:image/jpeg;base64,/9j/AA==');
+    fs.writeFileSync(path.join(dir, 'data'), '{}');
+    await expect(readDataUrl(path.join(dir, 'data'))).rejects.toThrow(/not an image/);
+    await expect(readDataUrl(path.join(dir, 'missing.png'))).rejects.toMatchObject({ code: 'ENOENT' });
   });
 });

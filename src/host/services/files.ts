@@ -39,6 +39,24 @@ export async function readText(file: string): Promise<string> {
   return bytes.toString('utf8');
 }
 
+const imageTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
+export const maxDataUrlBytes = 5 * 1024 * 1024;
+
+/** An image file as a `data:` address; anything but a known image type, or a file over 5 MB, is refused. */
+export async function readDataUrl(file: string): Promise<string> {
+  const type = imageTypes[path.extname(file).toLowerCase()];
+  if (!type) throw Object.assign(new Error(`not an image: ${file}`), { code: 'EINVAL' });
+  const { size } = await fs.stat(file);
+  if (size > maxDataUrlBytes) throw Object.assign(new Error(`image too large: ${file}`), { code: 'EFBIG' });
+  return `data:${type};base64,${(await fs.readFile(file)).toString('base64')}`;
+}
+
 /**
  * Writes the whole file through a temporary file beside it and a rename, so a
  * crash or a full disk never leaves half a file where the old one was.

@@ -13,6 +13,7 @@ export function createNodeServices(settings: Settings, home: string = os.homedir
     homeFolder: async () => home,
     exists: files.exists,
     readText: files.readText,
+    readDataUrl: files.readDataUrl,
     writeText: files.writeTextAtomically,
     deleteFile: files.deleteFile,
     makeFolders: files.makeFolders,
