@@ -82,6 +82,21 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect(toolbar.locator('.z-account-name')).toHaveText('张三');
   });
 
+  test('logged in with an avatar in the documents folder: the account area shows it', async ({ page, openWindow }) => {
+    const home = freshHome();
+    writeFileSync(path.join(home, 'Documents', 'data'), JSON.stringify(loginRecord));
+    // A one-pixel PNG saved under the avatar's name, as the download leaves it.
+    const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    writeFileSync(path.join(home, 'Documents', 'head.jpg'), Buffer.from(pixel, 'base64'));
+    const file = path.join(home, 'Documents', '我的剧本.zrv');
+    writeRecord(file, screenplay('我的剧本', ['一']));
+    await openWindow({ home, argument: file });
+    await waitForWindow(page);
+    const avatar = page.locator('#top-toolbar .z-avatar');
+    await expect(avatar).toHaveAttribute('src', /^data:image\/jpeg;base64,iVBOR/);
+    expect(await avatar.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
+  });
+
   test('signing out from the account drop-down asks "确定退出登录?", from the menu "确定登出?"', async ({ page, openWindow }) => {
     const { home } = await startOn(page, openWindow, true);
     const record = path.join(home, 'Documents', 'data');

@@ -10,6 +10,15 @@ import { fullMenuDescription } from './menuDescription';
 import { isLoggedIn, menuForState, trueName } from './menuForState';
 import { runMenuCommand } from './menuActions';
 
+/** The avatar `head.jpg` of the documents folder as an image address, when there is one. */
+async function avatarAddress(): Promise<string | undefined> {
+  try {
+    return await host().services.readDataUrl(await convenience.documentFile('head.jpg'));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The menu module: the application menu bar and the toolbar's name and account parts. */
 export const ToolBar = {
   /** Builds the menu bar from the description (the full one when none is given) and sets it. */
@@ -23,7 +32,7 @@ export const ToolBar = {
     const menu = fullMenuDescription();
     const user = await convenience.getUseInfo();
     topToolbar.showDocument(fileNameOf(documentState.path), afterLastSlash(documentState.path));
-    topToolbar.showAccount(isLoggedIn(user) ? { name: trueName(user) } : undefined);
+    topToolbar.showAccount(isLoggedIn(user) ? { name: trueName(user), avatar: await avatarAddress() } : undefined);
     const history = await append2OpenHistory();
     ToolBar.init(menuForState(menu, user, history));
   },
