@@ -85,6 +85,15 @@ test.describe('settle step', () => {
     await page.locator('#status-bar').click();
     expect((await readView(page))[0].body[2]).toEqual(['dialog', NBSP]);
   });
+
+  test('a click removes the empty character paragraph that Enter left at the end of the screenplay', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '门'], ['character', '林远'], ['dialog', '你好']] }]);
+    await clickEnd(page, unitSelector([1, 3]));
+    await page.keyboard.press('Enter');
+    expect((await readView(page))[0].body).toEqual([['action', '门'], ['character', '林远'], ['dialog', '你好'], ['character', '']]);
+    await clickEnd(page, unitSelector([1, 1]));
+    await expect.poll(async () => (await readView(page))[0].body).toEqual([['action', '门'], ['character', '林远'], ['dialog', '你好']]);
+  });
 });
 
 test.describe('character menu', () => {
