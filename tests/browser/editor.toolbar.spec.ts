@@ -1,7 +1,7 @@
 // The editing toolbar's info area and type menu, driven by the document controller.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell';
-import { openScenes, readView, shownMessages, unitSelector, type FixtureScene, type UnitAddress } from './keys.helpers';
+import { openScenes, readCaret, readView, shownMessages, unitSelector, type FixtureScene, type UnitAddress } from './keys.helpers';
 import { markerKey, readStorage } from './documents.helpers';
 
 const tool = (page: Page, role: string) => page.locator(`#edit-toolbar button[data-role="${role}"]`);
@@ -162,6 +162,18 @@ test.describe('type menu', () => {
     await menuItems(page).filter({ hasText: '夜' }).click();
     await expect(tool(page, 'type')).toHaveText('夜');
     await expect(tool(page, 'pos')).toHaveText('1');
+  });
+
+  test('a choice after undo replaced its paragraph changes nothing and leaves the caret', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '门'], ['action', '走']] }]);
+    await clickUnit(page, [1, 2]);
+    await page.keyboard.press('a');
+    await tool(page, 'select').click();
+    await page.keyboard.press('Control+z');
+    await menuItems(page).filter({ hasText: '角色' }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    expect((await readView(page))[0].body).toEqual([['action', '门'], ['action', '走']]);
+    expect(await readCaret(page)).toEqual({ unit: '1:2', offset: 1, selected: '' });
   });
 
   test('on a location field offers the locations, latest first', async ({ page, openWindow }) => {

@@ -30,6 +30,8 @@ function entriesFor(element: HTMLElement): MenuEntry[] | null {
 
 function choose(element: HTMLElement, value: string): void {
   typeMenu.close();
+  // Undo or a re-render may have replaced the element since the menu opened.
+  if (!element.isConnected) return;
   raise(element, 'type', { to: value });
   const area = element.closest<HTMLElement>('.kel-editor');
   area?.focus({ preventScroll: true });
