@@ -1,16 +1,25 @@
 // Unit navigation in document order: the title block's lines, then scene after
 // scene the fields of a three-field heading followed by the paragraphs of the
-// body. A montage heading holds no unit.
+// body. A montage heading holds no unit. A lookup reads the unit's own block and
+// walks to its neighbours, so its cost does not grow with the document.
 import { raise } from '../events';
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
-import { areaOf, headingFields, isScene, paragraphsOf, scenesOf } from './cursor';
+import { areaOf, headingFields, isScene, paragraphsOf } from './cursor';
 
 interface Place {
-  blocks: HTMLElement[];
-  block: number;
+  block: HTMLElement;
   containers: HTMLElement[][];
   container: number;
   index: number;
+}
+
+function isTitleBlock(node: Element | null): node is HTMLElement {
+  return node instanceof HTMLElement && node.localName === 'div' && node.classList.contains(TITLE_BLOCK_CLASS);
+}
+
+/** A block of units: a scene or the title block, standing directly in the editor area. */
+function isBlock(node: Element | null): node is HTMLElement {
+  return isScene(node) || isTitleBlock(node);
 }
 
 /** The containers of units of a block: the title block's lines, or a scene's heading fields and its paragraphs. */
@@ -19,21 +28,34 @@ function containersOf(block: HTMLElement): HTMLElement[][] {
   return [Array.from(block.querySelectorAll<HTMLElement>(':scope > p'))];
 }
 
-function blocksOf(area: HTMLElement): HTMLElement[] {
-  const title = area.querySelector<HTMLElement>(`:scope > div.${TITLE_BLOCK_CLASS}`);
-  return [...(title ? [title] : []), ...scenesOf(area)];
+/** The block that holds a unit, or null when the unit stands in no block of an editor area. */
+function blockOf(unit: HTMLElement): HTMLElement | null {
+  const area = areaOf(unit);
+  for (let node = unit.parentElement; node && node !== area; node = node.parentElement) {
+    if (node.parentElement === area && isBlock(node)) return node;
+  }
+  return null;
+}
+
+function nextBlock(block: HTMLElement): HTMLElement | null {
+  let sibling = block.nextElementSibling;
+  while (sibling && !isBlock(sibling)) sibling = sibling.nextElementSibling;
+  return sibling as HTMLElement | null;
+}
+
+function previousBlock(block: HTMLElement): HTMLElement | null {
+  let sibling = block.previousElementSibling;
+  while (sibling && !isBlock(sibling)) sibling = sibling.previousElementSibling;
+  return sibling as HTMLElement | null;
 }
 
 function locate(unit: HTMLElement): Place | null {
-  const area = areaOf(unit);
-  if (!area) return null;
-  const blocks = blocksOf(area);
-  for (let block = 0; block < blocks.length; block++) {
-    const containers = containersOf(blocks[block]);
-    for (let container = 0; container < containers.length; container++) {
-      const index = containers[container].indexOf(unit);
-      if (index >= 0) return { blocks, block, containers, container, index };
-    }
+  const block = blockOf(unit);
+  if (!block) return null;
+  const containers = containersOf(block);
+  for (let container = 0; container < containers.length; container++) {
+    const index = containers[container].indexOf(unit);
+    if (index >= 0) return { block, containers, container, index };
   }
   return null;
 }
@@ -63,7 +85,7 @@ export const find = {
     if (!place) return null;
     const inScene = firstOf(place.containers.slice(place.container + 1));
     if (inScene) return inScene;
-    for (const block of place.blocks.slice(place.block + 1)) {
+    for (let block = nextBlock(place.block); block; block = nextBlock(block)) {
       const first = firstOf(containersOf(block));
       if (first) return first;
     }
@@ -85,7 +107,7 @@ export const find = {
     if (!place) return null;
     const inScene = lastOf(place.containers.slice(0, place.container));
     if (inScene) return inScene;
-    for (const block of place.blocks.slice(0, place.block).reverse()) {
+    for (let block = previousBlock(place.block); block; block = previousBlock(block)) {
       const last = lastOf(containersOf(block));
       if (last) return last;
     }

@@ -1,7 +1,7 @@
 // What the key commands ask about the caret and the view beyond the editor's
 // own cursor helpers.
 import {
-  FILLER, FILLER_CHAR, getCursorNode, paragraphType, paragraphsOf, scenesOf, isBlankText,
+  FILLER, FILLER_CHAR, getCursorNode, isBlankText, isScene, paragraphType, paragraphsOf,
 } from '../core/cursor';
 
 /** The current unit: the paragraph or heading field that holds the start of the selection. */
@@ -37,10 +37,17 @@ export function fill(element: Element): void {
   else element.prepend(element.ownerDocument.createTextNode(FILLER_CHAR));
 }
 
+/** The last scene of the area, found from the end (the lists stand after the scenes). */
+function lastScene(area: HTMLElement): Element | null {
+  let child = area.lastElementChild;
+  while (child && !isScene(child)) child = child.previousElementSibling;
+  return child;
+}
+
 /** The last paragraph of the document when it is a character paragraph. */
 export function trailingCharacter(area: HTMLElement): HTMLElement | null {
-  const scenes = scenesOf(area);
-  const last = scenes.length > 0 ? paragraphsOf(scenes[scenes.length - 1]).pop() : undefined;
+  const scene = lastScene(area);
+  const last = scene ? paragraphsOf(scene).pop() : undefined;
   return last && paragraphType(last) === 'character' ? last : null;
 }
 
