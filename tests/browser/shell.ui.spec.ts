@@ -1,7 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
-import { chooseMenu, screenplay, typeInFirstParagraph, waitForDocument, waitForWindow, writeRecord } from './documents.helpers';
+import {
+  chooseMenu, markerKey, readStorage, screenplay, typeInFirstParagraph, waitForDocument, waitForWindow, writeRecord,
+} from './documents.helpers';
 
 test.describe('the browser shell menu bar', () => {
   test('draws the description: accelerators shown, disabled entries inert, hidden entries absent', async ({ page, openWindow }) => {
@@ -132,6 +134,8 @@ test.describe('closing the browser tab', () => {
     writeRecord(file, screenplay('稿', ['他走进来']));
     await openWindow({ home, argument: file });
     await typeInFirstParagraph(page, '了');
+    // The marker of the change is written once the key's frame has been drawn.
+    await expect.poll(() => readStorage(home)[markerKey]).toBeTruthy();
 
     const asked: string[] = [];
     page.on('dialog', (dialog) => {
