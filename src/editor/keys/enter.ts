@@ -51,7 +51,7 @@ function isMenuVisible(area: HTMLElement): boolean {
 
 function enterCharacter(press: KeyPress, paragraph: HTMLElement): Outcome {
   raise(press.area, 'unifySceneVendor');
-  if (atRunStart()) return 'consumed';
+  if (atRunStart() && !isBlank(paragraph)) return 'consumed';
   ed.addValue(paragraph);
   if (isMenuVisible(press.area)) {
     const following = nextParagraph(paragraph);
@@ -126,8 +126,10 @@ function enterOther(press: KeyPress, paragraph: HTMLElement): Outcome {
   return 'passed';
 }
 
+// The caret at the start of a paragraph splits nothing, so Enter there does nothing;
+// a blank paragraph has nothing to split, and its own rule applies wherever the caret stands.
 function enterDialog(press: KeyPress, paragraph: HTMLElement): Outcome {
-  if (atRunStart()) return 'consumed';
+  if (atRunStart() && !isBlank(paragraph)) return 'consumed';
   if (isBlank(paragraph)) {
     jump.toNewNext(paragraph, FILLER);
     return 'consumed';
