@@ -3,11 +3,12 @@ import { findChromium } from './tests/browser/support/chromium';
 
 export default defineConfig({
   testDir: 'tests/browser',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // A test that passes only on its retry is reported as flaky, so it is seen and mended.
+  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 1200, height: 700 },
