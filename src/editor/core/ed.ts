@@ -298,7 +298,12 @@ export const ed = {
   blur(): void {
     const element = caretElement();
     if (element && isBodyParagraph(element) && takeOutNestedParagraphs(element)) raise(element, 'unsaved');
-    if (element && (element.textContent ?? '') === '') element.innerHTML = isTitleLine(element) ? '\u2026' : FILLER;
+    if (element && (element.textContent ?? '') === '') {
+      const caretInside = element.ownerDocument.getSelection()?.isCollapsed ?? false;
+      element.innerHTML = isTitleLine(element) ? '\u2026' : FILLER;
+      // Filling replaced what the caret stood in; the caret stays in the element, so typing lands there.
+      if (caretInside) select.toNodeEnd(element);
+    }
     raise(element ?? editorArea(), 'current', { el: element });
   },
 
