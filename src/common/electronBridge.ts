@@ -4,28 +4,24 @@
 // each hold the channel names, and `IpcChannels` makes the compiler hold them equal.
 
 import type { CallAnswer } from './browserProtocol.js';
-import type { MessageBoxButtons, NodeServiceName, PlatformName } from './hostApi.js';
+import type { HostApi, NodeServiceName } from './hostApi.js';
 import type { MenuDescription } from './menu.js';
 
-/** The narrow host surface the preload exposes; no IPC primitive leaves it. */
-export interface ZorvaneBridge {
-  readonly platform: PlatformName;
+/** The host calls the bridge passes on unchanged, with the host API's own signatures. */
+type DirectHostCalls = Pick<HostApi,
+  | 'platform' | 'newDocumentTarget' | 'openDocument' | 'saveAsTarget' | 'downloadTarget' | 'wordExportTarget'
+  | 'messageBox' | 'quit' | 'exit' | 'openExternal' | 'onCloseRequested'>;
+
+/**
+ * The narrow host surface the preload exposes; no IPC primitive leaves it. A later
+ * `onCloseRequested` replaces the earlier handler; without one the window closes at once.
+ */
+export interface ZorvaneBridge extends DirectHostCalls {
   /** Runs one host service; failures come back as an answer, never as a rejection. */
   invoke(service: NodeServiceName, args: unknown[]): Promise<CallAnswer>;
-  newDocumentTarget(): Promise<string>;
-  openDocument(): Promise<string[] | undefined>;
-  saveAsTarget(proposedName: string): Promise<string>;
-  downloadTarget(proposedName: string): Promise<string>;
-  wordExportTarget(proposedName: string): Promise<string>;
-  messageBox(text: string, buttons: MessageBoxButtons): Promise<boolean>;
-  quit(): void;
-  exit(status: number): void;
-  openExternal(url: string): void;
   setMenu(menu: MenuDescription): void;
   /** The one listener for chosen menu entries; a later call replaces it. */
   onMenuCommand(listener: (command: string) => void): void;
-  /** The window's close handling; a later call replaces it. Without one the window closes at once. */
-  onCloseRequested(handler: () => Promise<boolean>): void;
 }
 
 /** The dialog requests of the `dialog` channel, named as in the host API. */
