@@ -3,22 +3,14 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { screenplayRecord } from './support/screenplayRecord';
 
 export const markerKey = 'prerecord_zorvane_desktop';
 
 /** A screenplay record with one scene holding the given action paragraphs. */
 export function screenplay(title: string, paragraphs: string[], extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    attributes: { pid: '', sid: '', source: 'win', uid: '' },
-    content: [{ s: 0, k: 'k1', l: '客厅', w1: '日', w2: '内', c: paragraphs.map((c) => ({ t: 'action', c })) }],
-    created: 1,
-    title,
-    updated: 1,
-    lastSave: false,
-    lastSync: false,
-    syncTitle: false,
-    ...extra,
-  };
+  const scene = { s: 0, k: 'k1', l: '客厅', w1: '日', w2: '内', c: paragraphs.map((c) => ({ t: 'action', c })) };
+  return screenplayRecord([scene], title, extra);
 }
 
 export function writeRecord(file: string, record: unknown): void {

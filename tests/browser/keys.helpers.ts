@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { freshHome, waitForEditor, type RunningShell } from './support/shell';
+import { screenplayRecord } from './support/screenplayRecord';
 
 export interface FixtureScene {
   k?: string;
@@ -17,24 +18,16 @@ export interface FixtureScene {
 }
 
 export function record(scenes: FixtureScene[]): Record<string, unknown> {
-  return {
-    attributes: { pid: '', sid: '', source: 'win', uid: '' },
-    content: scenes.map((scene, index) => ({
-      s: scene.s ?? 0,
-      k: scene.k ?? `k${index + 1}`,
-      mtg: scene.mtg ?? 0,
-      l: scene.l ?? '客厅',
-      w1: scene.w1 ?? '日',
-      w2: scene.w2 ?? '内',
-      c: scene.c.map(([t, c]) => ({ t, c })),
-    })),
-    created: 1,
-    title: '键盘',
-    updated: 1,
-    lastSave: false,
-    lastSync: false,
-    syncTitle: false,
-  };
+  const content = scenes.map((scene, index) => ({
+    s: scene.s ?? 0,
+    k: scene.k ?? `k${index + 1}`,
+    mtg: scene.mtg ?? 0,
+    l: scene.l ?? '客厅',
+    w1: scene.w1 ?? '日',
+    w2: scene.w2 ?? '内',
+    c: scene.c.map(([t, c]) => ({ t, c })),
+  }));
+  return screenplayRecord(content, '键盘');
 }
 
 /** Waits until the editor has started on the document: its start, all in one go, makes the area editable. */

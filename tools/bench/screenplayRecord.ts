@@ -1,4 +1,5 @@
-// Screenplay files for the benchmark and the editor's browser tests.
+// The generated feature-length screenplay of the benchmark.
+import { screenplayRecord } from '../../tests/browser/support/screenplayRecord.js';
 
 export interface ParagraphSpec {
   t: string;
@@ -16,24 +17,16 @@ export interface SceneSpec {
 
 /** The text of a .zrv file holding `scenes`, each with its own key. */
 export function screenplayFile(scenes: readonly SceneSpec[], title = '测试剧本'): string {
-  return JSON.stringify({
-    attributes: { pid: '', sid: '', source: 'win', uid: '' },
-    content: scenes.map((scene, index) => ({
-      s: scene.s ?? 0,
-      k: `scene-${index + 1}`,
-      mtg: scene.mtg ?? 0,
-      l: scene.l ?? `地点${index + 1}`,
-      w1: scene.w1 ?? '日',
-      w2: scene.w2 ?? '内',
-      c: scene.c,
-    })),
-    created: 1,
-    title,
-    updated: 1,
-    lastSave: false,
-    lastSync: false,
-    syncTitle: false,
-  });
+  const content = scenes.map((scene, index) => ({
+    s: scene.s ?? 0,
+    k: `scene-${index + 1}`,
+    mtg: scene.mtg ?? 0,
+    l: scene.l ?? `地点${index + 1}`,
+    w1: scene.w1 ?? '日',
+    w2: scene.w2 ?? '内',
+    c: scene.c,
+  }));
+  return JSON.stringify(screenplayRecord(content, title));
 }
 
 const lines = [
