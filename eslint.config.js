@@ -18,9 +18,12 @@ export default tseslint.config(
     // The window reaches the machine only through the host API.
     files: ['src/window/**', 'src/editor/**', 'src/format/**', 'src/aids/**', 'src/cloud/**', 'src/common/**'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: nodeBuiltins.flatMap((name) => [name, `node:${name}`, `${name}/*`, `node:${name}/*`]),
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: nodeBuiltins.flatMap((name) => [name, `node:${name}`, `${name}/*`, `node:${name}/*`]),
+        },
+      ],
     },
   },
 );

@@ -8,9 +8,20 @@ import type { HostApi, NodeServiceName } from './hostApi.js';
 import type { MenuDescription } from './menu.js';
 
 /** The host calls the bridge passes on unchanged, with the host API's own signatures. */
-type DirectHostCalls = Pick<HostApi,
-  | 'platform' | 'newDocumentTarget' | 'openDocument' | 'saveAsTarget' | 'downloadTarget' | 'wordExportTarget'
-  | 'messageBox' | 'quit' | 'exit' | 'openExternal' | 'onCloseRequested'>;
+type DirectHostCalls = Pick<
+  HostApi,
+  | 'platform'
+  | 'newDocumentTarget'
+  | 'openDocument'
+  | 'saveAsTarget'
+  | 'downloadTarget'
+  | 'wordExportTarget'
+  | 'messageBox'
+  | 'quit'
+  | 'exit'
+  | 'openExternal'
+  | 'onCloseRequested'
+>;
 
 /**
  * The narrow host surface the preload exposes; no IPC primitive leaves it. A later
@@ -26,12 +37,7 @@ export interface ZorvaneBridge extends DirectHostCalls {
 
 /** The dialog requests of the `dialog` channel, named as in the host API. */
 export type DialogRequest =
-  | 'newDocumentTarget'
-  | 'openDocument'
-  | 'saveAsTarget'
-  | 'downloadTarget'
-  | 'wordExportTarget'
-  | 'messageBox';
+  'newDocumentTarget' | 'openDocument' | 'saveAsTarget' | 'downloadTarget' | 'wordExportTarget' | 'messageBox';
 
 export interface IpcChannels {
   /** invoke: (service name, argument list) → CallAnswer */

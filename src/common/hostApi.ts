@@ -53,8 +53,22 @@ export type NodeServiceName = keyof NodeServices;
 
 /** Every service name, for the transports that check what the window may call. */
 export const nodeServiceNames: readonly NodeServiceName[] = [
-  'homeFolder', 'exists', 'readText', 'readDataUrl', 'writeText', 'deleteFile', 'makeFolders', 'normalizePath', 'listFolder',
-  'postForm', 'downloadToFile', 'postFormToFile', 'settings', 'storageLoad', 'storageSet', 'storageRemove',
+  'homeFolder',
+  'exists',
+  'readText',
+  'readDataUrl',
+  'writeText',
+  'deleteFile',
+  'makeFolders',
+  'normalizePath',
+  'listFolder',
+  'postForm',
+  'downloadToFile',
+  'postFormToFile',
+  'settings',
+  'storageLoad',
+  'storageSet',
+  'storageRemove',
 ];
 
 /** A failure of a host service, with a code the window turns into a Chinese message. */

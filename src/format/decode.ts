@@ -2,7 +2,13 @@ import { decodeHtmlText } from './htmlText';
 import { sanitizeParagraphMarkup } from './sanitize';
 import type { Paragraph, Scene, Screenplay } from './screenplay';
 import {
-  BODY_CLASS, CHARACTER_MENU_CLASS, LOCATION_LIST_CLASS, MONTAGE_CLASS, SCENE_CLASS, SUB_SCENE_ROLE, TITLE_BLOCK_CLASS,
+  BODY_CLASS,
+  CHARACTER_MENU_CLASS,
+  LOCATION_LIST_CLASS,
+  MONTAGE_CLASS,
+  SCENE_CLASS,
+  SUB_SCENE_ROLE,
+  TITLE_BLOCK_CLASS,
 } from './viewMarkup';
 
 /**

@@ -25,7 +25,9 @@ export function encodeSnapshot(markup: string, doc: Document = document): Scene[
 export function encodeScene(section: Element): Scene {
   const key = section.getAttribute('data-key');
   const header = childElements(section).find((child) => child.localName === 'header');
-  const body = childElements(section).find((child) => child.localName === 'div' && child.classList.contains(BODY_CLASS));
+  const body = childElements(section).find(
+    (child) => child.localName === 'div' && child.classList.contains(BODY_CLASS),
+  );
   const paragraphs = body ? childElements(body).filter((child) => child.localName === 'p') : [];
   return {
     s: section.getAttribute('data-role') === SUB_SCENE_ROLE ? 1 : 0,
@@ -50,7 +52,9 @@ function fieldText(header: Element | undefined, field: string): string {
 }
 
 function encodeParagraph(paragraph: Element): Paragraph {
-  const type = Array.from(paragraph.classList).filter((name) => !name.startsWith(VIEW_CLASS_PREFIX)).join(' ');
+  const type = Array.from(paragraph.classList)
+    .filter((name) => !name.startsWith(VIEW_CLASS_PREFIX))
+    .join(' ');
   const content = withoutCurrentMark(paragraph).innerHTML;
   return type === '' ? { c: content } : { t: type, c: content };
 }

@@ -31,7 +31,8 @@ export function parseStartArguments(args: readonly string[]): StartOptions {
     if (arg === '--no-window') options.openWindow = false;
     else if (arg === '--shell') {
       const value = args[++i];
-      if (value !== 'electron' && value !== 'browser') throw new Error(`--shell takes electron or browser, not ${value}`);
+      if (value !== 'electron' && value !== 'browser')
+        throw new Error(`--shell takes electron or browser, not ${value}`);
       options.shell = value;
     } else if (options.argument1 === undefined) options.argument1 = arg;
   }

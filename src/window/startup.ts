@@ -25,14 +25,20 @@ export interface StartStep {
 export const startSteps: StartStep[] = [
   { name: 'empty menu bar', run: setEmptyMenuBar },
   { name: 'top toolbar and status bar', run: buildWindowBars },
-  { name: 'documents', run: async (context) => {
-    context.documentShown = await startDocument(context.editorArea);
-  } },
+  {
+    name: 'documents',
+    run: async (context) => {
+      context.documentShown = await startDocument(context.editorArea);
+    },
+  },
   { name: 'save key', run: () => bindSaveKey() },
-  { name: 'menu bar', run: async () => {
-    ToolBar.init();
-    await ToolBar.reset();
-  } },
+  {
+    name: 'menu bar',
+    run: async () => {
+      ToolBar.init();
+      await ToolBar.reset();
+    },
+  },
   { name: 'editor', run: startEditor },
   { name: 'close question', run: registerCloseQuestion },
   { name: 'analytics', run: recordPageView },

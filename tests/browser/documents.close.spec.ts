@@ -3,8 +3,17 @@ import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, freshHome } from './support/shell';
 import {
-  answerSaveDialog, chooseMenu, leaveMarker, markerKey, readRecord, readStorage, screenplay, typeInFirstParagraph,
-  waitForDocument, waitForWindow, writeRecord,
+  answerSaveDialog,
+  chooseMenu,
+  leaveMarker,
+  markerKey,
+  readRecord,
+  readStorage,
+  screenplay,
+  typeInFirstParagraph,
+  waitForDocument,
+  waitForWindow,
+  writeRecord,
 } from './documents.helpers';
 
 const question = '您有未保存的内容,是否要保存?';
@@ -32,7 +41,10 @@ test.describe('the close question', () => {
     expect(await stillRunning(shell.exited)).toBe('running');
   });
 
-  test('Cancel keeps the window and its changes; OK saves and the process ends with status 1', async ({ page, openWindow }) => {
+  test('Cancel keeps the window and its changes; OK saves and the process ends with status 1', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     leaveMarker(home);
     const file = path.join(home, 'Documents', '第二稿.zrv');
@@ -66,7 +78,10 @@ test.describe('the close question', () => {
     expect(await shell.exited).toBe(0);
   });
 
-  test('on the temporary document OK starts Save As: cancelling it keeps the window, a later Save As switches as usual', async ({ page, openWindow }) => {
+  test('on the temporary document OK starts Save As: cancelling it keeps the window, a later Save As switches as usual', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     leaveMarker(home);
     const shell = await openWindow({ home });
@@ -87,7 +102,10 @@ test.describe('the close question', () => {
     expect(existsSync(path.join(home, 'later.zrv'))).toBe(true);
   });
 
-  test('on the temporary document OK and a completed Save As write the copy and end with status 1', async ({ page, openWindow }) => {
+  test('on the temporary document OK and a completed Save As write the copy and end with status 1', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     leaveMarker(home);
     const shell = await openWindow({ home });

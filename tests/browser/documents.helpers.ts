@@ -8,7 +8,11 @@ import { screenplayRecord } from './support/screenplayRecord';
 export const markerKey = 'prerecord_zorvane_desktop';
 
 /** A screenplay record with one scene holding the given action paragraphs. */
-export function screenplay(title: string, paragraphs: string[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function screenplay(
+  title: string,
+  paragraphs: string[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   const scene = { s: 0, k: 'k1', l: '客厅', w1: '日', w2: '内', c: paragraphs.map((c) => ({ t: 'action', c })) };
   return screenplayRecord([scene], title, extra);
 }
@@ -38,7 +42,10 @@ export function readStorage(home: string): Record<string, string> {
 /** Leaves the unsaved-changes marker set, as a process that ended without saving does. */
 export function leaveMarker(home: string): void {
   mkdirSync(path.dirname(storageFile(home)), { recursive: true });
-  writeFileSync(storageFile(home), JSON.stringify({ [markerKey]: '<section>left over</section>', title_zorvane_desktop: '旧稿' }));
+  writeFileSync(
+    storageFile(home),
+    JSON.stringify({ [markerKey]: '<section>left over</section>', title_zorvane_desktop: '旧稿' }),
+  );
 }
 
 export function escapeRegExp(text: string): string {
@@ -49,7 +56,11 @@ export function escapeRegExp(text: string): string {
 export async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
   await page.getByRole('menubar').getByRole('menuitem', { name: labels[0], exact: true }).click();
   // An entry with a submenu is named by its label followed by the submenu arrow.
-  for (const label of labels.slice(1, -1)) await page.getByRole('menuitem', { name: new RegExp(`^${escapeRegExp(label)}`) }).first().hover();
+  for (const label of labels.slice(1, -1))
+    await page
+      .getByRole('menuitem', { name: new RegExp(`^${escapeRegExp(label)}`) })
+      .first()
+      .hover();
   await page.getByRole('menuitem', { name: labels[labels.length - 1], exact: true }).click();
 }
 

@@ -8,7 +8,10 @@ function readHistory(home: string): { label: string; sid: string | number; path:
 }
 
 test.describe('the recent-files history', () => {
-  test('opening unbound A, then unbound B: the history begins with B and no longer holds A', async ({ page, openWindow }) => {
+  test('opening unbound A, then unbound B: the history begins with B and no longer holds A', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const a = path.join(home, 'Documents', 'a.zrv');
     const b = path.join(home, 'Documents', 'b.zrv');
@@ -27,7 +30,10 @@ test.describe('the recent-files history', () => {
     expect(readHistory(home)).toEqual([{ label: '乙稿', sid: '', path: b }]);
   });
 
-  test('bound documents stay, at most ten entries are kept, and the menu lists them as "title(file name)"', async ({ page, openWindow }) => {
+  test('bound documents stay, at most ten entries are kept, and the menu lists them as "title(file name)"', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const seeded = Array.from({ length: 12 }, (_, index) => ({
       label: `稿${index + 1}`,
@@ -45,18 +51,39 @@ test.describe('the recent-files history', () => {
     const history = readHistory(home);
     expect(history).toHaveLength(10);
     expect(history[0]).toEqual({ label: '当前稿', sid: 99, path: current });
-    expect(history.slice(1).map((entry) => entry.label)).toEqual(['稿1', '稿2', '稿3', '稿4', '稿5', '稿6', '稿7', '稿8', '稿9']);
+    expect(history.slice(1).map((entry) => entry.label)).toEqual([
+      '稿1',
+      '稿2',
+      '稿3',
+      '稿4',
+      '稿5',
+      '稿6',
+      '稿7',
+      '稿8',
+      '稿9',
+    ]);
 
     await page.getByRole('menubar').getByRole('menuitem', { name: '文件', exact: true }).click();
     await page.getByRole('menuitem', { name: '打开最近的剧本' }).hover();
     const recent = page.getByRole('menu', { name: '打开最近的剧本' }).getByRole('menuitem');
     await expect(recent).toHaveText([
-      '当前稿(current.zrv)', '稿1(C:\\剧本\\窗口.zrv)', '稿2(file2.zrv)', '稿3(file3.zrv)', '稿4(file4.zrv)',
-      '稿5(file5.zrv)', '稿6(file6.zrv)', '稿7(file7.zrv)', '稿8(file8.zrv)', '稿9(file9.zrv)',
+      '当前稿(current.zrv)',
+      '稿1(C:\\剧本\\窗口.zrv)',
+      '稿2(file2.zrv)',
+      '稿3(file3.zrv)',
+      '稿4(file4.zrv)',
+      '稿5(file5.zrv)',
+      '稿6(file6.zrv)',
+      '稿7(file7.zrv)',
+      '稿8(file8.zrv)',
+      '稿9(file9.zrv)',
     ]);
   });
 
-  test('a history that does not parse is replaced by a fresh list with the current document', async ({ page, openWindow }) => {
+  test('a history that does not parse is replaced by a fresh list with the current document', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     writeFileSync(path.join(home, 'Documents', 'history'), '[{"label": "broken"');
     const current = path.join(home, 'Documents', 'fresh.zrv');
@@ -66,15 +93,21 @@ test.describe('the recent-files history', () => {
     expect(readHistory(home)).toEqual([{ label: '新的', sid: '', path: current }]);
   });
 
-  test('choosing a recent entry switches to it; one whose file has gone becomes a new default document', async ({ page, openWindow }) => {
+  test('choosing a recent entry switches to it; one whose file has gone becomes a new default document', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const gone = path.join(home, 'Documents', 'old', 'gone.zrv');
     const kept = path.join(home, 'Documents', 'kept.zrv');
     writeRecord(kept, screenplay('保留', ['留着'], { attributes: { pid: 1, sid: 5, source: 'win', uid: '' } }));
-    writeFileSync(path.join(home, 'Documents', 'history'), JSON.stringify([
-      { label: '保留', sid: 5, path: kept },
-      { label: '不见了', sid: 6, path: gone },
-    ]));
+    writeFileSync(
+      path.join(home, 'Documents', 'history'),
+      JSON.stringify([
+        { label: '保留', sid: 5, path: kept },
+        { label: '不见了', sid: 6, path: gone },
+      ]),
+    );
     const current = path.join(home, 'Documents', 'start.zrv');
     writeRecord(current, screenplay('开始', ['起点']));
     await openWindow({ home, argument: current });

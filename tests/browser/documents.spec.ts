@@ -2,8 +2,17 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 import { test, expect, freshHome, startShell } from './support/shell';
 import {
-  answerSaveDialog, chooseMenu, leaveMarker, markerKey, readRecord, readStorage, screenplay,
-  typeInFirstParagraph, waitForDocument, waitForWindow, writeRecord,
+  answerSaveDialog,
+  chooseMenu,
+  leaveMarker,
+  markerKey,
+  readRecord,
+  readStorage,
+  screenplay,
+  typeInFirstParagraph,
+  waitForDocument,
+  waitForWindow,
+  writeRecord,
 } from './documents.helpers';
 
 const temporaryName = 'sys_zrv_temp.zrv';
@@ -29,7 +38,10 @@ test.describe('the temporary document', () => {
     await expect(page.locator('.kel-editor section.scene div.body > p').first()).toContainText('第一次开始');
   });
 
-  test('Save starts Save As proposing "新建剧本_副本"; cancelling writes nothing, completing moves to the copy', async ({ page, openWindow }) => {
+  test('Save starts Save As proposing "新建剧本_副本"; cancelling writes nothing, completing moves to the copy', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     await openWindow({ home });
     await waitForDocument(page, temporaryName);
@@ -56,7 +68,10 @@ test.describe('the temporary document', () => {
     expect(readStorage(home)[markerKey] ?? '').toBe('');
   });
 
-  test('a path holding "sys_zrv_temp" counts as the temporary document; Save As from it removes the real one', async ({ page, openWindow }) => {
+  test('a path holding "sys_zrv_temp" counts as the temporary document; Save As from it removes the real one', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const lookalike = path.join(home, 'work', 'my_sys_zrv_temp_copy.zrv');
     writeRecord(lookalike, screenplay('相似', ['像临时的']));
@@ -108,7 +123,10 @@ test.describe('saving a named document', () => {
     }
   });
 
-  test('Control+S with Shift or Alt saves while a selection reaches across two heading fields', async ({ page, openWindow }) => {
+  test('Control+S with Shift or Alt saves while a selection reaches across two heading fields', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const file = path.join(home, 'Documents', 'across.zrv');
     await openWindow({ home, argument: file });
@@ -126,7 +144,10 @@ test.describe('saving a named document', () => {
     }
   });
 
-  test('a current file removed from disk is written again from the editor, and the writer is told', async ({ page, openWindow }) => {
+  test('a current file removed from disk is written again from the editor, and the writer is told', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const file = path.join(home, 'Documents', 'gone', '消失.zrv');
     writeRecord(file, screenplay('消失', ['还在编辑器里'], { attributes: { pid: 7, sid: 8, source: 'win', uid: '' } }));
@@ -165,10 +186,15 @@ test.describe('a write that fails', () => {
 
       // Inside the close question the window then stays.
       await chooseMenu(page, 'Zorvane', '退出Zorvane');
-      await page.getByRole('dialog', { name: '您有未保存的内容,是否要保存?' }).getByRole('button', { name: '确定' }).click();
+      await page
+        .getByRole('dialog', { name: '您有未保存的内容,是否要保存?' })
+        .getByRole('button', { name: '确定' })
+        .click();
       await expect(page.getByRole('alert').filter({ hasText: '剧本未保存' })).toBeVisible();
       await expect(page.getByRole('menubar')).toBeVisible();
-      expect(await Promise.race([shell.exited, new Promise((resolve) => setTimeout(() => resolve('running'), 500))])).toBe('running');
+      expect(
+        await Promise.race([shell.exited, new Promise((resolve) => setTimeout(() => resolve('running'), 500))]),
+      ).toBe('running');
     } finally {
       shell.stop();
     }

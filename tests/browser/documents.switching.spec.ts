@@ -2,7 +2,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, freshHome } from './support/shell';
-import { answerSaveDialog, chooseMenu, readRecord, screenplay, waitForDocument, waitForWindow, writeRecord } from './documents.helpers';
+import {
+  answerSaveDialog,
+  chooseMenu,
+  readRecord,
+  screenplay,
+  waitForDocument,
+  waitForWindow,
+  writeRecord,
+} from './documents.helpers';
 
 async function openThroughDialog(page: Page, file: string): Promise<void> {
   await page.getByRole('button', { name: '打开..', exact: true }).click();
@@ -12,7 +20,10 @@ async function openThroughDialog(page: Page, file: string): Promise<void> {
 }
 
 test.describe('Open', () => {
-  test('a file that is not a screenplay: "格式损坏" at the start and again at the menu rebuild, no scenes, the file and the history untouched', async ({ page, openWindow }) => {
+  test('a file that is not a screenplay: "格式损坏" at the start and again at the menu rebuild, no scenes, the file and the history untouched', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const current = path.join(home, 'Documents', 'current.zrv');
     writeRecord(current, screenplay('当前', ['在这里']));
@@ -51,7 +62,10 @@ test.describe('Open', () => {
 });
 
 test.describe('save targets', () => {
-  test('"是否替换？" is asked for a name typed without ".zrv" when that file exists; with the extension only the dialog asks', async ({ page, openWindow }) => {
+  test('"是否替换？" is asked for a name typed without ".zrv" when that file exists; with the extension only the dialog asks', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const current = path.join(home, 'Documents', 'source.zrv');
     writeRecord(current, screenplay('来源', ['来源内容']));
@@ -96,10 +110,20 @@ test.describe('save targets', () => {
     expect(readRecord(path.join(home, '剧本.ZRV.zrv')).title).toBe('大写');
   });
 
-  test('Save As of a bound document: the copy is bound to the same cloud screenplay and the first file holds the latest content', async ({ page, openWindow }) => {
+  test('Save As of a bound document: the copy is bound to the same cloud screenplay and the first file holds the latest content', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const current = path.join(home, 'Documents', 'bound.zrv');
-    writeRecord(current, screenplay('绑定', ['云端'], { attributes: { pid: 3, sid: 44, source: 'win', uid: '' }, syncTitle: '云端剧本', lastSync: 5 }));
+    writeRecord(
+      current,
+      screenplay('绑定', ['云端'], {
+        attributes: { pid: 3, sid: 44, source: 'win', uid: '' },
+        syncTitle: '云端剧本',
+        lastSync: 5,
+      }),
+    );
     await openWindow({ home, argument: current });
     await waitForWindow(page);
     await chooseMenu(page, '文件', '另存为');
@@ -113,7 +137,10 @@ test.describe('save targets', () => {
 });
 
 test.describe('New', () => {
-  test('onto an existing file the user agreed to replace: an empty default document at that path', async ({ page, openWindow }) => {
+  test('onto an existing file the user agreed to replace: an empty default document at that path', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const current = path.join(home, 'Documents', 'here.zrv');
     writeRecord(current, screenplay('这里', ['这里的内容']));
@@ -124,10 +151,17 @@ test.describe('New', () => {
 
     await page.getByRole('button', { name: '新建', exact: true }).click();
     await answerSaveDialog(page, 'target.zrv');
-    await page.getByRole('dialog', { name: /已经存在/ }).getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('dialog', { name: /已经存在/ })
+      .getByRole('button', { name: '确定' })
+      .click();
     await waitForDocument(page, '/target.zrv');
     const record = readRecord(target);
-    expect(record).toMatchObject({ title: '新建剧本', lastSave: false, content: [{ l: '地点', w1: '时间', w2: '内', c: [{ t: 'action', c: '&nbsp;' }] }] });
+    expect(record).toMatchObject({
+      title: '新建剧本',
+      lastSave: false,
+      content: [{ l: '地点', w1: '时间', w2: '内', c: [{ t: 'action', c: '&nbsp;' }] }],
+    });
     await expect(page.locator('.kel-editor section.scene')).toHaveCount(1);
     await expect(page.locator('.kel-editor span.location')).toHaveText('地点');
   });

@@ -52,7 +52,15 @@ test.describe('key guard', () => {
   });
 
   test('Shift+Enter and Alt+Enter insert nothing', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门开了'], ['character', '林远'], ['dialog', '你好']] }]);
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门开了'],
+          ['character', '林远'],
+          ['dialog', '你好'],
+        ],
+      },
+    ]);
     const before = await readView(page);
     for (const at of [1, 3] as const) {
       await placeCaret(page, [1, at], 1);
@@ -63,7 +71,14 @@ test.describe('key guard', () => {
   });
 
   test('dragging selected text moves nothing', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门开了'], ['action', '他走进来']] }]);
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门开了'],
+          ['action', '他走进来'],
+        ],
+      },
+    ]);
     const before = await readView(page);
     await placeCaret(page, [1, 1], 0, { at: [1, 1], offset: 2 });
     const from = (await page.locator(unitSelector([1, 1])).boundingBox())!;
@@ -78,7 +93,15 @@ test.describe('key guard', () => {
 
 test.describe('settle step', () => {
   test('a dialogue emptied and left gets its filler', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门'], ['character', '林远'], ['dialog', '你好']] }]);
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门'],
+          ['character', '林远'],
+          ['dialog', '你好'],
+        ],
+      },
+    ]);
     await placeCaret(page, [1, 3], 0, { at: [1, 3], offset: 'end' });
     await page.keyboard.press('Control+x');
     expect((await readView(page))[0].body[2][1]).not.toContain('你好');
@@ -86,21 +109,49 @@ test.describe('settle step', () => {
     expect((await readView(page))[0].body[2]).toEqual(['dialog', NBSP]);
   });
 
-  test('a click removes the empty character paragraph that Enter left at the end of the screenplay', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门'], ['character', '林远'], ['dialog', '你好']] }]);
+  test('a click removes the empty character paragraph that Enter left at the end of the screenplay', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门'],
+          ['character', '林远'],
+          ['dialog', '你好'],
+        ],
+      },
+    ]);
     await clickEnd(page, unitSelector([1, 3]));
     await page.keyboard.press('Enter');
-    expect((await readView(page))[0].body).toEqual([['action', '门'], ['character', '林远'], ['dialog', '你好'], ['character', '']]);
+    expect((await readView(page))[0].body).toEqual([
+      ['action', '门'],
+      ['character', '林远'],
+      ['dialog', '你好'],
+      ['character', ''],
+    ]);
     await clickEnd(page, unitSelector([1, 1]));
-    await expect.poll(async () => (await readView(page))[0].body).toEqual([['action', '门'], ['character', '林远'], ['dialog', '你好']]);
+    await expect
+      .poll(async () => (await readView(page))[0].body)
+      .toEqual([
+        ['action', '门'],
+        ['character', '林远'],
+        ['dialog', '你好'],
+      ]);
   });
 });
 
 test.describe('character menu', () => {
   const six = ['甲', '乙', '丙', '丁', '戊', '己'];
 
-  test('starts with the first five names and keeps the five last confirmed, newest first', async ({ page, openWindow }) => {
-    const body = six.flatMap((name): [string, string][] => [['character', name], ['dialog', `${name}说`]]);
+  test('starts with the first five names and keeps the five last confirmed, newest first', async ({
+    page,
+    openWindow,
+  }) => {
+    const body = six.flatMap((name): [string, string][] => [
+      ['character', name],
+      ['dialog', `${name}说`],
+    ]);
     await openScenes(page, openWindow, [{ c: [['action', '门'], ...body] }]);
     await expect(menuEntries(page)).toHaveText(['甲', '乙', '丙', '丁', '戊']);
     const confirm = async (name: string) => {
@@ -115,8 +166,24 @@ test.describe('character menu', () => {
     await expect(menuEntries(page)).toHaveText(['戊', '乙', '己', '甲', '丙']);
   });
 
-  test('a click on an entry applies that entry, whatever is highlighted, and a click elsewhere closes it', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门'], ['character', '林远'], ['dialog', '好'], ['character', '苏晴'], ['dialog', '嗯'], ['character', '老陈'], ['dialog', '哦'], ['character', NBSP]] }]);
+  test('a click on an entry applies that entry, whatever is highlighted, and a click elsewhere closes it', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门'],
+          ['character', '林远'],
+          ['dialog', '好'],
+          ['character', '苏晴'],
+          ['dialog', '嗯'],
+          ['character', '老陈'],
+          ['dialog', '哦'],
+          ['character', NBSP],
+        ],
+      },
+    ]);
     await placeCaret(page, [1, 8], 0);
     await page.keyboard.press('Space');
     const menu = page.locator('.kel-editor > ol.kel-menu-character');
@@ -142,8 +209,22 @@ test.describe('character menu', () => {
     expect((await readView(page))[0].body[7]).toEqual(['character', '老陈']);
   });
 
-  test('a menu that undo shows again is open for the caret\'s paragraph: its entries apply', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门'], ['character', '林远'], ['dialog', '好'], ['character', '苏晴'], ['dialog', '嗯'], ['character', NBSP]] }]);
+  test("a menu that undo shows again is open for the caret's paragraph: its entries apply", async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门'],
+          ['character', '林远'],
+          ['dialog', '好'],
+          ['character', '苏晴'],
+          ['dialog', '嗯'],
+          ['character', NBSP],
+        ],
+      },
+    ]);
     const menu = page.locator('.kel-editor > ol.kel-menu-character');
     await placeCaret(page, [1, 6], 0);
     await page.keyboard.press('Space');
@@ -165,22 +246,60 @@ test.describe('character menu', () => {
 
 test.describe('typing Chinese', () => {
   /** Composes `pinyin` with the input method, pressing `keys` meanwhile as the method sees them, then commits `text`. */
-  async function compose(page: Page, cdp: CDPSession, pinyin: string, keys: { key: string; code: string }[], text: string): Promise<void> {
-    await cdp.send('Input.imeSetComposition', { text: pinyin, selectionStart: pinyin.length, selectionEnd: pinyin.length });
+  async function compose(
+    page: Page,
+    cdp: CDPSession,
+    pinyin: string,
+    keys: { key: string; code: string }[],
+    text: string,
+  ): Promise<void> {
+    await cdp.send('Input.imeSetComposition', {
+      text: pinyin,
+      selectionStart: pinyin.length,
+      selectionEnd: pinyin.length,
+    });
     for (const { key, code } of keys) {
       // While composing, the input method owns the keys: the page sees the key with key code 229.
-      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key, code, windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 });
-      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 });
+      await cdp.send('Input.dispatchKeyEvent', {
+        type: 'rawKeyDown',
+        key,
+        code,
+        windowsVirtualKeyCode: 229,
+        nativeVirtualKeyCode: 229,
+      });
+      await cdp.send('Input.dispatchKeyEvent', {
+        type: 'keyUp',
+        key,
+        code,
+        windowsVirtualKeyCode: 229,
+        nativeVirtualKeyCode: 229,
+      });
     }
     await cdp.send('Input.insertText', { text });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
 
-  const keys = (...names: string[]) => names.map((name) => ({ key: name === ' ' ? ' ' : name, code: name === ' ' ? 'Space' : name === 'Enter' ? 'Enter' : `Digit${name}` }));
+  const keys = (...names: string[]) =>
+    names.map((name) => ({
+      key: name === ' ' ? ' ' : name,
+      code: name === ' ' ? 'Space' : name === 'Enter' ? 'Enter' : `Digit${name}`,
+    }));
 
-  test('composition goes into the text as the method decides, fires no key command and is one edit', async ({ page, openWindow }) => {
+  test('composition goes into the text as the method decides, fires no key command and is one edit', async ({
+    page,
+    openWindow,
+  }) => {
     await openScenes(page, openWindow, [
-      { l: '客厅', w1: '夜', w2: '内', c: [['action', '门'], ['character', '林远'], ['dialog', '你好']] },
+      {
+        l: '客厅',
+        w1: '夜',
+        w2: '内',
+        c: [
+          ['action', '门'],
+          ['character', '林远'],
+          ['dialog', '你好'],
+        ],
+      },
     ]);
     const cdp = await page.context().newCDPSession(page);
 
@@ -199,7 +318,11 @@ test.describe('typing Chinese', () => {
     // Enter in an action paragraph would split it.
     await clickEnd(page, unitSelector([1, 1]));
     await compose(page, cdp, 'kaile', keys('Enter'), '开了');
-    expect((await readView(page))[0].body).toEqual([['action', '门开了'], ['character', '林远林'], ['dialog', '你好']]);
+    expect((await readView(page))[0].body).toEqual([
+      ['action', '门开了'],
+      ['character', '林远林'],
+      ['dialog', '你好'],
+    ]);
 
     // Each composition is one step of the history.
     await tool(page, 'undo').click();

@@ -3,8 +3,16 @@ import { test, expect } from './support/shell';
 import { NBSP, openScenes, placeCaret, readCaret, readView, type FixtureScene, type UnitAddress } from './keys.helpers';
 
 const scene: FixtureScene = {
-  l: '客厅', w1: NBSP, w2: '内',
-  c: [['action', '门开了'], ['action', NBSP], ['character', '张三'], ['dialog', NBSP], ['action', `他${NBSP}走`]],
+  l: '客厅',
+  w1: NBSP,
+  w2: '内',
+  c: [
+    ['action', '门开了'],
+    ['action', NBSP],
+    ['character', '张三'],
+    ['dialog', NBSP],
+    ['action', `他${NBSP}走`],
+  ],
 };
 
 async function unitMarkup(page: import('@playwright/test').Page, [sceneNumber, unit]: UnitAddress): Promise<string> {
@@ -19,7 +27,13 @@ test.describe('typing into a unit that holds only the filler', () => {
     { name: 'an action, caret before the filler', at: [1, 2], offset: 0, typed: '雨停了', expected: '雨停了' },
     { name: 'a dialogue', at: [1, 4], offset: 0, typed: '你好。', expected: '你好。' },
     { name: 'a when field', at: [1, 'when'], offset: 'end', typed: '黄昏', expected: '黄昏' },
-    { name: 'a paragraph with text around a no-break space (not a filler)', at: [1, 5], offset: 'end', typed: '了', expected: `他${NBSP}走了` },
+    {
+      name: 'a paragraph with text around a no-break space (not a filler)',
+      at: [1, 5],
+      offset: 'end',
+      typed: '了',
+      expected: `他${NBSP}走了`,
+    },
   ];
   for (const { name, at, offset, typed, expected } of cases) {
     test(name, async ({ page, openWindow }) => {
@@ -43,7 +57,10 @@ test.describe('typing into a unit that holds only the filler', () => {
     expect(await readCaret(page)).toMatchObject({ offset: 2 });
   });
 
-  test('a name typed after Enter and Tab is the name alone, so the name check splits 张三（OS）', async ({ page, openWindow }) => {
+  test('a name typed after Enter and Tab is the name alone, so the name check splits 张三（OS）', async ({
+    page,
+    openWindow,
+  }) => {
     await openScenes(page, openWindow, [{ c: [['action', '门开了']] }]);
     await placeCaret(page, [1, 1]);
     await page.keyboard.press('Enter');
@@ -51,7 +68,11 @@ test.describe('typing into a unit that holds only the filler', () => {
     await page.keyboard.type('张三（OS）');
     await page.keyboard.press('Enter');
     const [only] = await readView(page);
-    expect(only.body.slice(0, 3)).toEqual([['action', '门开了'], ['character', '张三'], ['dialog', '（OS）']]);
+    expect(only.body.slice(0, 3)).toEqual([
+      ['action', '门开了'],
+      ['character', '张三'],
+      ['dialog', '（OS）'],
+    ]);
     await expect(page.getByText('角色名只可包含英文数字汉字以及中划线和下划线')).toBeVisible();
   });
 });

@@ -15,8 +15,18 @@ async function clickEnd(page: Page, selector: string): Promise<void> {
 }
 
 test.describe('undo history', () => {
-  test('three typed characters give three snapshots; three undos restore text and caret', async ({ page, openWindow }) => {
-    const { shell } = await openScenes(page, openWindow, [{ c: [['action', '门开了'], ['action', '他走进来']] }]);
+  test('three typed characters give three snapshots; three undos restore text and caret', async ({
+    page,
+    openWindow,
+  }) => {
+    const { shell } = await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门开了'],
+          ['action', '他走进来'],
+        ],
+      },
+    ]);
     await clickEnd(page, unitSelector([1, 2]));
     expect(await readCaret(page)).toEqual({ unit: '1:2', offset: 4, selected: '' });
     for (const letter of 'abc') await page.keyboard.press(letter);
@@ -24,7 +34,11 @@ test.describe('undo history', () => {
     await expect(tool(page, 'redo')).toBeDisabled();
     await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('他走进来abc');
 
-    const steps: [string, number][] = [['他走进来ab', 6], ['他走进来a', 5], ['他走进来', 4]];
+    const steps: [string, number][] = [
+      ['他走进来ab', 6],
+      ['他走进来a', 5],
+      ['他走进来', 4],
+    ];
     for (const [text, offset] of steps) {
       await tool(page, 'undo').click();
       expect((await readView(page))[0].body[1]).toEqual(['action', text]);
@@ -99,7 +113,17 @@ test.describe('undo history', () => {
   });
 
   test('restores the character menu stored with the snapshot', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门'], ['character', '林远'], ['dialog', '你好'], ['character', '苏晴'], ['dialog', '嗯']] }]);
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门'],
+          ['character', '林远'],
+          ['dialog', '你好'],
+          ['character', '苏晴'],
+          ['dialog', '嗯'],
+        ],
+      },
+    ]);
     const menu = page.locator('.kel-editor > ol.kel-menu-character > li');
     await expect(menu).toHaveText(['林远', '苏晴']);
     await clickEnd(page, unitSelector([1, 1]));
@@ -117,7 +141,10 @@ test.describe('undo history', () => {
 });
 
 test.describe('document controller', () => {
-  test('the position button without a marked element restarts the labels and enables undo', async ({ page, openWindow }) => {
+  test('the position button without a marked element restarts the labels and enables undo', async ({
+    page,
+    openWindow,
+  }) => {
     await openScenes(page, openWindow, [{ c: [['action', '门']] }]);
     await clickEnd(page, unitSelector([1, 1]));
     await expect(tool(page, 'pos')).toHaveText('1:1');

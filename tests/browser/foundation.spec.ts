@@ -12,7 +12,16 @@ test.describe('start on a document path', () => {
     const text = readFileSync(file, 'utf8');
     expect(text.charCodeAt(0)).not.toBe(0xfeff);
     const record = JSON.parse(text);
-    expect(Object.keys(record)).toEqual(['attributes', 'content', 'created', 'title', 'updated', 'lastSave', 'lastSync', 'syncTitle']);
+    expect(Object.keys(record)).toEqual([
+      'attributes',
+      'content',
+      'created',
+      'title',
+      'updated',
+      'lastSave',
+      'lastSync',
+      'syncTitle',
+    ]);
     expect(Object.keys(record.attributes)).toEqual(['pid', 'sid', 'source', 'uid']);
     expect(record).toMatchObject({
       attributes: { pid: '', sid: '', source: 'win', uid: '' },
@@ -51,10 +60,32 @@ test.describe('start on a document path', () => {
     const record = {
       attributes: { pid: 1, sid: 2, source: 'mac', uid: '' },
       content: [
-        { s: 1, k: 'a', mtg: 0, l: 'A&amp;B', w1: '夜', w2: '外', c: [{ t: 'dialog', c: '<strong>你好</strong><img src=x onerror="window.__hit=1">' }] },
-        { s: 0, k: 'b', mtg: 1, l: '蒙太奇', w1: '日', w2: '内', c: [{ t: 'action', c: '<script>window.__hit=2</script>走' }] },
+        {
+          s: 1,
+          k: 'a',
+          mtg: 0,
+          l: 'A&amp;B',
+          w1: '夜',
+          w2: '外',
+          c: [{ t: 'dialog', c: '<strong>你好</strong><img src=x onerror="window.__hit=1">' }],
+        },
+        {
+          s: 0,
+          k: 'b',
+          mtg: 1,
+          l: '蒙太奇',
+          w1: '日',
+          w2: '内',
+          c: [{ t: 'action', c: '<script>window.__hit=2</script>走' }],
+        },
       ],
-      created: 1, title: '第一稿', updated: 1, lastSave: 5, lastSync: false, syncTitle: false, extra: { x: 1 },
+      created: 1,
+      title: '第一稿',
+      updated: 1,
+      lastSave: 5,
+      lastSync: false,
+      syncTitle: false,
+      extra: { x: 1 },
     };
     writeFileSync(file, JSON.stringify(record));
     await openWindow({ home, argument: file });
@@ -129,8 +160,9 @@ test.describe('the browser shell refuses other callers', () => {
       const { port } = new URL(shell.address);
       const http = await import('node:http');
       const status = await new Promise<number>((resolve) => {
-        http.get({ host: '127.0.0.1', port, path: '/index.html', headers: { host: `attacker.example:${port}` } }, (response) =>
-          resolve(response.statusCode ?? 0),
+        http.get(
+          { host: '127.0.0.1', port, path: '/index.html', headers: { host: `attacker.example:${port}` } },
+          (response) => resolve(response.statusCode ?? 0),
         );
       });
       expect(status).toBe(403);
@@ -146,7 +178,11 @@ test.describe('the browser shell refuses other callers', () => {
     await page.evaluate(async () => {
       const url = new URL(location.href);
       const secret = new URLSearchParams(url.hash.slice(1)).get('k') ?? '';
-      await fetch('/api/exit', { method: 'POST', headers: { 'content-type': 'application/json', 'x-zorvane-secret': secret }, body: '{"status":1}' });
+      await fetch('/api/exit', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-zorvane-secret': secret },
+        body: '{"status":1}',
+      });
     });
     expect(await shell.exited).toBe(1);
     expect(existsSync(path.join(home, 'Documents', 'a.zrv'))).toBe(true);

@@ -2,7 +2,17 @@ import { readFileSync } from 'node:fs';
 import { test, expect } from './support/shell';
 import { openScenes, placeCaret, readCaret, readView, shownMessages, type FixtureScene } from './keys.helpers';
 
-const first: FixtureScene = { k: 'a', l: '客厅', w1: '日', w2: '内', c: [['action', '门开了'], ['character', '张三'], ['dialog', '你好']] };
+const first: FixtureScene = {
+  k: 'a',
+  l: '客厅',
+  w1: '日',
+  w2: '内',
+  c: [
+    ['action', '门开了'],
+    ['character', '张三'],
+    ['dialog', '你好'],
+  ],
+};
 const second: FixtureScene = { k: 'b', l: '街道', w1: '夜', w2: '外', c: [['action', '下雨']] };
 
 test.describe('Ctrl+D', () => {
@@ -14,7 +24,10 @@ test.describe('Ctrl+D', () => {
     expect(await shownMessages(page)).toContain('至少保留一个场景');
   });
 
-  test('in the heading of the first of two scenes removes it; the caret ends the other\'s location', async ({ page, openWindow }) => {
+  test("in the heading of the first of two scenes removes it; the caret ends the other's location", async ({
+    page,
+    openWindow,
+  }) => {
     await openScenes(page, openWindow, [first, second]);
     await placeCaret(page, [1, 'location']);
     await page.keyboard.press('Control+d');
@@ -22,7 +35,10 @@ test.describe('Ctrl+D', () => {
     expect(await readCaret(page)).toEqual({ unit: '1:location', offset: 2, selected: '' });
   });
 
-  test('in the heading of the second removes it; the caret ends the first\'s where field', async ({ page, openWindow }) => {
+  test("in the heading of the second removes it; the caret ends the first's where field", async ({
+    page,
+    openWindow,
+  }) => {
     await openScenes(page, openWindow, [first, second]);
     await placeCaret(page, [2, 'where']);
     await page.keyboard.press('Control+d');
@@ -30,8 +46,17 @@ test.describe('Ctrl+D', () => {
     expect(await readCaret(page)).toEqual({ unit: '1:where', offset: 1, selected: '' });
   });
 
-  test('in the heading of the second, the caret goes to the first scene\'s last note anchor when it has one', async ({ page, openWindow }) => {
-    const noted: FixtureScene = { ...first, c: [['action', '门<span class="note" data-id="x"></span>开了'], ['dialog', '好']] };
+  test("in the heading of the second, the caret goes to the first scene's last note anchor when it has one", async ({
+    page,
+    openWindow,
+  }) => {
+    const noted: FixtureScene = {
+      ...first,
+      c: [
+        ['action', '门<span class="note" data-id="x"></span>开了'],
+        ['dialog', '好'],
+      ],
+    };
     await openScenes(page, openWindow, [noted, second]);
     await placeCaret(page, [2, 'location']);
     await page.keyboard.press('Control+d');
@@ -48,10 +73,20 @@ test.describe('Ctrl+D', () => {
   });
 
   test('in a first transition does nothing', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['transition', '切至'], ['action', '门']] }]);
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['transition', '切至'],
+          ['action', '门'],
+        ],
+      },
+    ]);
     await placeCaret(page, [1, 1]);
     await page.keyboard.press('Control+d');
-    expect((await readView(page))[0].body).toEqual([['transition', '切至'], ['action', '门']]);
+    expect((await readView(page))[0].body).toEqual([
+      ['transition', '切至'],
+      ['action', '门'],
+    ]);
     expect(await shownMessages(page)).toEqual([]);
   });
 

@@ -39,7 +39,11 @@ export async function editorReady(page: Page): Promise<void> {
 type OpenWindow = (options?: { home?: string; argument?: string }) => Promise<RunningShell>;
 
 /** Writes the scenes into a fresh home's documents folder and opens them in the window. */
-export async function openScenes(page: Page, openWindow: OpenWindow, scenes: FixtureScene[]): Promise<{ shell: RunningShell; file: string }> {
+export async function openScenes(
+  page: Page,
+  openWindow: OpenWindow,
+  scenes: FixtureScene[],
+): Promise<{ shell: RunningShell; file: string }> {
   const home = freshHome();
   const file = path.join(home, 'Documents', 'keys.zrv');
   mkdirSync(path.dirname(file), { recursive: true });
@@ -74,30 +78,33 @@ export async function placeCaret(
 ): Promise<void> {
   // Focus without a click: a mouse release runs clean-ups of its own.
   await page.locator('.kel-editor').focus();
-  await page.evaluate(([from, fromOffset, toSelector, toOffset]) => {
-    const point = (selector: string, wanted: number | 'end'): [Node, number] => {
-      const unit = document.querySelector(selector);
-      if (!unit) throw new Error(`no unit ${selector}`);
-      const walker = document.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
-      const runs: Text[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) runs.push(node as Text);
-      if (runs.length === 0) return [unit, wanted === 'end' ? unit.childNodes.length : 0];
-      if (wanted === 'end') return [runs[runs.length - 1], runs[runs.length - 1].length];
-      let left = wanted;
-      for (const run of runs) {
-        if (left <= run.length) return [run, left];
-        left -= run.length;
-      }
-      throw new Error(`offset ${wanted} is past the end of ${selector}`);
-    };
-    const range = document.createRange();
-    range.setStart(...point(from, fromOffset));
-    if (toSelector) range.setEnd(...point(toSelector, toOffset ?? 'end'));
-    else range.collapse(true);
-    const selection = document.getSelection()!;
-    selection.removeAllRanges();
-    selection.addRange(range);
-  }, [unitSelector(at), offset, to ? unitSelector(to.at) : null, to?.offset ?? null] as const);
+  await page.evaluate(
+    ([from, fromOffset, toSelector, toOffset]) => {
+      const point = (selector: string, wanted: number | 'end'): [Node, number] => {
+        const unit = document.querySelector(selector);
+        if (!unit) throw new Error(`no unit ${selector}`);
+        const walker = document.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
+        const runs: Text[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) runs.push(node as Text);
+        if (runs.length === 0) return [unit, wanted === 'end' ? unit.childNodes.length : 0];
+        if (wanted === 'end') return [runs[runs.length - 1], runs[runs.length - 1].length];
+        let left = wanted;
+        for (const run of runs) {
+          if (left <= run.length) return [run, left];
+          left -= run.length;
+        }
+        throw new Error(`offset ${wanted} is past the end of ${selector}`);
+      };
+      const range = document.createRange();
+      range.setStart(...point(from, fromOffset));
+      if (toSelector) range.setEnd(...point(toSelector, toOffset ?? 'end'));
+      else range.collapse(true);
+      const selection = document.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+    },
+    [unitSelector(at), offset, to ? unitSelector(to.at) : null, to?.offset ?? null] as const,
+  );
 }
 
 export interface ViewScene {
@@ -111,22 +118,30 @@ export interface ViewScene {
 
 /** The scenes of the view as plain data. */
 export function readView(page: Page): Promise<ViewScene[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('.kel-editor > section.scene')).map((section) => {
-    const header = section.querySelector(':scope > header')!;
-    const heading = header.classList.contains('montage')
-      ? { montage: header.textContent ?? '', when: header.getAttribute('data-when') ?? '', where: header.getAttribute('data-where') ?? '' }
-      : ['location', 'when', 'where'].map((name) => header.querySelector(`:scope > span.${name}`)?.innerHTML ?? '');
-    const body = Array.from(section.querySelectorAll(':scope > div.body > p')).map((p) => {
-      const type = Array.from(p.classList).filter((name) => !name.startsWith('kel-')).join(' ');
-      const copy = p.cloneNode(true) as Element;
-      copy.querySelectorAll('.kel-current').forEach((marked) => {
-        marked.classList.remove('kel-current');
-        if (marked.classList.length === 0) marked.removeAttribute('class');
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.kel-editor > section.scene')).map((section) => {
+      const header = section.querySelector(':scope > header')!;
+      const heading = header.classList.contains('montage')
+        ? {
+            montage: header.textContent ?? '',
+            when: header.getAttribute('data-when') ?? '',
+            where: header.getAttribute('data-where') ?? '',
+          }
+        : ['location', 'when', 'where'].map((name) => header.querySelector(`:scope > span.${name}`)?.innerHTML ?? '');
+      const body = Array.from(section.querySelectorAll(':scope > div.body > p')).map((p) => {
+        const type = Array.from(p.classList)
+          .filter((name) => !name.startsWith('kel-'))
+          .join(' ');
+        const copy = p.cloneNode(true) as Element;
+        copy.querySelectorAll('.kel-current').forEach((marked) => {
+          marked.classList.remove('kel-current');
+          if (marked.classList.length === 0) marked.removeAttribute('class');
+        });
+        return [type, copy.innerHTML] as [string, string];
       });
-      return [type, copy.innerHTML] as [string, string];
-    });
-    return { key: section.getAttribute('data-key') ?? '', role: section.getAttribute('data-role'), heading, body };
-  }));
+      return { key: section.getAttribute('data-key') ?? '', role: section.getAttribute('data-role'), heading, body };
+    }),
+  );
 }
 
 /** Where the caret is: the unit's address and the character offset of the selection's focus in its text. */
@@ -136,14 +151,19 @@ export function readCaret(page: Page): Promise<{ unit: string; offset: number; s
     if (!selection || selection.rangeCount === 0 || !selection.focusNode) return null;
     const focus = selection.focusNode;
     const element = focus instanceof Element ? focus : focus.parentElement!;
-    const unit = element.closest('.kel-editor > section.scene > header > span, .kel-editor > section.scene > header.montage, .kel-editor > section.scene > div.body > p');
+    const unit = element.closest(
+      '.kel-editor > section.scene > header > span, .kel-editor > section.scene > header.montage, .kel-editor > section.scene > div.body > p',
+    );
     if (!unit) return null;
     const section = unit.closest('section')!;
     const scenes = Array.from(document.querySelectorAll('.kel-editor > section.scene'));
     const sceneNumber = scenes.indexOf(section) + 1;
-    const name = unit.localName === 'p'
-      ? String(Array.from(section.querySelectorAll(':scope > div.body > p')).indexOf(unit) + 1)
-      : unit.localName === 'header' ? 'montage' : unit.className;
+    const name =
+      unit.localName === 'p'
+        ? String(Array.from(section.querySelectorAll(':scope > div.body > p')).indexOf(unit) + 1)
+        : unit.localName === 'header'
+          ? 'montage'
+          : unit.className;
     const before = document.createRange();
     before.selectNodeContents(unit);
     before.setEnd(selection.focusNode, selection.focusOffset);
@@ -153,7 +173,9 @@ export function readCaret(page: Page): Promise<{ unit: string; offset: number; s
 
 /** The text of the notice or transient message shown now. */
 export function shownMessages(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('.z-notice, .z-transient')).map((each) => each.textContent ?? ''));
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.z-notice, .z-transient')).map((each) => each.textContent ?? ''),
+  );
 }
 
 export const NBSP = '&nbsp;';
@@ -171,11 +193,13 @@ export async function marginNumbers(page: Page): Promise<string[]> {
       layout: { nodeIndex: number[]; text: number[] };
     }[];
   }
-  const snapshot = await cdp.send('DOMSnapshot.captureSnapshot', { computedStyles: [] }) as unknown as Snapshot;
+  const snapshot = (await cdp.send('DOMSnapshot.captureSnapshot', { computedStyles: [] })) as unknown as Snapshot;
   await cdp.detach();
   const [doc] = snapshot.documents;
   const text = (index: number) => (index < 0 ? '' : snapshot.strings[index]);
-  const before = new Set(doc.nodes.pseudoType?.index.filter((_, k) => text(doc.nodes.pseudoType!.value[k]) === 'before'));
+  const before = new Set(
+    doc.nodes.pseudoType?.index.filter((_, k) => text(doc.nodes.pseudoType!.value[k]) === 'before'),
+  );
   const numbers = new Map<number, string>();
   doc.layout.nodeIndex.forEach((node, k) => {
     const parent = doc.nodes.parentIndex[node];
@@ -187,6 +211,9 @@ export async function marginNumbers(page: Page): Promise<string[]> {
 
 /** The colour of each scene heading's number. */
 export function marginNumberColours(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('.kel-editor > section.scene > header'))
-    .map((header) => getComputedStyle(header, '::before').color));
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.kel-editor > section.scene > header')).map(
+      (header) => getComputedStyle(header, '::before').color,
+    ),
+  );
 }

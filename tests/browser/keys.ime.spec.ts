@@ -20,16 +20,40 @@ type CommitKey = keyof typeof commitKeys;
  */
 async function composeAndCommit(cdp: CDPSession, pinyin: string, commit: CommitKey, text: string): Promise<void> {
   const { key, code, keyCode } = commitKeys[commit];
-  await cdp.send('Input.imeSetComposition', { text: pinyin, selectionStart: pinyin.length, selectionEnd: pinyin.length });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key, code, windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 });
+  await cdp.send('Input.imeSetComposition', {
+    text: pinyin,
+    selectionStart: pinyin.length,
+    selectionEnd: pinyin.length,
+  });
+  await cdp.send('Input.dispatchKeyEvent', {
+    type: 'rawKeyDown',
+    key,
+    code,
+    windowsVirtualKeyCode: 229,
+    nativeVirtualKeyCode: 229,
+  });
   await cdp.send('Input.insertText', { text });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode });
+  await cdp.send('Input.dispatchKeyEvent', {
+    type: 'keyUp',
+    key,
+    code,
+    windowsVirtualKeyCode: keyCode,
+    nativeVirtualKeyCode: keyCode,
+  });
 }
 
 // The filler after 内 goes with any Enter that reaches the key table.
 const scene: FixtureScene = {
-  l: '客厅', w1: '日', w2: `内${NBSP}`,
-  c: [['action', '门开了'], ['character', '张三'], ['dialog', '你好'], ['character', NBSP], ['dialog', '嗯']],
+  l: '客厅',
+  w1: '日',
+  w2: `内${NBSP}`,
+  c: [
+    ['action', '门开了'],
+    ['character', '张三'],
+    ['dialog', '你好'],
+    ['character', NBSP],
+    ['dialog', '嗯'],
+  ],
 };
 
 interface Place {
@@ -100,13 +124,27 @@ test.describe('after the composition the keys do their commands again', () => {
   });
 
   test('Enter after a name typed in pinyin opens its dialogue', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', '门开了'], ['character', '']] }]);
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['action', '门开了'],
+          ['character', ''],
+        ],
+      },
+    ]);
     await placeCaret(page, [1, 2], 0);
     const cdp = await page.context().newCDPSession(page);
     await composeAndCommit(cdp, 'lisi', 'Enter', '李四');
-    expect((await readView(page))[0].body).toEqual([['action', '门开了'], ['character', '李四']]);
+    expect((await readView(page))[0].body).toEqual([
+      ['action', '门开了'],
+      ['character', '李四'],
+    ]);
     await page.keyboard.press('Enter');
-    expect((await readView(page))[0].body).toEqual([['action', '门开了'], ['character', '李四'], ['dialog', NBSP]]);
+    expect((await readView(page))[0].body).toEqual([
+      ['action', '门开了'],
+      ['character', '李四'],
+      ['dialog', NBSP],
+    ]);
     expect(await readCaret(page)).toMatchObject({ unit: '1:3' });
   });
 

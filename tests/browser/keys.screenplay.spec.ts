@@ -5,7 +5,10 @@ import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import { editorReady } from './keys.helpers';
 
-test('a scene written with the keyboard and saved with Ctrl+S gives the expected file', async ({ page, openWindow }) => {
+test('a scene written with the keyboard and saved with Ctrl+S gives the expected file', async ({
+  page,
+  openWindow,
+}) => {
   const home = freshHome();
   const file = path.join(home, 'Documents', '剧本', '第一场.zrv');
   await openWindow({ home, argument: file });

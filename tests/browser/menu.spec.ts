@@ -25,7 +25,11 @@ async function entries(menu: Locator): Promise<string[]> {
   );
 }
 
-async function startOn(page: Page, openWindow: (options: { home: string; argument: string }) => Promise<unknown>, loggedIn: boolean) {
+async function startOn(
+  page: Page,
+  openWindow: (options: { home: string; argument: string }) => Promise<unknown>,
+  loggedIn: boolean,
+) {
   const home = freshHome();
   if (loggedIn) writeFileSync(path.join(home, 'Documents', 'data'), JSON.stringify(loginRecord));
   const file = path.join(home, 'Documents', '我的剧本.zrv');
@@ -36,22 +40,53 @@ async function startOn(page: Page, openWindow: (options: { home: string; argumen
 }
 
 test.describe('the menu bar and the top toolbar', () => {
-  test('logged out: the full menus in order, the account and cloud entries disabled or hidden', async ({ page, openWindow }) => {
+  test('logged out: the full menus in order, the account and cloud entries disabled or hidden', async ({
+    page,
+    openWindow,
+  }) => {
     const { file } = await startOn(page, openWindow, false);
     await expect(page.getByRole('menubar').getByRole('menuitem')).toHaveText(['Zorvane', '文件', '编辑', '帮助与支持']);
 
     expect(await entries(await openTopMenu(page, 'Zorvane'))).toEqual([
-      '关于Zorvane', '登录网页版', '---', '登录账户', '上传设置 (disabled)', '---', '退出Zorvane',
+      '关于Zorvane',
+      '登录网页版',
+      '---',
+      '登录账户',
+      '上传设置 (disabled)',
+      '---',
+      '退出Zorvane',
     ]);
     expect(await entries(await openTopMenu(page, '文件'))).toEqual([
-      '新建剧本', '打开...', '打开最近的剧本', '---', '保存', '另存为', '导出', '---', '上传至云端 (disabled)', '---', '打开云端文件 (disabled)',
+      '新建剧本',
+      '打开...',
+      '打开最近的剧本',
+      '---',
+      '保存',
+      '另存为',
+      '导出',
+      '---',
+      '上传至云端 (disabled)',
+      '---',
+      '打开云端文件 (disabled)',
     ]);
     await page.getByRole('menuitem', { name: /^导出/ }).hover();
     expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual(['PDF格式 (disabled)', 'WORD格式']);
     expect(await entries(await openTopMenu(page, '编辑'))).toEqual([
-      '撤销 [Ctrl+Z]', '重做 [Shift+Ctrl+Z]', '---', '剪贴 [Ctrl+X]', '复制 [Ctrl+C]', '粘贴 [Ctrl+V]', '全选 [Ctrl+A]',
+      '撤销 [Ctrl+Z]',
+      '重做 [Shift+Ctrl+Z]',
+      '---',
+      '剪贴 [Ctrl+X]',
+      '复制 [Ctrl+C]',
+      '粘贴 [Ctrl+V]',
+      '全选 [Ctrl+A]',
     ]);
-    expect(await entries(await openTopMenu(page, '帮助与支持'))).toEqual(['帮助中心', '官网网站', '社区支持', '---', '检查更新']);
+    expect(await entries(await openTopMenu(page, '帮助与支持'))).toEqual([
+      '帮助中心',
+      '官网网站',
+      '社区支持',
+      '---',
+      '检查更新',
+    ]);
     await page.keyboard.press('Escape');
 
     const toolbar = page.locator('#top-toolbar');
@@ -59,16 +94,26 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect(toolbar.getByRole('button', { name: '上传至云端' })).toBeHidden();
     await expect(toolbar.getByRole('button', { name: '上传设置' })).toBeHidden();
     await expect(toolbar.locator('.z-account')).toBeHidden();
-    for (const label of ['新建', '打开..', '保存']) await expect(toolbar.getByRole('button', { name: label, exact: true })).toHaveAttribute('title', label);
+    for (const label of ['新建', '打开..', '保存'])
+      await expect(toolbar.getByRole('button', { name: label, exact: true })).toHaveAttribute('title', label);
     await expect(toolbar.locator('.z-doc-star')).toHaveText('*');
     await expect(toolbar.locator('.z-doc-name')).toHaveText('我的剧本.zrv');
     await expect(toolbar.locator('.z-doc-name')).toHaveAttribute('title', path.basename(file));
   });
 
-  test('logged in: the sign-out entry names the user, "登录账户" is hidden, the toolbar shows the account', async ({ page, openWindow }) => {
+  test('logged in: the sign-out entry names the user, "登录账户" is hidden, the toolbar shows the account', async ({
+    page,
+    openWindow,
+  }) => {
     await startOn(page, openWindow, true);
     expect(await entries(await openTopMenu(page, 'Zorvane'))).toEqual([
-      '关于Zorvane', '登录网页版', '---', '注销账户(张三)', '上传设置', '---', '退出Zorvane',
+      '关于Zorvane',
+      '登录网页版',
+      '---',
+      '注销账户(张三)',
+      '上传设置',
+      '---',
+      '退出Zorvane',
     ]);
     const file = await entries(await openTopMenu(page, '文件'));
     expect(file).toContain('上传至云端');
@@ -97,7 +142,10 @@ test.describe('the menu bar and the top toolbar', () => {
     expect(await avatar.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);
   });
 
-  test('signing out from the account drop-down asks "确定退出登录?", from the menu "确定登出?"', async ({ page, openWindow }) => {
+  test('signing out from the account drop-down asks "确定退出登录?", from the menu "确定登出?"', async ({
+    page,
+    openWindow,
+  }) => {
     const { home } = await startOn(page, openWindow, true);
     const record = path.join(home, 'Documents', 'data');
 
@@ -118,7 +166,10 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect.poll(async () => entries(await openTopMenu(page, 'Zorvane'))).toContain('登录账户');
   });
 
-  test('"关于Zorvane" shows the version; cloud entries say they are not yet available', async ({ page, openWindow }) => {
+  test('"关于Zorvane" shows the version; cloud entries say they are not yet available', async ({
+    page,
+    openWindow,
+  }) => {
     await startOn(page, openWindow, false);
     await chooseMenu(page, 'Zorvane', '关于Zorvane');
     const about = page.getByRole('dialog', { name: 'Zorvane离线版: ver:0.0.3' });
@@ -131,7 +182,9 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect(page.getByRole('status').filter({ hasText: '该功能将在云端服务接入后开放' })).toBeVisible();
   });
 
-  test('a document path written with backslashes shows its last part as the name and the whole path as tooltip', async ({ page }) => {
+  test('a document path written with backslashes shows its last part as the name and the whole path as tooltip', async ({
+    page,
+  }) => {
     const home = freshHome();
     const argument = 'scripts\\第三稿.zrv';
     // The path is relative: the shell runs in the temporary home, where the document is created.

@@ -2,11 +2,21 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import {
-  chooseMenu, markerKey, readStorage, screenplay, typeInFirstParagraph, waitForDocument, waitForWindow, writeRecord,
+  chooseMenu,
+  markerKey,
+  readStorage,
+  screenplay,
+  typeInFirstParagraph,
+  waitForDocument,
+  waitForWindow,
+  writeRecord,
 } from './documents.helpers';
 
 test.describe('the browser shell menu bar', () => {
-  test('draws the description: accelerators shown, disabled entries inert, hidden entries absent', async ({ page, openWindow }) => {
+  test('draws the description: accelerators shown, disabled entries inert, hidden entries absent', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     await openWindow({ home, argument: path.join(home, 'Documents', 'a.zrv') });
     await waitForWindow(page);
@@ -68,7 +78,10 @@ test.describe('the browser shell open dialog', () => {
     const dialog = page.getByRole('dialog', { name: '打开' });
     await expect(dialog.getByLabel('文件类型')).toHaveValue('0');
     await expect(dialog.getByLabel('文件类型').locator('option')).toHaveText(['Zorvane文件', 'All Files']);
-    await dialog.getByRole('listbox').getByRole('option', { name: /Documents/ }).dblclick();
+    await dialog
+      .getByRole('listbox')
+      .getByRole('option', { name: /Documents/ })
+      .dblclick();
     await dialog.getByRole('listbox').getByRole('option', { name: /项目/ }).dblclick();
     await expect(dialog.getByLabel('位置')).toHaveValue(path.join(documents, '项目'));
     await expect(dialog.getByRole('listbox').getByRole('option')).toHaveText(['📁 ..', '乙.zrv']);
@@ -101,7 +114,10 @@ test.describe('the browser shell open dialog', () => {
 });
 
 test.describe('the browser shell save dialog', () => {
-  test('Escape on its replace question goes back to the dialog, which still takes an answer', async ({ page, openWindow }) => {
+  test('Escape on its replace question goes back to the dialog, which still takes an answer', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const current = path.join(home, 'Documents', 'a.zrv');
     writeRecord(current, screenplay('甲', ['一']));

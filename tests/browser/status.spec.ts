@@ -12,14 +12,31 @@ test.use({ timezoneId: 'Asia/Shanghai' });
  * montage line (3). The long title, the montage's remembered fields are not counted.
  */
 function countedScreenplay(filler: number): Record<string, unknown> {
-  const record = screenplay('这是一个不计入字数的很长的标题', ['a b', '&nbsp;', '𠀀', '<strong>粗</strong>体', '甲\n乙']);
+  const record = screenplay('这是一个不计入字数的很长的标题', [
+    'a b',
+    '&nbsp;',
+    '𠀀',
+    '<strong>粗</strong>体',
+    '甲\n乙',
+  ]);
   const scenes = record.content as unknown[];
-  scenes.push({ s: 0, k: 'k2', mtg: 1, l: '蒙太奇', w1: '日出日落', w2: '外', c: [{ t: 'action', c: '字'.repeat(filler) }] });
+  scenes.push({
+    s: 0,
+    k: 'k2',
+    mtg: 1,
+    l: '蒙太奇',
+    w1: '日出日落',
+    w2: '外',
+    c: [{ t: 'action', c: '字'.repeat(filler) }],
+  });
   return record;
 }
 
 test.describe('the status bar', () => {
-  for (const [filler, words, pages] of [[1343, 1359, 1], [1344, 1360, 2]]) {
+  for (const [filler, words, pages] of [
+    [1343, 1359, 1],
+    [1344, 1360, 2],
+  ]) {
     test(`${words} counted characters give ${pages} page(s)`, async ({ page, openWindow }) => {
       const home = freshHome();
       const file = path.join(home, 'Documents', 'count.zrv');
@@ -32,11 +49,21 @@ test.describe('the status bar', () => {
     });
   }
 
-  test('the save line shows the file\'s times in local time and its bound title; a document never saved shows "未知"', async ({ page, openWindow }) => {
+  test('the save line shows the file\'s times in local time and its bound title; a document never saved shows "未知"', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const saved = path.join(home, 'Documents', 'saved.zrv');
     // 2024-03-05 06:07:08 and 2023-12-31 23:59:59 in Shanghai.
-    writeRecord(saved, screenplay('已保存', ['一'], { lastSave: Date.UTC(2024, 2, 4, 22, 7, 8), lastSync: Date.UTC(2023, 11, 31, 15, 59, 59), syncTitle: '云端的名字' }));
+    writeRecord(
+      saved,
+      screenplay('已保存', ['一'], {
+        lastSave: Date.UTC(2024, 2, 4, 22, 7, 8),
+        lastSync: Date.UTC(2023, 11, 31, 15, 59, 59),
+        syncTitle: '云端的名字',
+      }),
+    );
     await openWindow({ home, argument: saved });
     await waitForWindow(page);
     const bar = page.locator('#status-bar');
@@ -52,7 +79,10 @@ test.describe('the status bar', () => {
     await expect(page.locator('#sync-title')).toHaveText('');
   });
 
-  test('the window title is the screenplay title followed by " - Zorvane" once the editor has started', async ({ page, openWindow }) => {
+  test('the window title is the screenplay title followed by " - Zorvane" once the editor has started', async ({
+    page,
+    openWindow,
+  }) => {
     const home = freshHome();
     const file = path.join(home, 'Documents', 'title.zrv');
     writeRecord(file, screenplay('第一稿', ['一']));

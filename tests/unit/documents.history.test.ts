@@ -5,20 +5,34 @@ const entry = (label: string, sid: string | number, path: string): HistoryEntry 
 
 describe('the recent-files history', () => {
   it('puts the current document first and drops entries with its sid or its path', () => {
-    const history = [entry('B', 7, '/b.zrv'), entry('A', '', '/a.zrv'), entry('C', '8', '/c.zrv'), entry('Old', 9, '/cur.zrv')];
+    const history = [
+      entry('B', 7, '/b.zrv'),
+      entry('A', '', '/a.zrv'),
+      entry('C', '8', '/c.zrv'),
+      entry('Old', 9, '/cur.zrv'),
+    ];
     expect(withCurrentDocument(history, entry('Cur', '7', '/cur.zrv'))).toEqual([
-      entry('Cur', '7', '/cur.zrv'), entry('A', '', '/a.zrv'), entry('C', '8', '/c.zrv'),
+      entry('Cur', '7', '/cur.zrv'),
+      entry('A', '', '/a.zrv'),
+      entry('C', '8', '/c.zrv'),
     ]);
   });
 
   it('drops every other unbound document when an unbound one is opened', () => {
     const history = [entry('A', '', '/a.zrv'), entry('Bound', 3, '/bound.zrv'), entry('C', '', '/c.zrv')];
-    expect(withCurrentDocument(history, entry('B', '', '/b.zrv'))).toEqual([entry('B', '', '/b.zrv'), entry('Bound', 3, '/bound.zrv')]);
+    expect(withCurrentDocument(history, entry('B', '', '/b.zrv'))).toEqual([
+      entry('B', '', '/b.zrv'),
+      entry('Bound', 3, '/bound.zrv'),
+    ]);
   });
 
   it('compares paths exactly, backslashes and case included', () => {
     const history = [entry('Win', 1, 'C:\\a.zrv'), entry('Upper', 2, '/A.zrv')];
-    expect(withCurrentDocument(history, entry('Cur', 5, 'C:/a.zrv')).map((each) => each.label)).toEqual(['Cur', 'Win', 'Upper']);
+    expect(withCurrentDocument(history, entry('Cur', 5, 'C:/a.zrv')).map((each) => each.label)).toEqual([
+      'Cur',
+      'Win',
+      'Upper',
+    ]);
   });
 
   it(`keeps at most ${historyLimit} entries, newest first`, () => {
@@ -36,7 +50,12 @@ describe('the recent-files history', () => {
   });
 
   it('reads the entries of a list, dropping those without a path', () => {
-    const text = JSON.stringify([{ label: 'A', sid: 3, path: '/a.zrv' }, 'junk', { label: 'nopath', sid: 1 }, { path: '/b.zrv' }]);
+    const text = JSON.stringify([
+      { label: 'A', sid: 3, path: '/a.zrv' },
+      'junk',
+      { label: 'nopath', sid: 1 },
+      { path: '/b.zrv' },
+    ]);
     expect(parseHistory(text)).toEqual([entry('A', 3, '/a.zrv'), entry('', '', '/b.zrv')]);
   });
 });

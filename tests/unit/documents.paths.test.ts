@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  afterLastSlash, extensionOf, fileNameOf, forFileAccess, isTemporaryDocument, withScreenplayExtension,
+  afterLastSlash,
+  extensionOf,
+  fileNameOf,
+  forFileAccess,
+  isTemporaryDocument,
+  withScreenplayExtension,
 } from '../../src/window/documents/paths';
 
 describe('document path rules', () => {

@@ -73,8 +73,9 @@ describe('snapshots', () => {
     paragraph(0, 0).firstElementChild!.classList.add('kel-current');
     historyChain.pushCurrentStatus();
     expect(historyChain.size().snapshots).toBe(count);
-    expect(JSON.stringify(historyChain.currentChain!.scenes.map((text) => JSON.parse(text))))
-      .toBe(JSON.stringify(encode2JSON(area)));
+    expect(JSON.stringify(historyChain.currentChain!.scenes.map((text) => JSON.parse(text)))).toBe(
+      JSON.stringify(encode2JSON(area)),
+    );
   });
 });
 

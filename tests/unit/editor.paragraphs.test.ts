@@ -28,7 +28,11 @@ const q = <T extends Element = HTMLElement>(selector: string) => area.querySelec
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
   area = document.querySelector('.kel-editor')!;
-  const services = { storageLoad: async () => ({}), storageSet: async () => undefined, storageRemove: async () => undefined };
+  const services = {
+    storageLoad: async () => ({}),
+    storageSet: async () => undefined,
+    storageRemove: async () => undefined,
+  };
   bindStorage(new PersistentStorage(services as unknown as NodeServices));
 });
 
@@ -93,7 +97,15 @@ describe('character menu', () => {
   });
 
   it('closes on a click elsewhere', () => {
-    render([{ ...heading('x'), c: [{ t: 'character', c: '甲' }, { t: 'action', c: '走' }] }]);
+    render([
+      {
+        ...heading('x'),
+        c: [
+          { t: 'character', c: '甲' },
+          { t: 'action', c: '走' },
+        ],
+      },
+    ]);
     const paragraph = q('p.character');
     ed.addValue(paragraph);
     ed.autocomplete(paragraph, 1);
@@ -111,7 +123,9 @@ describe('values', () => {
     ['when', '\u00A0', '日'],
     ['where', '外', '内'],
   ])('Space in %s holding %j gives %j, selected', (field, text, expected) => {
-    render([{ ...heading('A', field === 'when' ? text : '日', field === 'where' ? text : '内'), c: paragraphs('action') }]);
+    render([
+      { ...heading('A', field === 'when' ? text : '日', field === 'where' ? text : '内'), c: paragraphs('action') },
+    ]);
     const element = q(`span.${field}`);
     ed.value(element, 1);
     expect(element.textContent).toBe(expected);
@@ -119,7 +133,12 @@ describe('values', () => {
   });
 
   it('cycles a location through the location list, latest first, and leaves it alone when the list is empty', () => {
-    render([{ ...heading('A'), c: paragraphs('action') }, { ...heading('B'), c: paragraphs('action') }, { ...heading('a'), c: paragraphs('action') }, { ...heading('C'), c: paragraphs('action') }]);
+    render([
+      { ...heading('A'), c: paragraphs('action') },
+      { ...heading('B'), c: paragraphs('action') },
+      { ...heading('a'), c: paragraphs('action') },
+      { ...heading('C'), c: paragraphs('action') },
+    ]);
     ed.addValue();
     expect(entryTexts(locationListOf(area))).toEqual(['C', 'A', 'B']);
     const location = q('span.location');
@@ -134,7 +153,16 @@ describe('values', () => {
   });
 
   it('gives a character paragraph the menu spelling of its name, or the last entry', () => {
-    render([{ ...heading('x'), c: [{ t: 'character', c: 'Bob' }, { t: 'character', c: 'Al' }, { t: 'character', c: '&nbsp;' }] }]);
+    render([
+      {
+        ...heading('x'),
+        c: [
+          { t: 'character', c: 'Bob' },
+          { t: 'character', c: 'Al' },
+          { t: 'character', c: '&nbsp;' },
+        ],
+      },
+    ]);
     fillCharacter(area);
     const [, , blank] = Array.from(area.querySelectorAll<HTMLElement>('p.character'));
     ed.value(blank, 0);
@@ -196,7 +224,12 @@ describe('settle step and new paragraphs', () => {
     select.toNodeStart(outer);
     ed.blur();
     const body = Array.from(q('div.body').children).map((p) => [p.className, p.innerHTML]);
-    expect(body).toEqual([['dialog', '&nbsp;'], ['character', '甲'], ['dialog', '乙'], ['action', '前文后文']]);
+    expect(body).toEqual([
+      ['dialog', '&nbsp;'],
+      ['character', '甲'],
+      ['dialog', '乙'],
+      ['action', '前文后文'],
+    ]);
   });
 
   it.each([
@@ -214,7 +247,10 @@ describe('settle step and new paragraphs', () => {
 
 describe('key release clean-ups', () => {
   it('moves the margin tag, cleans the caret field and glues a headerless scene', () => {
-    render([{ ...heading('地\u00A0'), c: paragraphs('action', 'dialog') }, { ...heading('y'), c: paragraphs('action') }]);
+    render([
+      { ...heading('地\u00A0'), c: paragraphs('action', 'dialog') },
+      { ...heading('y'), c: paragraphs('action') },
+    ]);
     const second = area.querySelectorAll('section.scene')[1];
     second.querySelector('header')!.remove();
     const location = q('span.location');
@@ -223,7 +259,11 @@ describe('key release clean-ups', () => {
     ed.keyup(65);
     expect(location.textContent).toBe('地\u00A0');
     expect(area.querySelectorAll('section.scene')).toHaveLength(1);
-    expect(Array.from(area.querySelectorAll('div.body > p')).map((p) => p.textContent)).toEqual(['action0', 'dialog1', 'action0']);
+    expect(Array.from(area.querySelectorAll('div.body > p')).map((p) => p.textContent)).toEqual([
+      'action0',
+      'dialog1',
+      'action0',
+    ]);
 
     select.toNodeEnd(q('p.dialog'));
     ed.keyup(65);
@@ -232,7 +272,12 @@ describe('key release clean-ups', () => {
   });
 
   it('unwraps spans with content and keeps empty note anchors', () => {
-    render([{ ...heading('x'), c: [{ t: 'action', c: '<span style="color:red">红</span>字<span class="note" data-id="1"></span>' }] }]);
+    render([
+      {
+        ...heading('x'),
+        c: [{ t: 'action', c: '<span style="color:red">红</span>字<span class="note" data-id="1"></span>' }],
+      },
+    ]);
     ed.keyup(65);
     expect(q('p.action').innerHTML).toBe('红字<span class="note" data-id="1"></span>');
   });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  classVariety, cycleListName, fittingStyles, headingVocabulary, nextParagraph, offset, offeredTypes, typeLabel,
+  classVariety,
+  cycleListName,
+  fittingStyles,
+  headingVocabulary,
+  nextParagraph,
+  offset,
+  offeredTypes,
+  typeLabel,
   type ParagraphPlace,
 } from '../../src/editor/rules/elementTypes';
 
@@ -17,9 +24,21 @@ describe('type cycle', () => {
     ['first character, whatever follows', { own: 'character', first: true, next: 'dialog' }, 'action'],
     ['first parenthetical', { own: 'parenthetical', first: true }, 'action'],
     ['action before a dialogue', { own: 'action', first: false, previous: 'action', next: 'dialog' }, 'character'],
-    ['textinfo before a parenthetical', { own: 'textinfo', first: false, previous: 'action', next: 'parenthetical' }, 'character'],
-    ['character before a dialogue stays', { own: 'character', first: false, previous: 'action', next: 'dialog' }, 'character'],
-    ['dialogue after a parenthetical stays, even before a dialogue', { own: 'dialog', first: false, previous: 'parenthetical', next: 'dialog' }, 'dialog'],
+    [
+      'textinfo before a parenthetical',
+      { own: 'textinfo', first: false, previous: 'action', next: 'parenthetical' },
+      'character',
+    ],
+    [
+      'character before a dialogue stays',
+      { own: 'character', first: false, previous: 'action', next: 'dialog' },
+      'character',
+    ],
+    [
+      'dialogue after a parenthetical stays, even before a dialogue',
+      { own: 'dialog', first: false, previous: 'parenthetical', next: 'dialog' },
+      'dialog',
+    ],
     ['action after character', { own: 'action', first: false, previous: 'character' }, 'dialog'],
     ['dialogue after character', { own: 'dialog', first: false, previous: 'character' }, 'action'],
     ['action after dialogue', { own: 'action', first: false, previous: 'dialog' }, 'textinfo'],
@@ -28,9 +47,21 @@ describe('type cycle', () => {
     ['character elsewhere', { own: 'character', first: false, previous: 'action' }, 'action'],
     ['textinfo', { own: 'textinfo', first: false, previous: 'action' }, 'character'],
     ['dialogue not after a character', { own: 'dialog', first: false, previous: 'action' }, 'character'],
-    ['parenthetical before an action', { own: 'parenthetical', first: false, previous: 'character', next: 'action' }, 'character'],
-    ['transition in the middle keeps its type', { own: 'transition', first: false, previous: 'action', next: 'action' }, 'transition'],
-    ['parenthetical without a matching neighbour', { own: 'parenthetical', first: false, previous: 'action' }, 'parenthetical'],
+    [
+      'parenthetical before an action',
+      { own: 'parenthetical', first: false, previous: 'character', next: 'action' },
+      'character',
+    ],
+    [
+      'transition in the middle keeps its type',
+      { own: 'transition', first: false, previous: 'action', next: 'action' },
+      'transition',
+    ],
+    [
+      'parenthetical without a matching neighbour',
+      { own: 'parenthetical', first: false, previous: 'action' },
+      'parenthetical',
+    ],
     ['titr keeps its type', { own: 'titr', first: false, previous: 'dialog', next: 'character' }, 'titr'],
     ['type names are compared exactly', { own: 'Action', first: false, previous: 'Character' }, 'Action'],
   ];
@@ -80,7 +111,11 @@ describe('next paragraph', () => {
 describe('labels and vocabularies', () => {
   it('labels the five offered types in menu order and leaves the others unlabelled', () => {
     expect(offeredTypes.map((info) => [info.type, info.label])).toEqual([
-      ['action', '描述'], ['character', '角色'], ['dialog', '对话'], ['textinfo', '文本'], ['transition', '转场'],
+      ['action', '描述'],
+      ['character', '角色'],
+      ['dialog', '对话'],
+      ['textinfo', '文本'],
+      ['transition', '转场'],
     ]);
     expect([typeLabel('parenthetical'), typeLabel('titr'), typeLabel('unknown')]).toEqual(['', '', '']);
   });

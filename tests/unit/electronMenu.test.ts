@@ -42,7 +42,13 @@ const description: MenuDescription = [
     label: '文件',
     submenu: [
       { label: '打开最近的剧本', submenu: [] },
-      { label: '导出', submenu: [{ label: 'PDF格式', enabled: false }, { label: 'WORD格式', command: 'exportWord' }] },
+      {
+        label: '导出',
+        submenu: [
+          { label: 'PDF格式', enabled: false },
+          { label: 'WORD格式', command: 'exportWord' },
+        ],
+      },
     ],
   },
   {
@@ -120,7 +126,12 @@ describe('menu conversion', () => {
   });
 
   it('leaves out what is not a menu entry and roles it does not know', () => {
-    const odd = [null, 'text', { label: '删除', role: 'delete' }, { label: 7, command: 'x', submenu: 'no' }] as unknown as MenuDescription;
+    const odd = [
+      null,
+      'text',
+      { label: '删除', role: 'delete' },
+      { label: 7, command: 'x', submenu: 'no' },
+    ] as unknown as MenuDescription;
     expect(shape(toMenuTemplate(odd, () => undefined))).toEqual([
       { label: '删除', enabled: true, visible: true },
       { enabled: true, visible: true, click: 'function' },

@@ -34,7 +34,9 @@ function loadPreload(): ZorvaneBridge {
     };
   };
   const module = { exports: {} };
-  new Function('require', 'module', 'exports', 'process', preloadCode)(sandboxRequire, module, module.exports, { platform: 'win32' });
+  new Function('require', 'module', 'exports', 'process', preloadCode)(sandboxRequire, module, module.exports, {
+    platform: 'win32',
+  });
   return electron.exposed.get('zorvaneHost') as ZorvaneBridge;
 }
 
@@ -53,7 +55,9 @@ describe('the preload bridge', () => {
   });
 
   it('exposes only plain functions and the platform, no IPC object', () => {
-    const values = Object.entries(bridge).filter(([key]) => key !== 'platform').map(([, value]) => typeof value);
+    const values = Object.entries(bridge)
+      .filter(([key]) => key !== 'platform')
+      .map(([, value]) => typeof value);
     expect(new Set(values)).toEqual(new Set(['function']));
     expect(Object.values(bridge)).not.toContain(electron.ipcRenderer);
     expect(bridge.platform).toBe('win32');
@@ -72,7 +76,7 @@ describe('the preload bridge', () => {
     expect(await requestClose(3)).toEqual([channels.closeAnswer, 3, close]);
   });
 
-  it('sends requests on the main process\'s channels', async () => {
+  it("sends requests on the main process's channels", async () => {
     await bridge.invoke('readText', ['/a.zrv']);
     await bridge.saveAsTarget('第一集.zrv');
     bridge.exit(1);

@@ -68,7 +68,12 @@ describe('the sender of an IPC message', () => {
     { name: 'a frame that is gone', sender: contents, frame: null, accepted: false },
     { name: 'a subframe', sender: contents, frame: { ...mainFrame, routingId: 2 }, accepted: false },
     { name: 'another renderer process', sender: contents, frame: { ...mainFrame, processId: 5 }, accepted: false },
-    { name: 'the main frame on another page', sender: contents, frame: { ...mainFrame, url: 'https://example.com/' }, accepted: false },
+    {
+      name: 'the main frame on another page',
+      sender: contents,
+      frame: { ...mainFrame, url: 'https://example.com/' },
+      accepted: false,
+    },
   ])('$name → $accepted', ({ sender, frame, accepted }) => {
     expect(isOwnWindowSender({ sender, senderFrame: frame }, contents, page)).toBe(accepted);
   });
@@ -92,7 +97,10 @@ describe('host service requests', () => {
 
   it('runs a named service with its arguments', async () => {
     const file = path.join(home, 'a.zrv');
-    await expect(callService(services, 'writeText', [file, '{"title":"剧本"}'])).resolves.toEqual({ ok: true, value: undefined });
+    await expect(callService(services, 'writeText', [file, '{"title":"剧本"}'])).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     await expect(callService(services, 'readText', [file])).resolves.toEqual({ ok: true, value: '{"title":"剧本"}' });
   });
 
@@ -116,7 +124,10 @@ describe('host service requests', () => {
   });
 
   it('passes a host error through with its code', async () => {
-    const failing = { ...services, postForm: async () => Promise.reject({ code: 'TIMEOUT', message: 'request timed out' }) };
+    const failing = {
+      ...services,
+      postForm: async () => Promise.reject({ code: 'TIMEOUT', message: 'request timed out' }),
+    };
     await expect(callService(failing, 'postForm', ['https://www.zorvane.com/x', {}])).resolves.toEqual({
       ok: false,
       error: { code: 'TIMEOUT', message: 'request timed out' },

@@ -108,7 +108,16 @@ describe('withSaveFields', () => {
     const text = serializeRecord(saved);
     expect(text).not.toContain('lastSync');
     expect(text).not.toContain('syncTitle');
-    expect(Object.keys(saved)).toEqual(['extra', 'attributes', 'title', 'content', 'created', 'updated', 'lastSave', 'tail']);
+    expect(Object.keys(saved)).toEqual([
+      'extra',
+      'attributes',
+      'title',
+      'content',
+      'created',
+      'updated',
+      'lastSave',
+      'tail',
+    ]);
   });
 
   it('adds keys the record lacked at the end', () => {

@@ -13,7 +13,10 @@ describe('sanitizeParagraphMarkup', () => {
     ['a cleared colour mark and data attributes', '<color data-x="1">a</color><color>b</color>'],
     ['a full note anchor, its text kept untrimmed', `前${NOTE}后`],
     ['a note anchor with a title', '<span class="note" title="javascript: looks like an address"></span>'],
-    ['other inline markup', '<b>b</b><em>e</em><u>u</u><span style="color: red">s</span><font color="#ff0000">f</font>x<br>y<sub>1</sub><sup>2</sup>'],
+    [
+      'other inline markup',
+      '<b>b</b><em>e</em><u>u</u><span style="color: red">s</span><font color="#ff0000">f</font>x<br>y<sub>1</sub><sup>2</sup>',
+    ],
     ['text with references', 'A&amp;B &lt;tag&gt; “引号” &nbsp;'],
     ['plain text', '&nbsp;'],
     ['empty', ''],
@@ -26,10 +29,18 @@ describe('sanitizeParagraphMarkup', () => {
     ['a script', 'a<script>alert(1)</script>b', 'ab'],
     ['a handler on formatting', '<strong onclick="alert(1)">a</strong>', '<strong>a</strong>'],
     ['a script address', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
-    ['a handler on a colour mark', '<color style="color: red" onmouseover="x()">a</color>', '<color style="color: red">a</color>'],
+    [
+      'a handler on a colour mark',
+      '<color style="color: red" onmouseover="x()">a</color>',
+      '<color style="color: red">a</color>',
+    ],
     ['a frame', 'a<iframe src="https://example.com"></iframe>b', 'ab'],
     ['an embedded object', 'a<object data="x.swf"></object><embed src="x.swf">b', 'ab'],
-    ['a handler on a note anchor', '<span class="note" onclick="x()" text="t"></span>', '<span class="note" text="t"></span>'],
+    [
+      'a handler on a note anchor',
+      '<span class="note" onclick="x()" text="t"></span>',
+      '<span class="note" text="t"></span>',
+    ],
   ])('removes %s', (_, markup, inert) => {
     expect(sanitizeParagraphMarkup(markup)).toBe(inert);
   });

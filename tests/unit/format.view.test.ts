@@ -69,7 +69,11 @@ describe('decodeZrv', () => {
     ['a no-break space reference', '&nbsp;', '\u00A0'],
     ['quote and numeric references', '&quot;&#39;&#x4E2D;&#25991;&copy;', '"\'中文©'],
     ['a bare ampersand, greater-than and unknown reference', 'a & b > c &zzz;', 'a & b > c &zzz;'],
-    ['markup, which stays literal text', '<b>x</b><img src=x onerror=alert(1)>', '<b>x</b><img src=x onerror=alert(1)>'],
+    [
+      'markup, which stays literal text',
+      '<b>x</b><img src=x onerror=alert(1)>',
+      '<b>x</b><img src=x onerror=alert(1)>',
+    ],
     ['a carriage return', 'a\rb', 'a\rb'],
   ])('shows %s in a heading field as text', (_, stored, shown) => {
     show(scene({ l: stored }));
@@ -177,9 +181,12 @@ describe('encode2JSON', () => {
   });
 
   it('takes the current mark off paragraph content without touching the view', () => {
-    const marked = '<strong class="kel-current">a</strong><color class="kel-current x" style="color: rgb(0, 0, 0);">b</color>';
+    const marked =
+      '<strong class="kel-current">a</strong><color class="kel-current x" style="color: rgb(0, 0, 0);">b</color>';
     show(scene({ c: [{ t: 'action', c: marked }] }));
-    expect(encode2JSON(editorArea)[0].c[0].c).toBe('<strong>a</strong><color class="x" style="color: rgb(0, 0, 0);">b</color>');
+    expect(encode2JSON(editorArea)[0].c[0].c).toBe(
+      '<strong>a</strong><color class="x" style="color: rgb(0, 0, 0);">b</color>',
+    );
     expect(editorArea.querySelector('section p')!.innerHTML).toBe(marked);
   });
 
@@ -192,9 +199,28 @@ describe('encode2JSON', () => {
 
 describe('round trip', () => {
   const content: Scene[] = [
-    scene({ k: 'a', l: 'A&amp;B&nbsp;', c: [{ t: 'action', c: '他走进来。&nbsp;' }, { t: 'character', c: '张三' }] }),
-    scene({ k: 'b', s: 1, mtg: 0, c: [{ t: 'dialog', c: '<i>你<strong>好</strong></i><span class="note" id="n12345678" text="备注"></span>' }] }),
-    scene({ k: 'c', mtg: 1, l: '闪回', w1: '夜', w2: '外', c: [{ c: '<color style="color: rgb(255, 102, 102);">红</color>' }] }),
+    scene({
+      k: 'a',
+      l: 'A&amp;B&nbsp;',
+      c: [
+        { t: 'action', c: '他走进来。&nbsp;' },
+        { t: 'character', c: '张三' },
+      ],
+    }),
+    scene({
+      k: 'b',
+      s: 1,
+      mtg: 0,
+      c: [{ t: 'dialog', c: '<i>你<strong>好</strong></i><span class="note" id="n12345678" text="备注"></span>' }],
+    }),
+    scene({
+      k: 'c',
+      mtg: 1,
+      l: '闪回',
+      w1: '夜',
+      w2: '外',
+      c: [{ c: '<color style="color: rgb(255, 102, 102);">红</color>' }],
+    }),
     { s: 0, l: '', w1: '', w2: '', c: [] },
   ];
   const withMontageFlag = content.map((each) => ({ ...each, mtg: each.mtg ?? 0 }));

@@ -57,7 +57,12 @@ describe('persistent key-value file', () => {
   it('survives a new instance and applies changes in order', async () => {
     const file = path.join(folder(), 'cfg', 'storage.json');
     const first = new KeyValueFile(file);
-    await Promise.all([first.set('prerecord_x', 'a'), first.set('title_x', '标题'), first.remove('prerecord_x'), first.set('k', 'v')]);
+    await Promise.all([
+      first.set('prerecord_x', 'a'),
+      first.set('title_x', '标题'),
+      first.remove('prerecord_x'),
+      first.set('k', 'v'),
+    ]);
     expect(await new KeyValueFile(file).load()).toEqual({ title_x: '标题', k: 'v' });
   });
 

@@ -5,7 +5,10 @@ describe('start arguments', () => {
   it.each([
     [[], { argument1: undefined, shell: undefined, openWindow: true }],
     [['a.zrv'], { argument1: 'a.zrv', shell: undefined, openWindow: true }],
-    [['--shell', 'browser', '--no-window', 'C:\\剧本\\a.zrv'], { argument1: 'C:\\剧本\\a.zrv', shell: 'browser', openWindow: false }],
+    [
+      ['--shell', 'browser', '--no-window', 'C:\\剧本\\a.zrv'],
+      { argument1: 'C:\\剧本\\a.zrv', shell: 'browser', openWindow: false },
+    ],
     [['--no-window'], { argument1: undefined, shell: undefined, openWindow: false }],
   ])('%j', (args, expected) => {
     expect(parseStartArguments(args)).toEqual(expected);

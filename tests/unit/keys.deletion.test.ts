@@ -21,13 +21,16 @@ function caretPlace(): [string, number] {
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor" contenteditable="true"></div>';
   area = document.querySelector('.kel-editor')!;
-  decodeZrv({
-    title: 't',
-    content: [
-      { s: 0, k: 'a', mtg: 0, l: '客厅', w1: '日', w2: '内', c: [{ t: 'action', c: '门' }] },
-      { s: 0, k: 'b', mtg: 0, l: '街道', w1: '夜', w2: '外', c: [{ t: 'character', c: '张' }] },
-    ],
-  }, area);
+  decodeZrv(
+    {
+      title: 't',
+      content: [
+        { s: 0, k: 'a', mtg: 0, l: '客厅', w1: '日', w2: '内', c: [{ t: 'action', c: '门' }] },
+        { s: 0, k: 'b', mtg: 0, l: '街道', w1: '夜', w2: '外', c: [{ t: 'character', c: '张' }] },
+      ],
+    },
+    area,
+  );
 });
 
 /**

@@ -7,7 +7,12 @@ const NOTE = '<span class="note" data-id="n"></span>';
 
 /** Builds scenes from body markups and returns the paragraphs. */
 function render(...bodies: string[][]): HTMLElement[] {
-  area.innerHTML = bodies.map((body) => `<section class="scene"><header><span class="location">客厅</span><span class="when">日</span><span class="where">内</span></header><div class="body">${body.join('')}</div></section>`).join('');
+  area.innerHTML = bodies
+    .map(
+      (body) =>
+        `<section class="scene"><header><span class="location">客厅</span><span class="when">日</span><span class="where">内</span></header><div class="body">${body.join('')}</div></section>`,
+    )
+    .join('');
   return Array.from(area.querySelectorAll('p'));
 }
 
@@ -35,7 +40,9 @@ function select(from: [Node, number], to: [Node, number] = from): Range {
 function caret(): [string, number] {
   const selection = document.getSelection()!;
   const node = selection.focusNode!;
-  const unit = (node instanceof Element ? node : node.parentElement!).closest('p, span.location, span.when, span.where')!;
+  const unit = (node instanceof Element ? node : node.parentElement!).closest(
+    'p, span.location, span.when, span.where',
+  )!;
   const before = document.createRange();
   before.selectNodeContents(unit);
   before.setEnd(node, selection.focusOffset);
@@ -57,7 +64,11 @@ describe('Enter splits a paragraph', () => {
     ['<strong>门开</strong>了', 1, ['dialog:<strong>门</strong>', 'dialog:<strong>开</strong>了']],
     ['<strong>门开</strong>了', 2, ['dialog:<strong>门开</strong>', 'dialog:了']],
     [`门${NOTE}开`, 1, ['dialog:门', `dialog:${NOTE}开`]],
-    ['<i><color style="color: red;">门开</color></i>', 1, ['dialog:<i><color style="color: red;">门</color></i>', 'dialog:<i><color style="color: red;">开</color></i>']],
+    [
+      '<i><color style="color: red;">门开</color></i>',
+      1,
+      ['dialog:<i><color style="color: red;">门</color></i>', 'dialog:<i><color style="color: red;">开</color></i>'],
+    ],
   ];
   it.each(cases)('%s at %i', (markup, offset, expected) => {
     const [paragraph] = render([`<p class="dialog">${markup}</p>`]);
@@ -69,7 +80,11 @@ describe('Enter splits a paragraph', () => {
   });
 
   it('deletes a selection across paragraphs first, then splits', () => {
-    const [first, , third] = render(['<p class="action">门开了</p>', '<p class="character">张三</p>', '<p class="dialog">你好</p>']);
+    const [first, , third] = render([
+      '<p class="action">门开了</p>',
+      '<p class="character">张三</p>',
+      '<p class="dialog">你好</p>',
+    ]);
     select(point(first, 1), point(third, 1));
     splitParagraph(document);
     expect(markups()).toEqual(['action:门', 'action:好']);
@@ -90,7 +105,9 @@ describe('Enter splits a paragraph', () => {
     render(['<p class="action">门</p>']);
     select(point(area.querySelector('.when')!, 1));
     expect(splitParagraph(document)).toBeNull();
-    expect(area.querySelector('header')!.innerHTML).toBe('<span class="location">客厅</span><span class="when">日</span><span class="where">内</span>');
+    expect(area.querySelector('header')!.innerHTML).toBe(
+      '<span class="location">客厅</span><span class="when">日</span><span class="where">内</span>',
+    );
   });
 });
 
@@ -156,7 +173,7 @@ describe('Backspace and Delete delete and join', () => {
     expect(paragraph.innerHTML).toBe('门走');
   });
 
-  it('a selection across scenes joins them: the end paragraph\'s rest stays a paragraph of its own', () => {
+  it("a selection across scenes joins them: the end paragraph's rest stays a paragraph of its own", () => {
     const [, second, , fourth] = render(
       ['<p class="action">一</p>', '<p class="dialog">你好</p>'],
       ['<p class="action">雨</p>', '<p class="dialog">快走吧</p>', '<p class="action">跑</p>'],

@@ -23,7 +23,8 @@ function unit(name: string): HTMLElement {
   const [scene, part] = name.split('.');
   if (scene === 'title') return area.querySelector(`.kel-title > .${part}`)!;
   const section = area.querySelectorAll(':scope > section.scene')[Number(scene) - 1];
-  if (part.startsWith('p')) return section.querySelectorAll(':scope > div.body > p')[Number(part.slice(1)) - 1] as HTMLElement;
+  if (part.startsWith('p'))
+    return section.querySelectorAll(':scope > div.body > p')[Number(part.slice(1)) - 1] as HTMLElement;
   return section.querySelector(`:scope > header > span.${part}`)!;
 }
 
@@ -31,7 +32,18 @@ beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
   area = document.querySelector('.kel-editor')!;
   const scenes: Scene[] = [
-    { s: 0, k: 'a', mtg: 0, l: '客厅', w1: '日', w2: '内', c: [{ t: 'action', c: '一' }, { t: 'dialog', c: '二' }] },
+    {
+      s: 0,
+      k: 'a',
+      mtg: 0,
+      l: '客厅',
+      w1: '日',
+      w2: '内',
+      c: [
+        { t: 'action', c: '一' },
+        { t: 'dialog', c: '二' },
+      ],
+    },
     { s: 0, k: 'b', mtg: 1, l: '回忆', w1: '夜', w2: '外', c: [{ t: 'action', c: '三' }] },
     { s: 0, k: 'c', mtg: 0, l: '街道', w1: '日', w2: '外', c: [] },
     { s: 0, k: 'd', mtg: 0, l: '车站', w1: '日', w2: '外', c: [{ t: 'action', c: '四' }] },
@@ -87,9 +99,15 @@ describe('find', () => {
 describe('jump', () => {
   it('next puts the caret at the start of the next unit, prev at the end of the previous one', () => {
     expect(nameOf(jump.next(unit('1.where')))).toBe('1.p1');
-    expect([document.getSelection()!.anchorNode!.textContent, document.getSelection()!.anchorOffset]).toEqual(['一', 0]);
+    expect([document.getSelection()!.anchorNode!.textContent, document.getSelection()!.anchorOffset]).toEqual([
+      '一',
+      0,
+    ]);
     expect(nameOf(jump.prev(unit('1.p1')))).toBe('1.where');
-    expect([document.getSelection()!.anchorNode!.textContent, document.getSelection()!.anchorOffset]).toEqual(['内', 1]);
+    expect([document.getSelection()!.anchorNode!.textContent, document.getSelection()!.anchorOffset]).toEqual([
+      '内',
+      1,
+    ]);
   });
 
   it('without a unit to go to, the caret stays', () => {
@@ -113,7 +131,10 @@ describe('jump', () => {
     jump.toNewNext(before, markup);
     const added = before.nextElementSibling as HTMLElement;
     expect([added.className, added.innerHTML]).toEqual([newType, content]);
-    expect(area.ownerDocument.getSelection()!.anchorNode === added || added.contains(area.ownerDocument.getSelection()!.anchorNode)).toBe(true);
+    expect(
+      area.ownerDocument.getSelection()!.anchorNode === added ||
+        added.contains(area.ownerDocument.getSelection()!.anchorNode),
+    ).toBe(true);
   });
 });
 
@@ -121,7 +142,10 @@ describe('strip1', () => {
   const cases: [string, string][] = [
     ['a<br>b', 'ab'],
     ['<span>包</span>着<div>块</div>', '包着块'],
-    ['<strong>粗</strong><i>斜</i><color style="color: rgb(1, 2, 3);">色</color>', '<strong>粗</strong><i>斜</i><color style="color: rgb(1, 2, 3);">色</color>'],
+    [
+      '<strong>粗</strong><i>斜</i><color style="color: rgb(1, 2, 3);">色</color>',
+      '<strong>粗</strong><i>斜</i><color style="color: rgb(1, 2, 3);">色</color>',
+    ],
     ['注<span class="note" data-id="1"></span>释', '注<span class="note" data-id="1"></span>释'],
     ['<strong>外<span>里</span></strong><b>b</b>', '<strong>外<span>里</span></strong>b'],
   ];

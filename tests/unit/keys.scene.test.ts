@@ -8,11 +8,28 @@ import { loweredLevel, newSceneKey, raisedLevel, scene, type SceneLevel } from '
 let area: HTMLElement;
 
 function render(scenes: Partial<Scene>[]): void {
-  decodeZrv({ title: 't', content: scenes.map((each, index) => ({ s: 0, k: `k${index + 1}`, mtg: 0, l: '客厅', w1: '日', w2: '内', c: [], ...each })) }, area);
+  decodeZrv(
+    {
+      title: 't',
+      content: scenes.map((each, index) => ({
+        s: 0,
+        k: `k${index + 1}`,
+        mtg: 0,
+        l: '客厅',
+        w1: '日',
+        w2: '内',
+        c: [],
+        ...each,
+      })),
+    },
+    area,
+  );
 }
 
 const paragraph = (sceneNumber: number, index: number) =>
-  area.querySelectorAll(':scope > section.scene')[sceneNumber - 1].querySelectorAll(':scope > div.body > p')[index - 1] as HTMLElement;
+  area.querySelectorAll(':scope > section.scene')[sceneNumber - 1].querySelectorAll(':scope > div.body > p')[
+    index - 1
+  ] as HTMLElement;
 const bodies = () => encode2JSON(area).map((each) => each.c.map(({ t, c }) => [t, c]));
 
 beforeEach(() => {
@@ -60,16 +77,41 @@ describe('scene levels', () => {
 
 describe('cut', () => {
   it('from the start of a paragraph without text keeps it in the old scene, of its type, with the filler', () => {
-    render([{ c: [{ t: 'action', c: '门' }, { t: 'dialog', c: '' }, { t: 'action', c: '走' }] }]);
+    render([
+      {
+        c: [
+          { t: 'action', c: '门' },
+          { t: 'dialog', c: '' },
+          { t: 'action', c: '走' },
+        ],
+      },
+    ]);
     scene.cut(paragraph(1, 2), true);
     expect(bodies()).toEqual([
-      [['action', '门'], ['dialog', '&nbsp;']],
-      [['action', '&nbsp;'], ['action', '走']],
+      [
+        ['action', '门'],
+        ['dialog', '&nbsp;'],
+      ],
+      [
+        ['action', '&nbsp;'],
+        ['action', '走'],
+      ],
     ]);
   });
 
   it('keeps the heading, the copy selecting its location; a montage copy selects its line', () => {
-    render([{ mtg: 1, l: '回忆', w1: '夜', w2: '外', c: [{ t: 'action', c: '雨' }, { t: 'action', c: '风' }] }]);
+    render([
+      {
+        mtg: 1,
+        l: '回忆',
+        w1: '夜',
+        w2: '外',
+        c: [
+          { t: 'action', c: '雨' },
+          { t: 'action', c: '风' },
+        ],
+      },
+    ]);
     const copy = scene.cut(paragraph(1, 1), false)!;
     const [first, second] = encode2JSON(area);
     expect([first.mtg, first.l, first.w1, first.w2]).toEqual([1, '回忆', '夜', '外']);
@@ -78,8 +120,15 @@ describe('cut', () => {
     expect(copy.contains(document.getSelection()!.anchorNode)).toBe(true);
   });
 
-  it('takes the editor\'s current marks off the copy', () => {
-    render([{ c: [{ t: 'action', c: '门' }, { t: 'action', c: '<strong>走</strong>' }] }]);
+  it("takes the editor's current marks off the copy", () => {
+    render([
+      {
+        c: [
+          { t: 'action', c: '门' },
+          { t: 'action', c: '<strong>走</strong>' },
+        ],
+      },
+    ]);
     paragraph(1, 2).setAttribute('curr', 'true');
     paragraph(1, 2).querySelector('strong')!.classList.add('kel-current');
     scene.cut(paragraph(1, 1), false);
@@ -88,14 +137,26 @@ describe('cut', () => {
 });
 
 describe('glue', () => {
-  it('puts the next scene\'s paragraphs right after the unit and removes that scene', () => {
+  it("puts the next scene's paragraphs right after the unit and removes that scene", () => {
     render([
-      { c: [{ t: 'action', c: '一' }, { t: 'action', c: '二' }] },
+      {
+        c: [
+          { t: 'action', c: '一' },
+          { t: 'action', c: '二' },
+        ],
+      },
       { c: [{ t: 'dialog', c: '雨' }] },
       { c: [{ t: 'action', c: '三' }] },
     ]);
     scene.glue(paragraph(1, 1));
-    expect(bodies()).toEqual([[['action', '一'], ['dialog', '雨'], ['action', '二']], [['action', '三']]]);
+    expect(bodies()).toEqual([
+      [
+        ['action', '一'],
+        ['dialog', '雨'],
+        ['action', '二'],
+      ],
+      [['action', '三']],
+    ]);
     expect(encode2JSON(area).map((each) => each.k)).toEqual(['k1', 'k3']);
   });
 

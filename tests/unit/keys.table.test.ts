@@ -50,15 +50,52 @@ describe('key combination strings', () => {
 
 describe('the key table', () => {
   const everywhere = [
-    'ctrl+enter', 'ctrl+space', 'ctrl+end', 'ctrl+home', 'ctrl+left', 'ctrl+right', 'ctrl+g', 'ctrl+d', 'ctrl+e', 'ctrl+l',
-    'ctrl+o', 'ctrl+s', 'ctrl+m', 'ctrl+z', 'ctrl+y',
+    'ctrl+enter',
+    'ctrl+space',
+    'ctrl+end',
+    'ctrl+home',
+    'ctrl+left',
+    'ctrl+right',
+    'ctrl+g',
+    'ctrl+d',
+    'ctrl+e',
+    'ctrl+l',
+    'ctrl+o',
+    'ctrl+s',
+    'ctrl+m',
+    'ctrl+z',
+    'ctrl+y',
   ];
   const rest = [
     'ctrl+shift+s',
-    'backspace', 'tab', 'enter', 'space', 'escape', 'pageup', 'pagedown', 'left', 'up', 'right', 'down', 'del', 'f1',
-    '1', '2', '3', '4', '5',
-    'shift+backspace', 'shift+tab', 'shift+enter', 'shift+pageup', 'shift+pagedown', 'shift+end', 'shift+home', 'shift+del',
-    'shift+l', 'shift+f2',
+    'backspace',
+    'tab',
+    'enter',
+    'space',
+    'escape',
+    'pageup',
+    'pagedown',
+    'left',
+    'up',
+    'right',
+    'down',
+    'del',
+    'f1',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    'shift+backspace',
+    'shift+tab',
+    'shift+enter',
+    'shift+pageup',
+    'shift+pagedown',
+    'shift+end',
+    'shift+home',
+    'shift+del',
+    'shift+l',
+    'shift+f2',
   ];
   const command = ['command+enter', 'command+d', 'command+s', 'command+m', 'command+g', 'command+z', 'command+y'];
 
@@ -78,7 +115,15 @@ describe('the key table', () => {
 
   it('refuses a combination defined twice', () => {
     const none: KeyCommand = () => 'passed';
-    expect(() => mergeGroups([['enter', none]], [['tab', none], ['enter', none]])).toThrow('enter');
+    expect(() =>
+      mergeGroups(
+        [['enter', none]],
+        [
+          ['tab', none],
+          ['enter', none],
+        ],
+      ),
+    ).toThrow('enter');
   });
 });
 
@@ -88,29 +133,38 @@ describe('dispatch', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<main><div class="kel-editor" contenteditable="true"><section class="scene"><div class="body"><p class="action">门开了</p></div></section></div></main>';
+    document.body.innerHTML =
+      '<main><div class="kel-editor" contenteditable="true"><section class="scene"><div class="body"><p class="action">门开了</p></div></section></div></main>';
     area = document.querySelector('.kel-editor')!;
     log = [];
     const table = mergeGroups([
-      ['enter', (keyPress) => {
-        log.push('immediate');
-        keyPress.later(100, () => log.push('100 ms'));
-        keyPress.later(1, () => log.push('1 ms'));
-        keyPress.after(() => log.push(`after, split off: ${keyPress.effect.splitOff?.textContent}`));
-        keyPress.after(() => log.push('after, second'));
-        return 'passed';
-      }],
-      ['ctrl+s', (keyPress) => {
-        log.push('save');
-        keyPress.after(() => log.push('after save'));
-        return 'consumed';
-      }],
+      [
+        'enter',
+        (keyPress) => {
+          log.push('immediate');
+          keyPress.later(100, () => log.push('100 ms'));
+          keyPress.later(1, () => log.push('1 ms'));
+          keyPress.after(() => log.push(`after, split off: ${keyPress.effect.splitOff?.textContent}`));
+          keyPress.after(() => log.push('after, second'));
+          return 'passed';
+        },
+      ],
+      [
+        'ctrl+s',
+        (keyPress) => {
+          log.push('save');
+          keyPress.after(() => log.push('after save'));
+          return 'consumed';
+        },
+      ],
       ['space', () => 'passed'],
     ]);
     // The editor follows compositions before its key table sees any key.
     trackComposition(area);
     attachShortCuts(area, table);
-    area.addEventListener('keydown', (event) => log.push(`guard sees ${event.key}, prevented: ${event.defaultPrevented}`));
+    area.addEventListener('keydown', (event) =>
+      log.push(`guard sees ${event.key}, prevented: ${event.defaultPrevented}`),
+    );
     document.querySelector('main')!.addEventListener('keydown', (event) => log.push(`window sees ${event.key}`));
   });
 
@@ -142,14 +196,23 @@ describe('dispatch', () => {
     caretAt(paragraph, 2);
     const event = keydown('Enter');
     expect(event.defaultPrevented).toBe(false);
-    area.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertParagraph', bubbles: true, cancelable: true }));
+    area.dispatchEvent(
+      new InputEvent('beforeinput', { inputType: 'insertParagraph', bubbles: true, cancelable: true }),
+    );
     log.push('effect applied');
     vi.advanceTimersByTime(1);
     log.push('1 ms later');
     vi.advanceTimersByTime(100);
     expect(log).toEqual([
-      'immediate', 'guard sees Enter, prevented: false', 'window sees Enter',
-      'after, split off: 了', 'after, second', 'effect applied', '1 ms', '1 ms later', '100 ms',
+      'immediate',
+      'guard sees Enter, prevented: false',
+      'window sees Enter',
+      'after, split off: 了',
+      'after, second',
+      'effect applied',
+      '1 ms',
+      '1 ms later',
+      '100 ms',
     ]);
     expect(Array.from(area.querySelectorAll('p'), (p) => p.textContent)).toEqual(['门开', '了']);
   });
@@ -161,7 +224,7 @@ describe('dispatch', () => {
     expect(log.slice(-2)).toEqual(['after, split off: undefined', 'after, second']);
   });
 
-  it('the key\'s release finds the post-steps run, before the editor processes it', () => {
+  it("the key's release finds the post-steps run, before the editor processes it", () => {
     area.addEventListener('keyup', () => log.push('release'));
     keydown('Enter');
     area.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));

@@ -52,7 +52,8 @@ export function longScreenplay(sceneCount = 150, paragraphsPerScene = 13): Scene
     while (c.length < paragraphsPerScene) {
       const turn = c.length;
       if (turn % 5 === 0) c.push({ t: 'action', c: lines[(sceneIndex + turn) % lines.length] });
-      else if (c[c.length - 1].t === 'character') c.push({ t: 'dialog', c: speech[(sceneIndex + turn) % speech.length] });
+      else if (c[c.length - 1].t === 'character')
+        c.push({ t: 'dialog', c: speech[(sceneIndex + turn) % speech.length] });
       else c.push({ t: 'character', c: names[(sceneIndex + turn) % names.length] });
     }
     return { l: `场景地点${sceneIndex + 1}`, w1: sceneIndex % 2 ? '夜' : '日', w2: sceneIndex % 3 ? '内' : '外', c };

@@ -36,10 +36,14 @@ function instrument(): void {
   let keyTime: number | null = null;
   let keyStart = 0;
   let keyupStart = 0;
-  window.addEventListener('keydown', (event) => {
-    keyTime = event.timeStamp;
-    keyStart = performance.now();
-  }, true);
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      keyTime = event.timeStamp;
+      keyStart = performance.now();
+    },
+    true,
+  );
   window.addEventListener('input', () => {
     const start = keyTime;
     keyTime = null;
@@ -47,9 +51,13 @@ function instrument(): void {
     scripts.push(performance.now() - keyStart);
     requestAnimationFrame((frameTime) => frames.push(Math.max(frameTime, performance.now()) - start));
   });
-  window.addEventListener('keyup', () => {
-    keyupStart = performance.now();
-  }, true);
+  window.addEventListener(
+    'keyup',
+    () => {
+      keyupStart = performance.now();
+    },
+    true,
+  );
   window.addEventListener('keyup', () => {
     scripts[scripts.length - 1] += performance.now() - keyupStart;
   });
@@ -129,8 +137,11 @@ async function main(): Promise<void> {
     await app.locator('.kel-editor[contenteditable="true"]').waitFor();
     const paragraphCount = await app.locator('.kel-editor > section.scene > div.body > p').count();
     const markup = await app.evaluate(() => document.querySelector('.kel-editor')!.innerHTML);
-    const styles = await app.evaluate(() => Array.from(document.styleSheets)
-      .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText)).join('\n'));
+    const styles = await app.evaluate(() =>
+      Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
+        .join('\n'),
+    );
 
     const lastParagraph = '.kel-editor > section.scene:last-of-type > div.body > p';
     await caretToLastParagraph(app, lastParagraph);
@@ -141,9 +152,11 @@ async function main(): Promise<void> {
     const heapAfter = await usedHeap(app);
 
     const floor = await context.newPage();
-    await floor.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>${styles}</style></head>`
-      + '<body><main class="editor-scroll" style="height:700px;overflow:auto">'
-      + `<div class="kel-editor" contenteditable="true" spellcheck="false">${markup}</div></main></body></html>`);
+    await floor.setContent(
+      `<!doctype html><html><head><meta charset="utf-8"><style>${styles}</style></head>` +
+        '<body><main class="editor-scroll" style="height:700px;overflow:auto">' +
+        `<div class="kel-editor" contenteditable="true" spellcheck="false">${markup}</div></main></body></html>`,
+    );
     await floor.evaluate(instrument);
     await caretToLastParagraph(floor, lastParagraph);
     await typeLetters(floor, warmUpKeys, true);
@@ -153,16 +166,26 @@ async function main(): Promise<void> {
     const floorP95 = percentile(floorSamples.frames, 0.95);
     const appMedian = percentile(appSamples.frames, 0.5);
     const floorMedian = percentile(floorSamples.frames, 0.5);
-    console.log(`Screenplay: ${sceneCount} scenes, ${paragraphCount} paragraphs, ${(markup.length / 1024).toFixed(0)} KiB of markup`);
+    console.log(
+      `Screenplay: ${sceneCount} scenes, ${paragraphCount} paragraphs, ${(markup.length / 1024).toFixed(0)} KiB of markup`,
+    );
     console.log(`Typing ${measuredKeys} characters into the last scene, keydown to next animation frame:`);
     console.log(`  editor  median ${ms(appMedian)}  p95 ${ms(appP95)}  (${appSamples.frames.length} keys)`);
-    console.log(`  floor   median ${ms(floorMedian)}  p95 ${ms(floorP95)}  (${floorSamples.frames.length} keys, bare contenteditable)`);
+    console.log(
+      `  floor   median ${ms(floorMedian)}  p95 ${ms(floorP95)}  (${floorSamples.frames.length} keys, bare contenteditable)`,
+    );
     console.log(`  ratio   median ${(appMedian / floorMedian).toFixed(2)}  p95 ${(appP95 / floorP95).toFixed(2)}`);
-    console.log(`Script time per key (keydown to input handled, plus keyup): editor median ${ms(percentile(appSamples.scripts, 0.5))}`
-      + ` p95 ${ms(percentile(appSamples.scripts, 0.95))}; floor median ${ms(percentile(floorSamples.scripts, 0.5))}`
-      + ` p95 ${ms(percentile(floorSamples.scripts, 0.95))}`);
-    console.log(`History heap after ${heapKeys} key presses: before ${mb(heapBefore)}, after ${mb(heapAfter)}, growth ${mb(heapAfter - heapBefore)}`);
-    console.log(`Targets: p95 < 16 ms: ${appP95 < 16 ? 'met' : 'missed'}; p95 within 1.5 x floor: ${appP95 <= 1.5 * floorP95 ? 'met' : 'missed'}; heap growth < 50 MB: ${heapAfter - heapBefore < 50 * 1024 * 1024 ? 'met' : 'missed'}`);
+    console.log(
+      `Script time per key (keydown to input handled, plus keyup): editor median ${ms(percentile(appSamples.scripts, 0.5))}` +
+        ` p95 ${ms(percentile(appSamples.scripts, 0.95))}; floor median ${ms(percentile(floorSamples.scripts, 0.5))}` +
+        ` p95 ${ms(percentile(floorSamples.scripts, 0.95))}`,
+    );
+    console.log(
+      `History heap after ${heapKeys} key presses: before ${mb(heapBefore)}, after ${mb(heapAfter)}, growth ${mb(heapAfter - heapBefore)}`,
+    );
+    console.log(
+      `Targets: p95 < 16 ms: ${appP95 < 16 ? 'met' : 'missed'}; p95 within 1.5 x floor: ${appP95 <= 1.5 * floorP95 ? 'met' : 'missed'}; heap growth < 50 MB: ${heapAfter - heapBefore < 50 * 1024 * 1024 ? 'met' : 'missed'}`,
+    );
   } finally {
     await browser.close();
     shell.stop();

@@ -45,9 +45,12 @@ function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
   return group;
 }
 
-const undoIcon = '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="M5 3 1 7l4 4V8h5a3 3 0 0 1 0 6H7v2h3a5 5 0 0 0 0-10H5z" fill="currentColor"/></svg>';
-const redoIcon = '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="m11 3 4 4-4 4V8H6a3 3 0 0 0 0 6h3v2H6A5 5 0 0 1 6 6h5z" fill="currentColor"/></svg>';
-const chevronIcon = '<svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true"><path d="m3 6 5 5 5-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
+const undoIcon =
+  '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="M5 3 1 7l4 4V8h5a3 3 0 0 1 0 6H7v2h3a5 5 0 0 0 0-10H5z" fill="currentColor"/></svg>';
+const redoIcon =
+  '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="m11 3 4 4-4 4V8H6a3 3 0 0 0 0 6h3v2H6A5 5 0 0 1 6 6h5z" fill="currentColor"/></svg>';
+const chevronIcon =
+  '<svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true"><path d="m3 6 5 5 5-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
 
 export const appAction = {
   makeToolBar(area: HTMLElement, bar: HTMLElement | null = document.getElementById('edit-toolbar')): void {
@@ -58,17 +61,38 @@ export const appAction = {
       groupOf('info', [
         { role: 'pos', tooltip: 'F2', label: '', className: 'kel-info-pos', run: () => raise(area, 'currentFocus') },
         {
-          role: 'type', tooltip: 'Tab', label: '', className: 'kel-info-type',
+          role: 'type',
+          tooltip: 'Tab',
+          label: '',
+          className: 'kel-info-type',
           run: () => {
             const element = caretElement();
             if (element) raise(element, 'type', { dir: 1 });
           },
         },
-        { role: 'select', icon: chevronIcon, name: '类型菜单', className: 'kel-info-select', run: (button) => typeMenu.open(button) },
+        {
+          role: 'select',
+          icon: chevronIcon,
+          name: '类型菜单',
+          className: 'kel-info-select',
+          run: (button) => typeMenu.open(button),
+        },
       ]),
       groupOf('edit', [
-        { role: 'undo', tooltip: '撤销  Ctrl + Z', icon: undoIcon, className: 'kel-edit-undo', run: () => raise(area, 'undo') },
-        { role: 'redo', tooltip: '恢复  Ctrl + Shift + Z', icon: redoIcon, className: 'kel-edit-redo', run: () => raise(area, 'redo') },
+        {
+          role: 'undo',
+          tooltip: '撤销  Ctrl + Z',
+          icon: undoIcon,
+          className: 'kel-edit-undo',
+          run: () => raise(area, 'undo'),
+        },
+        {
+          role: 'redo',
+          tooltip: '恢复  Ctrl + Shift + Z',
+          icon: redoIcon,
+          className: 'kel-edit-redo',
+          run: () => raise(area, 'redo'),
+        },
       ]),
     );
   },

@@ -2,7 +2,12 @@
 // field or heading that holds the start of the selection, and the small view
 // queries the editor's operations share.
 import {
-  BODY_CLASS, EDITOR_CLASS, HEADING_FIELDS, MONTAGE_CLASS, SCENE_CLASS, TITLE_BLOCK_CLASS,
+  BODY_CLASS,
+  EDITOR_CLASS,
+  HEADING_FIELDS,
+  MONTAGE_CLASS,
+  SCENE_CLASS,
+  TITLE_BLOCK_CLASS,
 } from '../../format/viewMarkup';
 
 /** The filler markup: one no-break space as the whole content of an otherwise empty unit. */
@@ -32,7 +37,7 @@ export type HeadingFieldName = (typeof HEADING_FIELDS)[number];
 
 /** The editor area that holds a node, if any. */
 export function areaOf(node: Node | null): HTMLElement | null {
-  const element = node instanceof Element ? node : node?.parentElement ?? null;
+  const element = node instanceof Element ? node : (node?.parentElement ?? null);
   return element?.closest<HTMLElement>(`.${EDITOR_CLASS}`) ?? null;
 }
 
@@ -87,7 +92,11 @@ const kindTests: Record<CursorKind, (node: Node) => boolean> = {
 /** The innermost element of one of `kinds` that holds `node`, or null. */
 export function unitOf(node: Node | null, kinds: CursorKind | readonly CursorKind[]): HTMLElement | null {
   const tests = (typeof kinds === 'string' ? [kinds] : kinds).map((kind) => kindTests[kind]);
-  for (let current: Node | null = node; current && !(current instanceof HTMLElement && current.classList.contains(EDITOR_CLASS)); current = current.parentNode) {
+  for (
+    let current: Node | null = node;
+    current && !(current instanceof HTMLElement && current.classList.contains(EDITOR_CLASS));
+    current = current.parentNode
+  ) {
     if (tests.some((test) => test(current as Node))) return current as HTMLElement;
   }
   return null;
@@ -108,7 +117,7 @@ export function caretElement(): HTMLElement | null {
 
 /** The scene that holds an element, or null (the title block, the lists). */
 export function sceneOf(node: Node | null): HTMLElement | null {
-  const element = node instanceof Element ? node : node?.parentElement ?? null;
+  const element = node instanceof Element ? node : (node?.parentElement ?? null);
   return element?.closest<HTMLElement>(`section.${SCENE_CLASS}`) ?? null;
 }
 
@@ -125,8 +134,9 @@ export function headingOf(scene: Element): HTMLElement | null {
 export function headingFields(scene: Element): HTMLElement[] {
   const heading = headingOf(scene);
   if (!heading || heading.classList.contains(MONTAGE_CLASS)) return [];
-  return HEADING_FIELDS.map((name) => heading.querySelector<HTMLElement>(`:scope > span.${name}`))
-    .filter((field): field is HTMLElement => field !== null);
+  return HEADING_FIELDS.map((name) => heading.querySelector<HTMLElement>(`:scope > span.${name}`)).filter(
+    (field): field is HTMLElement => field !== null,
+  );
 }
 
 export function bodyOf(scene: Element): HTMLElement | null {
@@ -141,7 +151,9 @@ export function paragraphsOf(scene: Element): HTMLElement[] {
 
 /** The paragraph type: the paragraph's class names that are not the editor's own. */
 export function paragraphType(paragraph: Element): string {
-  return Array.from(paragraph.classList).filter((name) => !name.startsWith('kel-')).join(' ');
+  return Array.from(paragraph.classList)
+    .filter((name) => !name.startsWith('kel-'))
+    .join(' ');
 }
 
 /** Gives a paragraph a new type and keeps the editor's own view classes. */

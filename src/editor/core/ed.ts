@@ -9,12 +9,32 @@ import { util } from '../../window/util';
 import { raise, type EditorEventData } from '../events';
 import { nextParagraph, offset, typeLabel } from '../rules/elementTypes';
 import {
-  addToList, characterMenuLimit, characterMenuOf, cutList, entriesOf, highlightEntry, highlightedEntry, locationListOf,
+  addToList,
+  characterMenuLimit,
+  characterMenuOf,
+  cutList,
+  entriesOf,
+  highlightEntry,
+  highlightedEntry,
+  locationListOf,
   setEntries,
 } from './completionLists';
 import {
-  FILLER, FILLER_CHAR, bodyOf, caretElement, fieldName, headingOf, isBlankText, isBodyParagraph, isHeadingField,
-  isParagraph, isTitleLine, paragraphType, paragraphsOf, scenesOf, setParagraphType,
+  FILLER,
+  FILLER_CHAR,
+  bodyOf,
+  caretElement,
+  fieldName,
+  headingOf,
+  isBlankText,
+  isBodyParagraph,
+  isHeadingField,
+  isParagraph,
+  isTitleLine,
+  paragraphType,
+  paragraphsOf,
+  scenesOf,
+  setParagraphType,
 } from './cursor';
 import { editorCore } from './editorCore';
 import { historyChain } from './historyChain';
@@ -187,7 +207,8 @@ export const ed = {
     const vocabulary = restricter[name]();
     if (vocabulary.length === 0) return;
     const text = element.textContent ?? '';
-    const sameName = name === 'character' ? vocabulary.find((entry) => entry.toLowerCase() === text.toLowerCase()) : undefined;
+    const sameName =
+      name === 'character' ? vocabulary.find((entry) => entry.toLowerCase() === text.toLowerCase()) : undefined;
     element.textContent = sameName ?? offset(vocabulary, text, dir);
     raise(element, 'input');
     raise(element, 'current', { el: element });
@@ -331,7 +352,12 @@ export const ed = {
     afterNextFrame(reflashAllWordCount);
     afterNextFrame(adjustNotePanel);
     const element = caretElement();
-    if (element && isHeadingField(element) && !keepsFieldSpaces.has(keyCode) && (element.textContent ?? '').length > 1) {
+    if (
+      element &&
+      isHeadingField(element) &&
+      !keepsFieldSpaces.has(keyCode) &&
+      (element.textContent ?? '').length > 1
+    ) {
       for (const run of Array.from(element.childNodes)) {
         if (run.nodeType === Node.TEXT_NODE && (run as Text).data === FILLER_CHAR) run.remove();
       }

@@ -2,7 +2,10 @@
 import { fittingStyles } from '../rules/elementTypes';
 import { isBodyParagraph, paragraphType } from './cursor';
 
-function siblingParagraph(paragraph: Element, direction: 'previousElementSibling' | 'nextElementSibling'): Element | null {
+function siblingParagraph(
+  paragraph: Element,
+  direction: 'previousElementSibling' | 'nextElementSibling',
+): Element | null {
   let sibling = paragraph[direction];
   while (sibling && sibling.localName !== 'p') sibling = sibling[direction];
   return sibling;

@@ -37,7 +37,11 @@ export class Snapshot implements ContentParts {
   /** Bytes of markup and record text this snapshot does not share with its predecessor. */
   ownBytes = 0;
 
-  constructor(readonly parts: readonly string[], readonly scenes: readonly string[], locator?: CaretLocator) {
+  constructor(
+    readonly parts: readonly string[],
+    readonly scenes: readonly string[],
+    locator?: CaretLocator,
+  ) {
     if (locator) this.locate(locator);
   }
 
@@ -228,7 +232,11 @@ class HistoryChain {
   }
 
   private trim(): void {
-    while (this.oldest && this.oldest !== this.currentChain && (this.count > this.limits.snapshots || this.bytes > this.limits.bytes)) {
+    while (
+      this.oldest &&
+      this.oldest !== this.currentChain &&
+      (this.count > this.limits.snapshots || this.bytes > this.limits.bytes)
+    ) {
       const dropped = this.oldest;
       const heir = dropped.next!;
       this.bytes -= dropped.ownBytes + heir.ownBytes;

@@ -7,9 +7,7 @@ import { handle } from '../events';
 import { raise } from '../events';
 import { util } from '../../window/util';
 import { headingVocabulary, typeLabel } from '../rules/elementTypes';
-import {
-  fieldName, isBodyParagraph, isHeadingField, paragraphType, paragraphsOf, sceneOf, scenesOf,
-} from './cursor';
+import { fieldName, isBodyParagraph, isHeadingField, paragraphType, paragraphsOf, sceneOf, scenesOf } from './cursor';
 import { ed } from './ed';
 import { editorEvent, editorStack } from './editorEvent';
 import { historyChain } from './historyChain';

@@ -3,7 +3,16 @@
 import { raise } from '../events';
 import { BODY_CLASS, CURRENT_CLASS, SUB_SCENE_ROLE } from '../../format/viewMarkup';
 import {
-  FILLER, areaOf, bodyOf, headingFields, headingOf, isBodyParagraph, isScene, paragraphType, paragraphsOf, sceneOf,
+  FILLER,
+  areaOf,
+  bodyOf,
+  headingFields,
+  headingOf,
+  isBodyParagraph,
+  isScene,
+  paragraphType,
+  paragraphsOf,
+  sceneOf,
   setParagraphType,
 } from './cursor';
 import { MARGIN_TAG_ATTRIBUTE } from './ed';
@@ -65,7 +74,8 @@ function copyOf(section: HTMLElement): HTMLElement {
     marked.classList.remove(CURRENT_CLASS);
     if (marked.classList.length === 0) marked.removeAttribute('class');
   }
-  for (const tagged of Array.from(copy.querySelectorAll(`[${MARGIN_TAG_ATTRIBUTE}]`))) tagged.removeAttribute(MARGIN_TAG_ATTRIBUTE);
+  for (const tagged of Array.from(copy.querySelectorAll(`[${MARGIN_TAG_ATTRIBUTE}]`)))
+    tagged.removeAttribute(MARGIN_TAG_ATTRIBUTE);
   return copy;
 }
 

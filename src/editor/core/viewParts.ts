@@ -60,8 +60,12 @@ export class ViewParts {
     let head = 0;
     while (head < live.length && head < wanted.length && live[head] === wanted[head]) head += 1;
     let tail = 0;
-    while (tail < live.length - head && tail < wanted.length - head
-      && live[live.length - 1 - tail] === wanted[wanted.length - 1 - tail]) tail += 1;
+    while (
+      tail < live.length - head &&
+      tail < wanted.length - head &&
+      live[live.length - 1 - tail] === wanted[wanted.length - 1 - tail]
+    )
+      tail += 1;
 
     const children = Array.from(this.area.childNodes);
     const anchor = children[live.length - tail] ?? null;

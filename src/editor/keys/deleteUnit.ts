@@ -1,6 +1,14 @@
 // Ctrl+D: deletes the current paragraph, or from a heading field the whole scene.
 import { raise } from '../events';
-import { headingFields, isBodyParagraph, isHeadingField, paragraphType, paragraphsOf, sceneOf, scenesOf } from '../core/cursor';
+import {
+  headingFields,
+  isBodyParagraph,
+  isHeadingField,
+  paragraphType,
+  paragraphsOf,
+  sceneOf,
+  scenesOf,
+} from '../core/cursor';
 import { ed } from '../core/ed';
 import { util } from '../../window/util';
 import { currentUnit, previousParagraph } from './caret';
@@ -10,7 +18,9 @@ export const lastSceneMessage = '至少保留一个场景';
 export const firstActionMessage = '这是第一个描述不能删除，如确定删除请删除本场景';
 
 function noteAnchors(scene: Element): HTMLElement[] {
-  return paragraphsOf(scene).flatMap((paragraph) => Array.from(paragraph.querySelectorAll<HTMLElement>('span[class*="note"]')));
+  return paragraphsOf(scene).flatMap((paragraph) =>
+    Array.from(paragraph.querySelectorAll<HTMLElement>('span[class*="note"]')),
+  );
 }
 
 /** The first heading field or note anchor of a scene, in document order. */

@@ -3,7 +3,15 @@
 // stays, a paragraph emptied by the deletion goes, and a selection across scenes
 // joins them.
 import {
-  FILLER, headingFields, isBodyParagraph, isHeadingField, isScene, paragraphType, paragraphsOf, sceneOf, unitOf,
+  FILLER,
+  headingFields,
+  isBodyParagraph,
+  isHeadingField,
+  isScene,
+  paragraphType,
+  paragraphsOf,
+  sceneOf,
+  unitOf,
 } from '../core/cursor';
 import { jump } from '../core/jump';
 import { adjustNotePanel } from '../core/laterSlots';
@@ -81,7 +89,12 @@ function fillField(field: HTMLElement, moveCaret: boolean): Outcome {
 }
 
 /** The paragraph before the body's bare line break gets the caret, or a protected first paragraph comes back. */
-function repairBareLineBreak(body: HTMLElement | null, removed: HTMLElement, protectedFirst: boolean, notice: string): void {
+function repairBareLineBreak(
+  body: HTMLElement | null,
+  removed: HTMLElement,
+  protectedFirst: boolean,
+  notice: string,
+): void {
   if (!body?.isConnected || body.querySelector(':scope > p')) return;
   const lineBreak = body.querySelector(':scope > br');
   if (!lineBreak) return;
@@ -110,7 +123,13 @@ function unitBeforeBody(section: HTMLElement): HTMLElement | null {
   return null;
 }
 
-function postStep(press: KeyPress, unit: HTMLElement, direction: Direction, protectedFirst: boolean, followerAtPress: HTMLElement | null): void {
+function postStep(
+  press: KeyPress,
+  unit: HTMLElement,
+  direction: Direction,
+  protectedFirst: boolean,
+  followerAtPress: HTMLElement | null,
+): void {
   const body = unit.parentElement;
   const { notice } = rules[direction];
   press.after(() => {
@@ -158,7 +177,13 @@ function deletionKey(direction: Direction): KeyCommand {
       if (range.collapsed && atEndOfRun(range.endContainer, range.endOffset)) return 'consumed';
     }
 
-    if (direction === 'backward' && range.collapsed && range.startOffset === 0 && unit && isProtectedFirst(unit, 'backward')) {
+    if (
+      direction === 'backward' &&
+      range.collapsed &&
+      range.startOffset === 0 &&
+      unit &&
+      isProtectedFirst(unit, 'backward')
+    ) {
       const node = range.startContainer;
       if (node === unit || (node.nodeType === Node.TEXT_NODE && node.parentNode === unit)) return 'consumed';
     }

@@ -2,8 +2,18 @@
 // normally follows the current one. Enter never makes a scene.
 import { raise } from '../events';
 import {
-  FILLER, FILLER_CHAR, getCursorNode, headingFields, isBlank, isBodyParagraph, isHeadingField, isMontageHeading,
-  paragraphType, paragraphsOf, sceneOf, setParagraphType,
+  FILLER,
+  FILLER_CHAR,
+  getCursorNode,
+  headingFields,
+  isBlank,
+  isBodyParagraph,
+  isHeadingField,
+  isMontageHeading,
+  paragraphType,
+  paragraphsOf,
+  sceneOf,
+  setParagraphType,
 } from '../core/cursor';
 import { characterMenuOf } from '../core/completionLists';
 import { ed } from '../core/ed';
@@ -150,9 +160,13 @@ export const enter: KeyCommand = (press) => {
   if (unit && isHeadingField(unit)) return enterField(press, unit);
   if (!unit || !isBodyParagraph(unit)) return 'passed';
   switch (paragraphType(unit)) {
-    case 'dialog': return enterDialog(press, unit);
-    case 'character': return enterCharacter(press, unit);
-    case 'action': return enterAction(press);
-    default: return enterOther(press, unit);
+    case 'dialog':
+      return enterDialog(press, unit);
+    case 'character':
+      return enterCharacter(press, unit);
+    case 'action':
+      return enterAction(press);
+    default:
+      return enterOther(press, unit);
   }
 };

@@ -88,7 +88,10 @@ function textBeside(unit: Element, node: Node, offset: number, side: 'before' | 
 }
 
 /** The paragraph next to a body paragraph in the same body, if any. */
-function siblingParagraph(paragraph: Element, direction: 'previousElementSibling' | 'nextElementSibling'): HTMLElement | null {
+function siblingParagraph(
+  paragraph: Element,
+  direction: 'previousElementSibling' | 'nextElementSibling',
+): HTMLElement | null {
   let sibling = paragraph[direction];
   while (sibling && sibling.localName !== 'p') sibling = sibling[direction];
   return sibling as HTMLElement | null;
@@ -138,7 +141,9 @@ function join(first: HTMLElement, second: HTMLElement): void {
 }
 
 function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'forward', unit: HTMLElement): void {
-  const segments = Array.from(graphemes.segment(direction === 'backward' ? text.data.slice(0, offset) : text.data.slice(offset)));
+  const segments = Array.from(
+    graphemes.segment(direction === 'backward' ? text.data.slice(0, offset) : text.data.slice(offset)),
+  );
   const segment = direction === 'backward' ? segments[segments.length - 1] : segments[0];
   const start = direction === 'backward' ? offset - segment.segment.length : offset;
   text.deleteData(start, segment.segment.length);
@@ -146,7 +151,11 @@ function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'for
     placeCaret(text, start);
   } else {
     let emptied: Node = text;
-    while (isFormatting(emptied.parentNode) && emptied.parentNode !== unit && emptied.parentNode.childNodes.length === 1) {
+    while (
+      isFormatting(emptied.parentNode) &&
+      emptied.parentNode !== unit &&
+      emptied.parentNode.childNodes.length === 1
+    ) {
       emptied = emptied.parentNode;
     }
     const parent = emptied.parentNode!;
@@ -169,7 +178,10 @@ export function deleteRange(range: Range): HTMLElement | null {
   const end = editableAt(range.endContainer);
   if (!start || !end) return null;
   if (start === end) {
-    const candidates = [...formattingAncestors(range.startContainer, start), ...formattingAncestors(range.endContainer, start)];
+    const candidates = [
+      ...formattingAncestors(range.startContainer, start),
+      ...formattingAncestors(range.endContainer, start),
+    ];
     range.deleteContents();
     placeCaret(range.startContainer, range.startOffset);
     dropEmptied(candidates);
@@ -244,8 +256,10 @@ export function deleteAtCaret(doc: Document, direction: 'backward' | 'forward'):
   const { startContainer: node, startOffset: offset } = range;
   const runs = textRuns(unit).filter((run) => run.length > 0);
   if (direction === 'backward') {
-    const run = node instanceof Text && offset > 0 ? node
-      : [...runs].reverse().find((each) => range.comparePoint(each, each.length) <= 0);
+    const run =
+      node instanceof Text && offset > 0
+        ? node
+        : [...runs].reverse().find((each) => range.comparePoint(each, each.length) <= 0);
     if (run) {
       deleteGrapheme(run, run === node ? offset : run.length, 'backward', unit);
       return;
@@ -254,8 +268,8 @@ export function deleteAtCaret(doc: Document, direction: 'backward' | 'forward'):
     if (previous) join(previous, unit);
     return;
   }
-  const run = node instanceof Text && offset < node.length ? node
-    : runs.find((each) => range.comparePoint(each, 0) >= 0);
+  const run =
+    node instanceof Text && offset < node.length ? node : runs.find((each) => range.comparePoint(each, 0) >= 0);
   if (run) {
     deleteGrapheme(run, run === node ? offset : 0, 'forward', unit);
     return;
@@ -273,7 +287,11 @@ export function deleteAtEdge(doc: Document, direction: 'backward' | 'forward'): 
   const range = currentRange(doc);
   if (!range) return false;
   const unit = editableAt(range.startContainer);
-  if (range.collapsed && unit && textBeside(unit, range.startContainer, range.startOffset, direction === 'backward' ? 'before' : 'after')) {
+  if (
+    range.collapsed &&
+    unit &&
+    textBeside(unit, range.startContainer, range.startOffset, direction === 'backward' ? 'before' : 'after')
+  ) {
     return false;
   }
   deleteAtCaret(doc, direction);

@@ -32,12 +32,14 @@ function toFields(heading: HTMLElement): void {
   if (heading.classList.length === 0) heading.removeAttribute('class');
   delete heading.dataset.when;
   delete heading.dataset.where;
-  heading.replaceChildren(...HEADING_FIELDS.map((name) => {
-    const field = doc.createElement('span');
-    field.className = name;
-    field.textContent = values[name];
-    return field;
-  }));
+  heading.replaceChildren(
+    ...HEADING_FIELDS.map((name) => {
+      const field = doc.createElement('span');
+      field.className = name;
+      field.textContent = values[name];
+      return field;
+    }),
+  );
   select.toNodeEnd(heading.firstElementChild!);
 }
 

@@ -59,11 +59,17 @@ const cycleRules: readonly Rule[] = [
   { list: 'textinfo', matches: ({ own }) => ['textinfo', 'action', 'character', 'dialog'].includes(own) },
   { list: 'actionAfterCharacter', matches: ({ previous, own }) => previous === 'character' && own === 'action' },
   { list: 'actionAfterCharacter', matches: ({ previous, own }) => previous === 'character' && own === 'dialog' },
-  { list: 'actionAfterParenthetical', matches: ({ previous, own }) => previous === 'parenthetical' && own === 'action' },
+  {
+    list: 'actionAfterParenthetical',
+    matches: ({ previous, own }) => previous === 'parenthetical' && own === 'action',
+  },
   { list: 'actionAfterDialog', matches: ({ previous, own }) => previous === 'dialog' && own === 'action' },
   { list: 'charLinked', matches: ({ next }) => next === 'dialog' || next === 'parenthetical' },
   { list: 'parentheticalBeforeAction', matches: ({ next, own }) => next === 'action' && own === 'parenthetical' },
-  { list: 'dialogAfterParenthetical', matches: ({ previous, own }) => previous === 'parenthetical' && own === 'dialog' },
+  {
+    list: 'dialogAfterParenthetical',
+    matches: ({ previous, own }) => previous === 'parenthetical' && own === 'dialog',
+  },
 ];
 
 /** The name of the type cycle list for a paragraph's place, or undefined when no rule matches. */

@@ -37,7 +37,10 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
   const child = openAppWindow(browser, address);
   child.on('exit', (code) => {
     // The window closed: the program ends. A browser that could not open the window says so.
-    if (code) process.stderr.write(`浏览器未能打开窗口（退出状态 ${code}）：可用 --no-window 启动，再在浏览器中打开上面的地址。\n`);
+    if (code)
+      process.stderr.write(
+        `浏览器未能打开窗口（退出状态 ${code}）：可用 --no-window 启动，再在浏览器中打开上面的地址。\n`,
+      );
     process.exit(code ? 1 : 0);
   });
 }

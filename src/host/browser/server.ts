@@ -90,8 +90,10 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
     if (url.pathname === callPath || url.pathname === exitPath || url.pathname === openExternalPath) {
       if (request.method !== 'POST') return send(response, 405, 'method not allowed');
       if (request.headers.origin !== origin) return send(response, 403, 'forbidden');
-      if (!sameSecret(request.headers[secretHeader] as string | undefined, options.secret)) return send(response, 403, 'forbidden');
-      if (!(request.headers['content-type'] ?? '').startsWith('application/json')) return send(response, 415, 'unsupported');
+      if (!sameSecret(request.headers[secretHeader] as string | undefined, options.secret))
+        return send(response, 403, 'forbidden');
+      if (!(request.headers['content-type'] ?? '').startsWith('application/json'))
+        return send(response, 415, 'unsupported');
       let payload: unknown;
       try {
         payload = JSON.parse(await readBody(request));
@@ -124,7 +126,12 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
     const { service, args } = (payload ?? {}) as { service?: unknown; args?: unknown };
     if (!isServiceName(service) || !Array.isArray(args)) return send(response, 400, 'bad request');
     const answer = await callService(options.services, service, args);
-    send(response, 200, JSON.stringify(answer.ok ? { ok: true, value: answer.value ?? null } : answer), 'application/json');
+    send(
+      response,
+      200,
+      JSON.stringify(answer.ok ? { ok: true, value: answer.value ?? null } : answer),
+      'application/json',
+    );
   }
 
   async function serveFile(response: http.ServerResponse, pathname: string): Promise<void> {

@@ -30,7 +30,10 @@ function toMenuItem(entry: MenuEntry, onCommand: MenuCommandHandler): MenuItemCo
 }
 
 /** The menu template; choosing a command entry calls `onCommand` with its id. */
-export function toMenuTemplate(description: MenuDescription, onCommand: MenuCommandHandler): MenuItemConstructorOptions[] {
+export function toMenuTemplate(
+  description: MenuDescription,
+  onCommand: MenuCommandHandler,
+): MenuItemConstructorOptions[] {
   if (!Array.isArray(description)) return [];
   return description
     .filter((entry): entry is MenuEntry => typeof entry === 'object' && entry !== null)

@@ -14,9 +14,11 @@ export function isWebAddress(address: string): boolean {
 export function openInDefaultBrowser(address: string, platform: NodeJS.Platform = process.platform): void {
   if (!isWebAddress(address)) return;
   const [command, args] =
-    platform === 'darwin' ? ['open', [address]]
-    : platform === 'win32' ? ['rundll32', ['url.dll,FileProtocolHandler', address]]
-    : ['xdg-open', [address]];
+    platform === 'darwin'
+      ? ['open', [address]]
+      : platform === 'win32'
+        ? ['rundll32', ['url.dll,FileProtocolHandler', address]]
+        : ['xdg-open', [address]];
   const child = spawn(command, args, { detached: true, stdio: 'ignore' });
   child.on('error', () => undefined);
   child.unref();

@@ -8,8 +8,12 @@ export function isServiceName(name: unknown): name is NodeServiceName {
 }
 
 function isHostError(value: unknown): value is HostError {
-  return typeof value === 'object' && value !== null
-    && typeof (value as HostError).code === 'string' && typeof (value as HostError).message === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as HostError).code === 'string' &&
+    typeof (value as HostError).message === 'string'
+  );
 }
 
 /**

@@ -42,7 +42,9 @@ export const convenience = {
    */
   async popupReplacePanel(path: string): Promise<boolean> {
     if (extensionOf(path) === screenplayExtension) return false;
-    return host().services.exists(forFileAccess(path + screenplayExtension)).catch(() => false);
+    return host()
+      .services.exists(forFileAccess(path + screenplayExtension))
+      .catch(() => false);
   },
 
   /** The login record, or undefined when nobody is logged in or the record is unreadable. */

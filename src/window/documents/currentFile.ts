@@ -113,7 +113,10 @@ export async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> 
 export async function bindZrv2Cloud(pid: string | number, sid: string | number, title: string): Promise<boolean> {
   const base = await recordToWrite();
   if (!base) return false;
-  const written = await writeCurrentRecord({ record: withBinding(base.record, { pid, sid, title }), recreated: base.recreated });
+  const written = await writeCurrentRecord({
+    record: withBinding(base.record, { pid, sid, title }),
+    recreated: base.recreated,
+  });
   if (written) documentState.syncTitle = title;
   return written;
 }

@@ -4,7 +4,10 @@ import { servicesOver } from './serviceProxy';
 import type { MenuCommandHandler } from '../../common/menu';
 
 /** The host as the Electron shell offers it, over the bridge its preload put into the page. */
-export function createElectronHost(bridge: ZorvaneBridge, beforeExit: () => Promise<void> = async () => undefined): HostApi {
+export function createElectronHost(
+  bridge: ZorvaneBridge,
+  beforeExit: () => Promise<void> = async () => undefined,
+): HostApi {
   let onMenuCommand: MenuCommandHandler | undefined;
   bridge.onMenuCommand((command) => onMenuCommand?.(command));
 

@@ -12,7 +12,9 @@ import { ToolBar } from './toolBar';
 const aboutText = () => `Zorvane离线版: ver:${convenience.getVersion()}`;
 
 function openSite(site: keyof Pick<Settings, 'websiteUrl' | 'helpUrl' | 'forumUrl'>): void {
-  void host().services.settings().then((settings) => host().openExternal(settings[site]));
+  void host()
+    .services.settings()
+    .then((settings) => host().openExternal(settings[site]));
 }
 
 /** Signs out after the given question, then rebuilds the menu bar and the account area. */

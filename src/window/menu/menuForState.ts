@@ -38,7 +38,11 @@ const byCommand = (command: string) => (entry: MenuEntry) => entry.command === c
  * Adjusts a fresh copy of the full description for the login state and fills
  * "打开最近的剧本" from the history, newest first.
  */
-export function menuForState(menu: MenuDescription, user: UserInfo | undefined, history: readonly HistoryEntry[]): MenuDescription {
+export function menuForState(
+  menu: MenuDescription,
+  user: UserInfo | undefined,
+  history: readonly HistoryEntry[],
+): MenuDescription {
   if (isLoggedIn(user)) {
     adjust(menu, byCommand(menuCommand.login), { visible: false });
     adjust(menu, byCommand(menuCommand.logout), { label: `${signOutLabel}(${trueName(user)})` });

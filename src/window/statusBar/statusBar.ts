@@ -27,7 +27,9 @@ export function buildStatusBar(container: HTMLElement): void {
   help.textContent = '帮助手册';
   help.addEventListener('click', (event) => {
     event.preventDefault();
-    void host().services.settings().then(({ websiteUrl }) => host().openExternal(websiteUrl));
+    void host()
+      .services.settings()
+      .then(({ websiteUrl }) => host().openExternal(websiteUrl));
   });
   container.replaceChildren(
     counts,

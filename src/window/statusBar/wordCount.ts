@@ -9,7 +9,9 @@ function countedText(area: ParentNode): string {
   for (const scene of area.querySelectorAll(`:scope > section.${SCENE_CLASS}`)) {
     const montage = scene.querySelector(`:scope > header.${MONTAGE_CLASS}`);
     if (montage) parts.push(montage.textContent ?? '');
-    else for (const field of HEADING_FIELDS) parts.push(scene.querySelector(`:scope > header > span.${field}`)?.textContent ?? '');
+    else
+      for (const field of HEADING_FIELDS)
+        parts.push(scene.querySelector(`:scope > header > span.${field}`)?.textContent ?? '');
     for (const paragraph of scene.querySelectorAll(':scope > div.body > p')) parts.push(paragraph.textContent ?? '');
   }
   return parts.join('');

@@ -39,13 +39,27 @@ export interface ShellOptions {
 
 /** Starts the browser shell without a window and waits for its ready line. */
 export function startShell(options: ShellOptions): Promise<RunningShell> {
-  const shellArgs = [startScript, '--shell', 'browser', '--no-window', ...(options.argument === undefined ? [] : [options.argument])];
+  const shellArgs = [
+    startScript,
+    '--shell',
+    'browser',
+    '--no-window',
+    ...(options.argument === undefined ? [] : [options.argument]),
+  ];
   const env = { ...process.env, HOME: options.home, USERPROFILE: options.home, ...options.env };
-  const spawnOptions = { cwd: options.cwd ?? options.home, env, stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[] };
+  const spawnOptions = {
+    cwd: options.cwd ?? options.home,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'] as ('ignore' | 'pipe')[],
+  };
   const child =
     options.fileSizeLimitBlocks === undefined
       ? spawn(process.execPath, shellArgs, spawnOptions)
-      : spawn('/bin/sh', ['-c', 'ulimit -f "$0" && exec "$@"', String(options.fileSizeLimitBlocks), process.execPath, ...shellArgs], spawnOptions);
+      : spawn(
+          '/bin/sh',
+          ['-c', 'ulimit -f "$0" && exec "$@"', String(options.fileSizeLimitBlocks), process.execPath, ...shellArgs],
+          spawnOptions,
+        );
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
     let output = '';

@@ -4,6 +4,14 @@ import { passOn } from '../keyPress';
 import type { KeyGroup } from '../table';
 
 export const shift: KeyGroup = [
-  'shift+backspace', 'shift+tab', 'shift+enter', 'shift+pageup', 'shift+pagedown',
-  'shift+end', 'shift+home', 'shift+del', 'shift+l', 'shift+f2',
+  'shift+backspace',
+  'shift+tab',
+  'shift+enter',
+  'shift+pageup',
+  'shift+pagedown',
+  'shift+end',
+  'shift+home',
+  'shift+del',
+  'shift+l',
+  'shift+f2',
 ].map((combination) => [combination, passOn] as const);

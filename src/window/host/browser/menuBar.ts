@@ -118,7 +118,9 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         const open = () => {
           if (!enabled(entry) || item.getAttribute('aria-expanded') === 'true') return;
           list.querySelectorAll(':scope > .z-menu-item > .z-menu').forEach((each) => each.remove());
-          list.querySelectorAll(':scope > [aria-expanded="true"]').forEach((each) => each.setAttribute('aria-expanded', 'false'));
+          list
+            .querySelectorAll(':scope > [aria-expanded="true"]')
+            .forEach((each) => each.setAttribute('aria-expanded', 'false'));
           item.setAttribute('aria-expanded', 'true');
           const sub = buildMenu(entry.submenu ?? [], entry.label ?? '');
           sub.classList.add('z-submenu');
@@ -131,7 +133,9 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       } else {
         item.addEventListener('mouseenter', () => {
           list.querySelectorAll(':scope > .z-menu-item > .z-menu').forEach((each) => each.remove());
-          list.querySelectorAll(':scope > [aria-expanded="true"]').forEach((each) => each.setAttribute('aria-expanded', 'false'));
+          list
+            .querySelectorAll(':scope > [aria-expanded="true"]')
+            .forEach((each) => each.setAttribute('aria-expanded', 'false'));
         });
         item.addEventListener('click', (event) => {
           event.stopPropagation();
