@@ -14,7 +14,7 @@ import { documentState } from '../documents/documentState';
 import { switchDocument } from '../documents/switching';
 import { agreedToReplace, targetPath } from '../documents/saving';
 import { utilNative } from '../documents/utilNative';
-import { editorArea } from '../editorArea';
+import { editorArea } from '../../editor/area';
 import { host } from '../host/current';
 import { alert, iconMessage } from '../messages/alert';
 import { showBusy } from '../messages/busy';
@@ -24,7 +24,6 @@ import { ToolBar } from '../menu/toolBar';
 import { updateBottomInfo } from '../statusBar/saveLine';
 import { reflashAllWordCount } from '../statusBar/wordCount';
 import { openDialog } from '../ui/dialog';
-import { uuid } from '../util/uuid';
 
 /** Shows a record from the service in place of the editor's content; undo can still step back before it. */
 function render(record: Parameters<typeof decodeZrv>[0]): void {
@@ -50,7 +49,7 @@ export function cloudEnvironment(): CloudEnvironment {
     documentFile: (name) => convenience.documentFile(name),
     getUseInfo: () => convenience.getUseInfo(),
     getVersion: () => convenience.getVersion(),
-    uuid,
+    uuid: () => crypto.randomUUID(),
     resetToolBar: () => ToolBar.reset(),
     messages: {
       notify,
