@@ -1,5 +1,5 @@
-import { promises as fs } from 'node:fs';
 import type { HostError } from '../../common/hostApi.js';
+import { writeFileSafely, type SafeWriteOptions } from './safeWrite.js';
 
 /** No request to the service waits longer than this. */
 export const requestTimeoutMs = 15000;
@@ -34,17 +34,19 @@ export async function postForm(url: string, fields: Record<string, string>): Pro
   return response.text();
 }
 
-async function saveBody(response: Response, file: string): Promise<void> {
-  const bytes = Buffer.from(await response.arrayBuffer());
-  const temporary = `${file}.download`;
-  await fs.writeFile(temporary, bytes);
-  await fs.rename(temporary, file);
+async function saveBody(response: Response, file: string, options?: SafeWriteOptions): Promise<void> {
+  await writeFileSafely(file, new Uint8Array(await response.arrayBuffer()), options);
 }
 
-export async function downloadToFile(url: string, file: string): Promise<void> {
-  await saveBody(await send(url, { method: 'GET' }), file);
+export async function downloadToFile(url: string, file: string, options?: SafeWriteOptions): Promise<void> {
+  await saveBody(await send(url, { method: 'GET' }), file, options);
 }
 
-export async function postFormToFile(url: string, fields: Record<string, string>, file: string): Promise<void> {
-  await saveBody(await send(url, formInit(fields)), file);
+export async function postFormToFile(
+  url: string,
+  fields: Record<string, string>,
+  file: string,
+  options?: SafeWriteOptions,
+): Promise<void> {
+  await saveBody(await send(url, formInit(fields)), file, options);
 }
