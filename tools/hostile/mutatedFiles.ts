@@ -128,7 +128,7 @@ export const mutatedFile: fc.Arbitrary<string> = fc.array(mutation, { minLength:
     }
     if (text !== undefined) continue;
     const paths = pathsOf(record);
-    const value: unknown = change.value === undefined ? undefined : JSON.parse(change.value);
+    const value: unknown = typeof change.value === 'string' ? JSON.parse(change.value) : undefined;
     record = setAt(record, paths[change.at % paths.length], value, change.kind === 'remove');
   }
   return text ?? stringifyJson(record);
