@@ -2,20 +2,12 @@
 // and redo buttons into the page's #edit-toolbar, once per window start.
 import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
-import { app, type ControlRole } from './app';
+import { app } from './app';
+import type { ControlSpec } from './controlSpec';
 import { typeMenu } from './typeMenu';
+import { helpControls } from './helpControls';
+import { formatCommands } from '../formatting/formatCommands';
 import './editToolbar.css';
-
-interface ControlSpec {
-  role: ControlRole;
-  tooltip?: string;
-  /** The accessible name of an icon button without a tooltip. */
-  name?: string;
-  label?: string;
-  icon?: string;
-  className: string;
-  run(button: HTMLButtonElement): void;
-}
 
 function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
   const group = document.createElement('div');
@@ -33,7 +25,7 @@ function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
     } else if (spec.label !== undefined) {
       button.textContent = spec.label;
     }
-    button.disabled = true;
+    button.disabled = !spec.enabled;
     // Pressing a toolbar button keeps the editor's focus and selection.
     button.addEventListener('mousedown', (event) => event.preventDefault());
     button.addEventListener('click', () => {
@@ -53,6 +45,7 @@ const chevronIcon =
   '<svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true"><path d="m3 6 5 5 5-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
 
 export const appAction = {
+  ...formatCommands,
   makeToolBar(area: HTMLElement, bar: HTMLElement | null = document.getElementById('edit-toolbar')): void {
     if (!bar || bar.dataset.built === 'true') return;
     bar.dataset.built = 'true';
@@ -94,6 +87,7 @@ export const appAction = {
           run: () => raise(area, 'redo'),
         },
       ]),
+      groupOf('helps', helpControls(area)),
     );
   },
 };
