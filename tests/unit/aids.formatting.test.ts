@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { colorRange, toggleMark, uncolorRange } from '../../src/aids/formatting/inlineMarks';
+import { colorRange, shownColor, toggleMark, uncolorRange } from '../../src/aids/formatting/inlineMarks';
 import { paragraphSelection } from '../../src/aids/formatting/paragraphSelection';
-import { cssColorToRgb, shownColor } from '../../src/aids/formatting/colors';
+import { cssColorToRgb } from '../../src/aids/formatting/colors';
 
 const RED = 'color: rgb(255, 0, 0);';
 const NOTE = '<span class="note" id="n1"></span>';

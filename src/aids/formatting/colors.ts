@@ -1,7 +1,5 @@
 // Colours as the formatting and the notes handle them: the chooser's "#rrggbb",
-// red, green and blue values, and the colour a `color` mark shows.
-import { markHolding } from './inlineMarks';
-
+// red, green and blue values, and CSS colours resolved to those values.
 export type Rgb = readonly [number, number, number];
 
 /** The red, green and blue values of "#rrggbb" (either case), or null. */
@@ -34,16 +32,6 @@ export function cssColorToRgb(value: string, doc: Document = document): Rgb | nu
   const resolved = parseRgbText(getComputedStyle(probe).color);
   probe.remove();
   return resolved;
-}
-
-/** The colour a `color` mark shows: its own, or that of the nearest colour mark around it that has one. */
-export function shownColor(mark: Element, paragraph: Element): Rgb | null {
-  for (let current: Element | null = mark; current; current = markHolding(current, 'color', paragraph)) {
-    const own = (current as HTMLElement).style?.color;
-    const rgb = own ? cssColorToRgb(own, current.ownerDocument) : null;
-    if (rgb) return rgb;
-  }
-  return null;
 }
 
 export function sameRgb(a: Rgb | null, b: Rgb | null): boolean {

@@ -3,8 +3,8 @@
 // records the change as an edit, without the `unsaved` notice.
 import { ed } from '../../editor/core/ed';
 import { adjustNotePanel } from '../../editor/core/laterSlots';
-import { hexToRgb, sameRgb, shownColor } from './colors';
-import { clearEmptyNode, colorRange, markAround, toggleMark, uncolorRange } from './inlineMarks';
+import { hexToRgb, sameRgb } from './colors';
+import { clearEmptyNode, colorRange, markAround, shownColor, toggleMark, uncolorRange } from './inlineMarks';
 import { currentRange, paragraphSelection, selectRange, type ParagraphSelection } from './paragraphSelection';
 
 const decorationTags = { STRONG: 'strong', I: 'i' } as const;

@@ -3,12 +3,10 @@
 // (see `paragraphSelection`); the functions change the paragraph in place and
 // return the range to select afterwards.
 
-export type MarkTag = 'strong' | 'i' | 'color';
+import { isNoteAnchor } from '../notes/noteAnchor';
+import { cssColorToRgb, type Rgb } from './colors';
 
-/** A note anchor: an empty span that the formatting keeps wherever the text goes. */
-export function isNoteAnchor(node: Node | null): node is HTMLElement {
-  return node instanceof Element && node.localName === 'span' && node.classList.contains('note');
-}
+export type MarkTag = 'strong' | 'i' | 'color';
 
 /** The innermost `tag` element that holds `node`, below `paragraph`. */
 export function markHolding(node: Node, tag: MarkTag, paragraph: Element): Element | null {
@@ -22,6 +20,16 @@ export function markHolding(node: Node, tag: MarkTag, paragraph: Element): Eleme
 export function markAround(range: Range, tag: MarkTag, paragraph: Element): Element | null {
   for (let mark = markHolding(range.startContainer, tag, paragraph); mark; mark = markHolding(mark, tag, paragraph)) {
     if (mark.contains(range.endContainer)) return mark;
+  }
+  return null;
+}
+
+/** The colour a `color` mark shows: its own, or that of the nearest colour mark around it that has one. */
+export function shownColor(mark: Element, paragraph: Element): Rgb | null {
+  for (let current: Element | null = mark; current; current = markHolding(current, 'color', paragraph)) {
+    const own = (current as HTMLElement).style?.color;
+    const rgb = own ? cssColorToRgb(own, current.ownerDocument) : null;
+    if (rgb) return rgb;
   }
   return null;
 }

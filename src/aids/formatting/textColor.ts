@@ -4,9 +4,9 @@
 import { areaOf, unitOf } from '../../editor/core/cursor';
 import { aidsEnvironment } from '../aidsEnvironment';
 import { colorChooser, type ColorChoice } from '../colorChooser/colorChooser';
-import { rgbToHex, shownColor } from './colors';
+import { rgbToHex } from './colors';
 import { formatCommands } from './formatCommands';
-import { markAround } from './inlineMarks';
+import { markAround, shownColor } from './inlineMarks';
 import { currentRange, paragraphSelection, selectRange } from './paragraphSelection';
 
 /** The colour the selection shows when it lies inside a colour mark; undefined when it does not. */
