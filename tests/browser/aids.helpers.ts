@@ -70,3 +70,49 @@ export async function savedParagraphs(page: Page, file: string): Promise<string[
   await expect.poll(() => readRecord(file).lastSave).not.toBe(before);
   return readRecord(file).content[0].c.map((paragraph) => paragraph.c);
 }
+
+/** Clicks at the left edge of character `index` of a unit's text, which puts the caret before it. */
+export async function clickBefore(page: Page, at: UnitAddress, index: number): Promise<void> {
+  const point = await characterEdge(page, at, index, 'before');
+  await page.mouse.click(point.x, point.y);
+}
+
+/** A note anchor as a file holds it. */
+export function noteMarkup(id: string, text = '', color = '253, 247, 161'): string {
+  const stored = text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return (
+    `<span class="note" id="${id}" style="background-color: rgb(${color});" data="" text="${stored}" ` +
+    'date="1700000000000" author_uid="undefined" author_name="undefined"></span>'
+  );
+}
+
+export interface PlacedLabel {
+  note: string;
+  x: number;
+  y: number;
+  height: number;
+}
+
+/** Each margin label's place, measured from the editor's top-left corner, in document order. */
+export function labelPlaces(page: Page): Promise<PlacedLabel[]> {
+  return page.evaluate(() => {
+    const origin = document.querySelector('.kel-editor')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-note]')).map((label) => {
+      const box = label.getBoundingClientRect();
+      return { note: label.dataset.note!, x: box.left - origin.left, y: box.top - origin.top, height: box.height };
+    });
+  });
+}
+
+/** The top of each anchor, measured from the editor's top edge. */
+export function anchorTops(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const origin = document.querySelector('.kel-editor')!.getBoundingClientRect();
+    return Object.fromEntries(
+      Array.from(document.querySelectorAll('.kel-editor span.note')).map((anchor) => [
+        anchor.id,
+        anchor.getBoundingClientRect().top - origin.top,
+      ]),
+    );
+  });
+}

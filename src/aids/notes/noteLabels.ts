@@ -3,6 +3,7 @@
 // editor's content, so the labels scroll with the page and are never part of
 // the screenplay. A pass reads every anchor's place first, then measures the
 // label texts (each distinct text once), then writes all positions in one go.
+// Passes run when the editor asks for them and when the editor's size changes.
 import { LabelTracks } from './labelTracks';
 import { isNoteAnchor, noteColor, noteText, NOTE_CLASS } from './noteAnchor';
 
@@ -73,7 +74,10 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
   /** The glow of a note's icon and label while the pointer is over either. */
   function highlight(id: string | null): void {
     for (const label of labels) label.classList.toggle('z-note-glow', id !== null && label.dataset.note === id);
-    glow.textContent = id === null ? '' : `.kel-editor span.${NOTE_CLASS}#${CSS.escape(id)} { box-shadow: 0 0 6px rgb(0, 136, 204); }`;
+    glow.textContent =
+      id === null
+        ? ''
+        : `.kel-editor span.${NOTE_CLASS}#${CSS.escape(id)}::before { box-shadow: 0 0 6px rgb(0, 136, 204); }`;
   }
 
   area.addEventListener('mouseover', (event) => {
@@ -89,7 +93,8 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
     const measured: { anchor: HTMLElement; top: number; left: number }[] = [];
     for (const anchor of Array.from(area.getElementsByClassName(NOTE_CLASS))) {
       const place = isNoteAnchor(anchor) ? anchor.getClientRects()[0] : undefined;
-      if (place) measured.push({ anchor: anchor as HTMLElement, top: place.top - origin.top, left: place.left - origin.left });
+      if (place)
+        measured.push({ anchor: anchor as HTMLElement, top: place.top - origin.top, left: place.left - origin.left });
     }
     const offsets = measured.map(({ anchor, top, left }) =>
       tracks.addNote({ top, left, height: getNoteLabelHeight(noteText(anchor)) }),
@@ -123,6 +128,12 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
       }, labelsShownAfterMs);
     }
   }
+
+  // Scenes out of view take their real height only once they are drawn, and
+  // lines come and go as the text changes: the labels follow at once.
+  new ResizeObserver(() => {
+    if (!firstPass) adjust();
+  }).observe(area);
 
   return {
     adjust,
