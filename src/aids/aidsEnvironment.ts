@@ -1,5 +1,5 @@
-// What the writing aids take from the window that runs them: its modal dialog
-// and its notices. The window binds them once, before the toolbar is built.
+// What the writing aids take from the window that runs them: its modal dialog.
+// The window binds it once, before the toolbar is built.
 
 export interface DialogButton<T> {
   label: string;
@@ -25,7 +25,6 @@ export interface ShownDialog<T> {
 
 export interface AidsEnvironment {
   openDialog<T>(request: DialogRequest<T>): ShownDialog<T>;
-  notify: { info(text: string): void };
 }
 
 let bound: AidsEnvironment | null = null;

@@ -4,5 +4,5 @@ import { startNotes } from './notes/note';
 
 export function startAids(area: HTMLElement, environment: AidsEnvironment): void {
   bindAidsEnvironment(environment);
-  startNotes(area, environment);
+  startNotes(area);
 }

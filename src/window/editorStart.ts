@@ -1,5 +1,5 @@
 import '../editor/styles/screenplay.css';
-import type { StartContext } from './startup';
+import type { StartContext } from './startContext';
 import { appAction } from '../aids/editToolbar/makeToolBar';
 import { raise } from '../editor/events';
 import { characterMenuOf } from '../editor/core/completionLists';
@@ -10,7 +10,6 @@ import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../edito
 import { reflashAllWordCount } from './statusBar/wordCount';
 import { startAids } from '../aids/startAids';
 import { openDialog } from './ui/dialog';
-import { notify } from './messages/notify';
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -42,7 +41,7 @@ export function startEditor(context: StartContext): void {
   const area = context.editorArea;
   historyChain.reset(area);
   historyChain.start(area, () => ed.blur());
-  startAids(area, { openDialog, notify });
+  startAids(area, { openDialog });
 
   fillCharacter(area);
   adjustNotePanel();

@@ -6,7 +6,7 @@ import { ed } from '../../editor/core/ed';
 import { createXPathFromElement } from '../../editor/core/elementPath';
 import { historyChain } from '../../editor/core/historyChain';
 import { joinNotes } from '../../editor/core/laterSlots';
-import type { AidsEnvironment } from '../aidsEnvironment';
+import { editorEnvironment } from '../../editor/environment';
 import { clearEmptyNode } from '../formatting/inlineMarks';
 import { currentRange, selectRange } from '../formatting/paragraphSelection';
 import { createNoteLabels, type NoteLabels } from './noteLabels';
@@ -53,7 +53,7 @@ export interface Notes {
   labels: NoteLabels;
 }
 
-export function startNotes(area: HTMLElement, environment: AidsEnvironment): Notes {
+export function startNotes(area: HTMLElement): Notes {
   const doc = area.ownerDocument;
   let panel: NotePanel | null = null;
   let keptRange: Range | null = null;
@@ -88,7 +88,7 @@ export function startNotes(area: HTMLElement, environment: AidsEnvironment): Not
       if (!range || !area.contains(range.startContainer)) return;
       const paragraph = unitOf(range.startContainer, 'paragraph');
       if (!paragraph || !isBodyParagraph(paragraph)) {
-        environment.notify.info(notesOnlyInParagraphs);
+        editorEnvironment().notices.info(notesOnlyInParagraphs);
         return;
       }
       const anchor = createNoteIco(doc);

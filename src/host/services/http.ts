@@ -1,5 +1,5 @@
-import { promises as fs } from 'node:fs';
 import type { HostError } from '../../common/hostApi.js';
+import { writeFileSafely, type SafeWriteOptions } from './safeWrite.js';
 
 /** No request to the service waits longer than this. */
 export const requestTimeoutMs = 15000;
@@ -34,17 +34,38 @@ export async function postForm(url: string, fields: Record<string, string>): Pro
   return response.text();
 }
 
-async function saveBody(response: Response, file: string): Promise<void> {
-  const bytes = Buffer.from(await response.arrayBuffer());
-  const temporary = `${file}.download`;
-  await fs.writeFile(temporary, bytes);
-  await fs.rename(temporary, file);
+/** A plain GET saved to a file fetches an image for the window to show: a larger answer is refused. */
+export const maxDownloadBytes = 5 * 1024 * 1024;
+
+/** The answer's body, refused as soon as it grows past `limit` bytes. */
+async function bodyWithin(response: Response, limit: number): Promise<Buffer> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+    size += part.value.length;
+    if (size > limit) {
+      await reader?.cancel();
+      throw failure('OTHER', `answer larger than ${limit} bytes`);
+    }
+    chunks.push(part.value);
+  }
+  return Buffer.concat(chunks);
 }
 
-export async function downloadToFile(url: string, file: string): Promise<void> {
-  await saveBody(await send(url, { method: 'GET' }), file);
+async function saveBody(response: Response, file: string, options?: SafeWriteOptions, limit = Infinity): Promise<void> {
+  await writeFileSafely(file, await bodyWithin(response, limit), options);
 }
 
-export async function postFormToFile(url: string, fields: Record<string, string>, file: string): Promise<void> {
-  await saveBody(await send(url, formInit(fields)), file);
+export async function downloadToFile(url: string, file: string, options?: SafeWriteOptions): Promise<void> {
+  await saveBody(await send(url, { method: 'GET' }), file, options, maxDownloadBytes);
+}
+
+export async function postFormToFile(
+  url: string,
+  fields: Record<string, string>,
+  file: string,
+  options?: SafeWriteOptions,
+): Promise<void> {
+  await saveBody(await send(url, formInit(fields)), file, options);
 }

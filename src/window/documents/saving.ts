@@ -2,7 +2,7 @@
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
-import { editorArea } from '../editorArea';
+import { editorArea } from '../../editor/area';
 import { host } from '../host/current';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
@@ -100,7 +100,8 @@ async function saveAs(): Promise<void> {
   const saved = await saveCurrent();
   if (!saved) return abandonSaveAs();
   const target = await targetPath(chosen);
-  if (!(await clearTarget(target))) return abandonSaveAs();
+  // An existing file there is replaced by the write itself, only once the copy is
+  // whole: it is never removed first, so a failed write leaves it as it was.
   documentState.willRedirect = true;
   try {
     await host().services.makeFolders(folderOf(target));

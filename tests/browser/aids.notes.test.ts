@@ -33,6 +33,7 @@ test.describe('inserting a note', () => {
     await page.clock.install();
     const { file } = await openScenes(page, openWindow, [{ c: [['action', 'abcdef']] }]);
     await clickBefore(page, [1, 1], 3);
+    await page.clock.pauseAt(Date.now() + 1000);
     const before = Date.now();
     await toolbarButton(page, '备注').click();
     await expect(page.locator('.kel-editor span.note')).toHaveCount(1);
@@ -55,6 +56,7 @@ test.describe('inserting a note', () => {
 
   test('labels stay hidden until 500 ms after the first layout', async ({ page, openWindow }) => {
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await openScenes(page, openWindow, [{ c: [['action', `a${noteMarkup('nShown001', '早')}b`]] }]);
     await expect(label(page, 'nShown001')).toBeHidden();
     await page.clock.runFor(520);
