@@ -1,4 +1,5 @@
 import type { FileRead, HostError } from '../../common/hostApi';
+import { textOf } from '../../format/fieldText';
 import { isPlainObject, type Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
 import { fileErrorText } from '../messages/fileErrors';
@@ -46,7 +47,7 @@ async function currentEntry(known?: Screenplay): Promise<HistoryEntry | undefine
   if (!documentState.shown || !isPlainObject(record)) return undefined;
   const attributes = isPlainObject(record.attributes) ? record.attributes : {};
   const sid = typeof attributes.sid === 'number' || typeof attributes.sid === 'string' ? attributes.sid : '';
-  return { label: String(record.title ?? ''), sid, path: documentState.path };
+  return { label: textOf(record.title), sid, path: documentState.path };
 }
 
 /**
