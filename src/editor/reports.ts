@@ -13,7 +13,7 @@ export interface EditorReports {
   currentChanged: ElementLabels | null;
   /** Whether undo and redo can go a step; a field left out did not change. */
   historyChanged: { undo?: boolean; redo?: boolean };
-  /** An edit was recorded: the content now and the screenplay title, once the key's frame is drawn. */
+  /** An edit was recorded: the content and the screenplay title, each read when it is asked for (they may be read later). */
   editRecorded: { content: string; title: string };
   /** The content may have changed (after each key release), once the key's frame is drawn. */
   contentChanged: undefined;

@@ -26,7 +26,7 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
   });
   const subscriptions = [
     onEditorReport('titleChanged', util.title),
-    onEditorReport('editRecorded', ({ content, title }) => unsavedMarker.set(content, title)),
+    onEditorReport('editRecorded', (recorded) => unsavedMarker.changed(recorded)),
   ];
   disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

@@ -45,6 +45,25 @@ export function addToList(list: Element, text: string): void {
   list.prepend(existing ?? newEntry(list, text));
 }
 
+/**
+ * The list that adding each text in turn to the front of an empty list gives:
+ * every non-blank text once (letter case ignored, written as at its first
+ * occurrence), latest occurrence first.
+ */
+export function locationEntries(texts: readonly string[]): string[] {
+  const entries = new Map<string, { text: string; last: number }>();
+  texts.forEach((text, index) => {
+    if (isBlankText(text)) return;
+    const folded = text.toLowerCase();
+    const entry = entries.get(folded);
+    if (entry) entry.last = index;
+    else entries.set(folded, { text, last: index });
+  });
+  return Array.from(entries.values())
+    .sort((a, b) => b.last - a.last)
+    .map((entry) => entry.text);
+}
+
 /** Replaces the entries of a list by `texts`. */
 export function setEntries(list: Element, texts: readonly string[]): void {
   list.replaceChildren(...texts.map((text) => newEntry(list, text)));

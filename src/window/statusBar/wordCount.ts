@@ -1,20 +1,24 @@
 import { HEADING_FIELDS, MONTAGE_CLASS, SCENE_CLASS } from '../../format/viewMarkup';
 import { editorArea } from '../../editor/area';
+import { SceneWordCounts } from './sceneWordCounts';
 
 export const charactersPerPage = 680;
 
-/** The text the word count reads: each scene's heading fields (or montage line), then its paragraphs. */
-function countedText(area: ParentNode): string {
+/** The text the word count reads of one scene: its heading fields (or montage line), then its paragraphs. */
+function sceneText(scene: Element): string {
   const parts: string[] = [];
-  for (const scene of area.querySelectorAll(`:scope > section.${SCENE_CLASS}`)) {
-    const montage = scene.querySelector(`:scope > header.${MONTAGE_CLASS}`);
-    if (montage) parts.push(montage.textContent ?? '');
-    else
-      for (const field of HEADING_FIELDS)
-        parts.push(scene.querySelector(`:scope > header > span.${field}`)?.textContent ?? '');
-    for (const paragraph of scene.querySelectorAll(':scope > div.body > p')) parts.push(paragraph.textContent ?? '');
-  }
+  const montage = scene.querySelector(`:scope > header.${MONTAGE_CLASS}`);
+  if (montage) parts.push(montage.textContent ?? '');
+  else
+    for (const field of HEADING_FIELDS)
+      parts.push(scene.querySelector(`:scope > header > span.${field}`)?.textContent ?? '');
+  for (const paragraph of scene.querySelectorAll(':scope > div.body > p')) parts.push(paragraph.textContent ?? '');
   return parts.join('');
+}
+
+/** The text the word count reads: every scene's text, in order. */
+export function countedText(area: ParentNode): string {
+  return Array.from(area.querySelectorAll(`:scope > section.${SCENE_CLASS}`), sceneText).join('');
 }
 
 /** Characters counted in UTF-16 units after every space (U+0020) and line break is removed. */
@@ -26,9 +30,21 @@ export function pageEstimate(words: number): number {
   return Math.max(1, Math.floor(words / charactersPerPage));
 }
 
-/** Recounts the screenplay and shows the word count and page estimate in the status bar. */
+const counters = new WeakMap<HTMLElement, SceneWordCounts>();
+
+/** The screenplay's word count; only the scenes changed since the last count are counted again. */
+export function screenplayWords(area: HTMLElement): number {
+  let counter = counters.get(area);
+  if (!counter) {
+    counter = new SceneWordCounts(area, (scene) => countWords(sceneText(scene)));
+    counters.set(area, counter);
+  }
+  return counter.words();
+}
+
+/** Shows the word count and page estimate in the status bar. */
 export function reflashAllWordCount(): void {
-  const words = countWords(countedText(editorArea()));
+  const words = screenplayWords(editorArea());
   const wordsView = document.getElementById('word-count');
   const pagesView = document.getElementById('page-count');
   if (wordsView) wordsView.textContent = String(words);

@@ -1,0 +1,33 @@
+// The screenplay's word count, kept scene by scene: after an edit only the scenes
+// that changed are counted again, so the figure costs the edit, not the document.
+// Counting is additive (removing spaces and line breaks from joined texts removes
+// them from each), so the sum of the scenes' counts is the count of the whole.
+import { ChildChanges } from '../../editor/core/childChanges';
+import { isScene } from '../../editor/core/cursor';
+
+export class SceneWordCounts {
+  private readonly counts = new Map<Node, number>();
+  private readonly changes: ChildChanges;
+  private total = 0;
+
+  constructor(
+    private readonly area: HTMLElement,
+    private readonly countScene: (scene: Element) => number,
+  ) {
+    this.changes = new ChildChanges(area);
+  }
+
+  /** The count of every scene of the area, recounting only the scenes changed since the last call. */
+  words(): number {
+    for (const child of this.changes.take()) {
+      this.total -= this.counts.get(child) ?? 0;
+      this.counts.delete(child);
+      if (child.parentNode === this.area && isScene(child)) {
+        const words = this.countScene(child);
+        this.counts.set(child, words);
+        this.total += words;
+      }
+    }
+    return this.total;
+  }
+}
