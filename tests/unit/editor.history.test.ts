@@ -54,16 +54,16 @@ describe('snapshots', () => {
     expect(historyChain.size().snapshots).toBe(1);
   });
 
-  it('shares the markup of unchanged scenes with the snapshot before', () => {
+  it('keeps of a change only the scene it replaced, and the whole content once', () => {
     const before = historyChain.currentChain!;
+    const replaced = area.querySelectorAll('section.scene')[1].outerHTML;
     typeInto(paragraph(1, 0), 'x');
     const after = historyChain.currentChain!;
     expect(after.prev).toBe(before);
-    const sceneParts = (snapshot: typeof before) => snapshot.parts.filter((part) => part.startsWith('<section'));
-    expect(sceneParts(after)[0]).toBe(sceneParts(before)[0]);
-    expect(sceneParts(after)[2]).toBe(sceneParts(before)[2]);
-    expect(sceneParts(after)[1]).not.toBe(sceneParts(before)[1]);
-    expect(after.context).toBe(area.innerHTML);
+    expect(after.change).toEqual([
+      { at: 2, removed: [replaced], added: [area.querySelectorAll('section.scene')[1].outerHTML] },
+    ]);
+    expect(historyChain.currentContent()).toBe(area.innerHTML);
   });
 
   it('compares the scenes as the file writer encodes them', () => {
@@ -75,7 +75,7 @@ describe('snapshots', () => {
     paragraph(0, 0).firstElementChild!.classList.add('kel-current');
     historyChain.pushCurrentStatus();
     expect(historyChain.size().snapshots).toBe(count);
-    expect(JSON.stringify(historyChain.currentChain!.scenes.map((text) => JSON.parse(text)))).toBe(
+    expect(JSON.stringify(historyChain.currentScenes().map((text) => JSON.parse(text)))).toBe(
       JSON.stringify(encode2JSON(area)),
     );
   });
@@ -152,9 +152,11 @@ describe('bounds', () => {
   });
 
   it('drops the oldest snapshots past the byte bound', () => {
-    const budget = historyChain.size().bytes * 4;
+    for (let step = 0; step < 10; step += 1) typeInto(paragraph(1, 0), '长'.repeat(20));
+    // The markup that ten changes replaced.
+    const budget = historyChain.size().bytes;
     historyChain.limits = { snapshots: 1000, bytes: budget };
-    for (let step = 0; step < 40; step += 1) typeInto(paragraph(1, 0), '长'.repeat(20));
+    for (let step = 0; step < 30; step += 1) typeInto(paragraph(1, 0), '长'.repeat(20));
     expect(historyChain.size().bytes).toBeLessThanOrEqual(budget);
     expect(historyChain.size().snapshots).toBeLessThan(40);
     expect(historyChain.size().snapshots).toBeGreaterThan(1);

@@ -2,7 +2,6 @@
 // values, the character menu and location list, opening a paragraph after another,
 // the settle step, the report of every edit and the clean-ups after each release.
 import { sanitizeParagraphMarkup } from '../../format/sanitize';
-import { MARGIN_TAG_ATTRIBUTE } from '../../format/viewMarkup';
 import { editorArea } from '../area';
 import { editorEnvironment } from '../environment';
 import { report } from '../reports';
@@ -16,6 +15,7 @@ import {
   entriesOf,
   highlightEntry,
   highlightedEntry,
+  locationEntries,
   locationListOf,
   setEntries,
 } from './completionLists';
@@ -29,7 +29,6 @@ import {
   isBlankText,
   isBodyParagraph,
   isHeadingField,
-  isParagraph,
   isTitleLine,
   paragraphType,
   paragraphsOf,
@@ -42,7 +41,7 @@ import { repairStrayContent } from './strayContent';
 import { adjustNotePanel } from './laterSlots';
 import { afterNextFrame } from './later';
 import { restricter } from './restricter';
-import { scene } from './scene';
+import { moveMarginTag, repairChangedScenes } from './sceneRepairs';
 import { select } from './select';
 
 export const typeMustStayCharacter = '下一元素为对白，故本类型必须为角色';
@@ -58,7 +57,15 @@ function titleText(area: HTMLElement): string {
 }
 
 function reportEditRecorded(): void {
-  report('editRecorded', { content: historyChain.currentContent(), title: titleText(editorArea()) });
+  // Read when the window writes the marker, not on the key's path.
+  report('editRecorded', {
+    get content() {
+      return historyChain.currentContent();
+    },
+    get title() {
+      return titleText(editorArea());
+    },
+  });
 }
 
 function reportContentChanged(): void {
@@ -124,39 +131,6 @@ function removeNoBreakSpaces(element: Element): void {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) runs.push(node as Text);
   for (const run of runs) if (run.data.includes(FILLER_CHAR)) run.data = run.data.replaceAll(FILLER_CHAR, '');
   for (const lineBreak of Array.from(element.querySelectorAll('br'))) lineBreak.remove();
-}
-
-function moveMarginTag(area: HTMLElement): void {
-  const holder = caretElement();
-  const paragraph = isParagraph(holder) ? holder : null;
-  for (const tagged of area.querySelectorAll(`[${MARGIN_TAG_ATTRIBUTE}]`)) {
-    if (tagged !== paragraph) tagged.removeAttribute(MARGIN_TAG_ATTRIBUTE);
-  }
-  if (paragraph && paragraph.getAttribute(MARGIN_TAG_ATTRIBUTE) !== 'true') {
-    paragraph.setAttribute(MARGIN_TAG_ATTRIBUTE, 'true');
-  }
-}
-
-/** Scenes that lost their heading (typing over a selection across scenes) join the scene before. */
-function glueHeaderlessScenes(area: HTMLElement): void {
-  const scenes = scenesOf(area);
-  for (let index = 1; index < scenes.length; index += 1) {
-    if (scenes[index].firstElementChild?.localName === 'header') continue;
-    const before = scenes[index - 1];
-    const last = paragraphsOf(before).at(-1);
-    if (!last) continue;
-    scene.glue(last);
-    scenes[index] = before;
-  }
-}
-
-/** Spans with content inside paragraphs are replaced by their content; empty spans (note anchors) stay. */
-function unwrapStraySpans(area: HTMLElement): void {
-  for (const span of Array.from(area.getElementsByTagName('span'))) {
-    if (!span.hasChildNodes() || span.parentElement?.localName === 'header') continue;
-    const paragraph = span.parentElement?.closest('p');
-    if (paragraph && isParagraph(paragraph)) span.replaceWith(...Array.from(span.childNodes));
-  }
 }
 
 /** The settle step's nested-paragraph repair: inner paragraphs come out, the rest becomes an action after them. */
@@ -227,11 +201,11 @@ export const ed = {
     const locations = locationListOf(area);
     const menu = characterMenuOf(area);
     if (locations) {
-      locations.replaceChildren();
-      for (const scene of scenesOf(area)) {
+      const texts = scenesOf(area).flatMap((scene) => {
         const field = headingOf(scene)?.querySelector(':scope > span.location');
-        if (field) addToList(locations, field.textContent ?? '');
-      }
+        return field ? [field.textContent ?? ''] : [];
+      });
+      setEntries(locations, locationEntries(texts));
     }
     if (!menu) return;
     if (element && isCharacterParagraph(element)) addToList(menu, element.textContent ?? '');
@@ -366,8 +340,7 @@ export const ed = {
         if (run.nodeType === Node.TEXT_NODE && (run as Text).data === FILLER_CHAR) run.remove();
       }
     }
-    glueHeaderlessScenes(area);
-    unwrapStraySpans(area);
+    repairChangedScenes(area);
   },
 
   /** Every mouse release: margin tag, the settle step, and a trailing blank character paragraph removed. */

@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+// The figures kept per scene (the word count, the undo history's parts and scene
+// records) equal a fresh reading of the whole screenplay after edits in several
+// scenes, undo, redo, paste-like changes and scene splits and joins.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { decodeZrv } from '../../src/format/decode';
+import { encode2JSON } from '../../src/format/encode';
+import type { Scene } from '../../src/format/screenplay';
+import { historyChain, historyLimits } from '../../src/editor/core/historyChain';
+import { locationEntries } from '../../src/editor/core/completionLists';
+import { select } from '../../src/editor/core/select';
+import { countWords, countedText, screenplayWords } from '../../src/window/statusBar/wordCount';
+import { connectEditorToWindow } from './support/windowEditor';
+
+function scene(key: string, location: string, texts: string[]): Scene {
+  return { s: 0, k: key, mtg: 0, l: location, w1: '日', w2: '内', c: texts.map((c) => ({ t: 'action', c })) };
+}
+
+let area: HTMLElement;
+const scenes = () => Array.from(area.querySelectorAll<HTMLElement>(':scope > section.scene'));
+const paragraphs = (index: number) => Array.from(scenes()[index].querySelectorAll<HTMLElement>('div.body > p'));
+
+function record(): void {
+  const last = paragraphs(0)[0];
+  select.toNodeEnd(last);
+  historyChain.pushCurrentStatus();
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div class="workspace"><div class="kel-editor"></div></div>';
+  area = document.querySelector('.kel-editor')!;
+  decodeZrv(
+    {
+      title: '标题',
+      content: [
+        scene('a', '客厅', ['一二 三', '四']),
+        scene('b', '厨房', ['<strong>五</strong>六']),
+        scene('c', '门口', ['七\n八']),
+        scene('d', '客厅', ['九']),
+      ],
+    },
+    area,
+  );
+  historyChain.limits = { ...historyLimits };
+  connectEditorToWindow();
+  historyChain.reset(area);
+});
+
+const edits: [string, () => void][] = [
+  ['typing in the first scene', () => paragraphs(0)[0].append('甲 乙')],
+  ['typing in the last scene', () => (paragraphs(3)[0].firstChild!.textContent += '丙丁')],
+  ['a heading field', () => (scenes()[2].querySelector('span.location')!.textContent = '后院 门外')],
+  ['a paste of markup', () => (paragraphs(1)[0].innerHTML = '<i>粘贴</i> 的<strong>文字</strong>\r\n')],
+  [
+    'a scene split',
+    () => {
+      const part = document.createElement('section');
+      part.className = 'scene';
+      part.innerHTML =
+        '<header><span class="location">新</span><span class="when">夜</span><span class="where">外</span></header><div class="body"></div>';
+      part.querySelector('div.body')!.append(...paragraphs(0).slice(1));
+      scenes()[0].after(part);
+    },
+  ],
+  [
+    'a scene join',
+    () => {
+      paragraphs(1).forEach((paragraph) => scenes()[0].querySelector('div.body')!.append(paragraph));
+      scenes()[1].remove();
+    },
+  ],
+  [
+    'a montage heading',
+    () => {
+      const header = document.createElement('header');
+      header.className = 'montage';
+      header.textContent = '蒙太奇';
+      scenes()[1].querySelector('header')!.replaceWith(header);
+    },
+  ],
+  [
+    'a scene and the character menu',
+    () => {
+      paragraphs(2)[0].append('戊');
+      area.querySelector('ol.kel-menu-character')!.innerHTML = '<li>林远</li>';
+    },
+  ],
+  ['the title block', () => (area.querySelector('.kel-title .title')!.textContent = '不计入的标题')],
+];
+
+describe('the word count kept per scene', () => {
+  it('equals a fresh recount after each edit, undo and redo', () => {
+    const fresh = () => countWords(countedText(area));
+    expect(screenplayWords(area)).toBe(fresh());
+    for (const [, edit] of edits) {
+      edit();
+      record();
+      expect(screenplayWords(area)).toBe(fresh());
+    }
+    for (let step = 0; step < 4; step += 1) {
+      historyChain.undo();
+      expect(screenplayWords(area)).toBe(fresh());
+    }
+    historyChain.redo();
+    historyChain.redo();
+    expect(screenplayWords(area)).toBe(fresh());
+    area.replaceChildren();
+    expect(screenplayWords(area)).toBe(0);
+  });
+});
+
+describe('the undo history kept per part', () => {
+  it('holds the content and the scene records of a fresh reading after each edit, undo and redo', () => {
+    const states: string[] = [area.innerHTML];
+    for (const [, edit] of edits.slice(0, -1)) {
+      edit();
+      record();
+      states.push(area.innerHTML);
+      expect(historyChain.currentContent()).toBe(area.innerHTML);
+      expect(historyChain.currentScenes().map((text) => JSON.parse(text))).toEqual(encode2JSON(area));
+    }
+    for (let index = states.length - 2; index >= 0; index -= 1) {
+      historyChain.undo();
+      expect(area.innerHTML).toBe(states[index]);
+      expect(historyChain.currentScenes().map((text) => JSON.parse(text))).toEqual(encode2JSON(area));
+    }
+    for (let index = 1; index < states.length; index += 1) {
+      historyChain.redo();
+      expect(area.innerHTML).toBe(states[index]);
+    }
+  });
+
+  it('a snapshot holds the parts its change replaced, not the whole content', () => {
+    paragraphs(2)[0].append('改');
+    record();
+    const { change } = historyChain.currentChain!;
+    expect(change).toHaveLength(1);
+    expect(change![0].removed).toHaveLength(1);
+    expect(change![0].added).toEqual([scenes()[2].outerHTML]);
+  });
+});
+
+describe('the location list', () => {
+  // The list that adding every location in turn to the front gives.
+  const cases: [string[], string[]][] = [
+    [
+      ['A', 'B', 'A', 'C'],
+      ['C', 'A', 'B'],
+    ],
+    [
+      ['客厅', 'kitchen', 'Kitchen', '客厅'],
+      ['客厅', 'kitchen'],
+    ],
+    [['\u00a0', ' ', '门口'], ['门口']],
+    [[], []],
+  ];
+  it.each(cases)('of %j is %j', (locations, expected) => {
+    expect(locationEntries(locations)).toEqual(expected);
+  });
+});
