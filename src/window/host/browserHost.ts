@@ -1,3 +1,4 @@
+import { plainFileName } from '../../common/fileNames';
 import type { HostApi, PlatformName } from '../../common/hostApi';
 import { servicesOver } from './serviceProxy';
 import { callPath, exitPath, openExternalPath, secretHeader, type CallAnswer } from '../../common/browserProtocol';
@@ -42,7 +43,13 @@ export function createBrowserHost(secret: string, beforeExit: () => Promise<void
   }
 
   const saveDialog = async (proposedName: string) =>
-    (await showFileDialog({ kind: 'save', title: '新建', folder: await home(), name: proposedName, services })) ?? '';
+    (await showFileDialog({
+      kind: 'save',
+      title: '新建',
+      folder: await home(),
+      name: plainFileName(proposedName),
+      services,
+    })) ?? '';
 
   return {
     platform,
