@@ -20,14 +20,15 @@ const windowFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 export async function runBrowserShell(options: BrowserShellOptions): Promise<void> {
   const secret = randomBytes(24).toString('hex');
   const documentPath = documentPathFromArgument(options.argument1);
-  let startPage: StartPage | undefined;
+  const startPages: StartPage[] = [];
+  const removeStartPages = () => startPages.forEach((page) => page.remove());
   const server = await startBrowserServer({
     services: createNodeServices(readSettings(), undefined, documentPath),
     windowFolder,
     secret,
     onExit: (status) => process.exit(status),
     // Once the window has reached the host the start page has done its work.
-    onWindowConnected: () => startPage?.remove(),
+    onWindowConnected: removeStartPages,
   });
   const page = startAddress(`${server.origin}/index.html`, documentPath);
   const address = `${page}#${secretParameter}=${secret}`;
@@ -39,8 +40,9 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
     process.stderr.write('未找到 Chromium 浏览器：请安装 Chromium，或用 ZORVANE_CHROMIUM 指定其路径；窗口地址见上。\n');
     return;
   }
-  startPage = await writeStartPage(address);
-  process.on('exit', () => startPage?.remove());
+  const startPage = await writeStartPage(address);
+  startPages.push(startPage);
+  process.on('exit', removeStartPages);
   const child = openAppWindow(browser, startPage.file);
   // A host that is told to stop takes its window with it.
   for (const signal of ['SIGINT', 'SIGTERM'] as const)
