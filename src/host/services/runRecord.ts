@@ -28,7 +28,7 @@ export class RunRecord {
   }
 
   private async begin(): Promise<boolean> {
-    let interrupted = false;
+    let interrupted: boolean;
     try {
       const pid = Number((await fs.readFile(this.file, 'utf8')).trim());
       interrupted = !(Number.isInteger(pid) && pid > 0 && pid !== process.pid && isRunning(pid));
