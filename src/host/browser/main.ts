@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as os from 'node:os';
 import { createNodeServices } from '../services/nodeServices.js';
+import { PathPolicy, withPathPolicy } from '../services/pathPolicy.js';
 import { readSettings } from '../services/settings.js';
 import { documentPathFromArgument, startAddress } from '../startRules.js';
 import { secretParameter } from '../../common/browserProtocol.js';
@@ -22,8 +24,11 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
   const documentPath = documentPathFromArgument(options.argument1);
   const startPages: StartPage[] = [];
   const removeStartPages = () => startPages.forEach((page) => page.remove());
+  const policy = new PathPolicy({ home: os.homedir(), browseAnywhere: true });
+  policy.allow(documentPath);
   const server = await startBrowserServer({
-    services: createNodeServices(readSettings(), undefined, documentPath),
+    services: withPathPolicy(createNodeServices(readSettings(), undefined, documentPath), policy),
+    onPathChosen: (chosen) => policy.allow(chosen),
     windowFolder,
     secret,
     onExit: (status) => process.exit(status),

@@ -5,7 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { NodeServices } from '../../common/hostApi.js';
 import { callService, isServiceName } from '../services/serviceCall.js';
-import { callPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
+import { callPath, chosenPathPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
 import { openInDefaultBrowser } from '../services/openExternal.js';
 
 export interface BrowserServerOptions {
@@ -15,6 +15,8 @@ export interface BrowserServerOptions {
   secret: string;
   /** Called when the window asks the host to end with a status. */
   onExit(status: number): void;
+  /** Called with a path the user chose in one of the page's file dialogs. */
+  onPathChosen?(path: string): void;
   /** Called once, on the first call that carries the launch secret: the window is in place. */
   onWindowConnected?(): void;
   timeouts?: Partial<ServerTimeouts>;
@@ -123,7 +125,8 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
     if (`http://${host}` !== origin) return send(response, 403, 'forbidden');
     const url = new URL(request.url ?? '/', origin);
 
-    if (url.pathname === callPath || url.pathname === exitPath || url.pathname === openExternalPath) {
+    const hostRequests = [callPath, exitPath, openExternalPath, chosenPathPath];
+    if (hostRequests.includes(url.pathname)) {
       if (request.method !== 'POST') return send(response, 405, 'method not allowed');
       if (request.headers.origin !== origin) return send(response, 403, 'forbidden');
       if (!sameSecret(request.headers[secretHeader] as string | undefined, options.secret))
@@ -142,6 +145,11 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
       }
       if (url.pathname === exitPath) return exitWith(response, payload);
       if (url.pathname === openExternalPath) return openExternal(response, payload);
+      if (url.pathname === chosenPathPath) {
+        const chosen = (payload as { path?: unknown } | null)?.path;
+        if (typeof chosen === 'string') options.onPathChosen?.(chosen);
+        return send(response, 200, '{}', 'application/json');
+      }
       return call(response, payload);
     }
 
