@@ -80,14 +80,22 @@ test('a history file that cannot be created says so', async ({ page }) => {
   writeRecord(file, screenplay('剧本', ['字']));
   // No file can be written at all, as on a full disk.
   const shell = await startShell({ home, argument: file, fileSizeLimitBlocks: 0 });
+  // Notices close after two seconds, or when the next one opens: every one shown is noted.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenAlerts: string[] }).seenAlerts = seen;
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) {
+        const text = alert.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   try {
     await page.goto(shell.address);
-    await expect(
-      page
-        .getByRole('alert')
-        .filter({ hasText: /无法创建“.*history”/ })
-        .first(),
-    ).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenAlerts: string[] }).seenAlerts.join('\n')))
+      .toMatch(/无法创建“.*history”/);
   } finally {
     shell.stop();
   }

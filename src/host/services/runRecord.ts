@@ -10,6 +10,10 @@ function isRunning(pid: number): boolean {
   }
 }
 
+/** The records to remove when the process ends in order; one exit hook serves them all. */
+const openRecords = new Set<RunRecord>();
+process.once('exit', () => openRecords.forEach((record) => record.end()));
+
 /**
  * The record that a run of the host is under way: a file in the program's folder
  * holding the process id, written at start and removed when the process ends in
@@ -24,7 +28,7 @@ export class RunRecord {
 
   constructor(private readonly file: string) {
     this.interrupted = this.begin();
-    process.once('exit', () => this.end());
+    openRecords.add(this);
   }
 
   private async begin(): Promise<boolean> {
@@ -54,6 +58,7 @@ export class RunRecord {
 
   /** The orderly end: the record goes. */
   end(): void {
+    openRecords.delete(this);
     rmSync(this.file, { force: true });
   }
 }
