@@ -111,6 +111,7 @@ describe('file services act only on paths the user chose', () => {
       () => services.readText(file),
       () => services.exists(file),
       () => services.writeText(file, 'x'),
+      () => services.replaceFile(file, 'x'),
       () => services.deleteFile(file),
       () => services.readDataUrl(path.join(elsewhere, 'a.png')),
       () => services.makeFolders(path.join(elsewhere, 'new')),
@@ -120,6 +121,17 @@ describe('file services act only on paths the user chose', () => {
     ])
       await expect(call()).rejects.toMatchObject({ code: 'EACCES' });
     expect(readFileSync(file, 'utf8')).toBe('private');
+  });
+
+  it('answers a batch of reads file by file: a refused path fails alone', async () => {
+    const { documents, elsewhere, services } = setUp();
+    writeFileSync(path.join(documents, 'history'), '[]');
+    const [inside, outside] = await services.readFiles([
+      path.join(documents, 'history'),
+      path.join(elsewhere, 'secret.txt'),
+    ]);
+    expect(inside).toMatchObject({ state: 'read', text: '[]' });
+    expect(outside).toMatchObject({ state: 'failed', error: { code: 'EACCES' } });
   });
 
   it('allows the documents folder, a chosen path (with the extension added), its folder, and the recent files', async () => {

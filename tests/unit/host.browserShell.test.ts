@@ -6,7 +6,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appWindowArguments } from '../../src/host/browser/launcher';
-import { startBrowserServer, type BrowserServer } from '../../src/host/browser/server';
+import { serverTimeouts, startBrowserServer, type BrowserServer } from '../../src/host/browser/server';
 import { startPageMarkup, writeStartPage } from '../../src/host/browser/startPage';
 import { createNodeServices } from '../../src/host/services/nodeServices';
 import { readSettings } from '../../src/host/services/settings';
@@ -57,14 +57,16 @@ describe('the server', () => {
     server = undefined;
   });
 
-  async function start(onWindowConnected?: () => void): Promise<BrowserServer> {
+  const short = { headersMs: 300, requestMs: 600, keepAliveMs: 300, idleMs: 1_000, checkMs: 100 };
+
+  async function start(onWindowConnected?: () => void, timeouts = short): Promise<BrowserServer> {
     server = await startBrowserServer({
       services: createNodeServices(readSettings({}), mkdtempSync(path.join(os.tmpdir(), 'zorvane-home-'))),
       windowFolder: mkdtempSync(path.join(os.tmpdir(), 'zorvane-page-')),
       secret,
       onExit: () => undefined,
       onWindowConnected,
-      timeouts: { headersMs: 300, requestMs: 600, keepAliveMs: 300, idleMs: 1_000, checkMs: 100 },
+      timeouts,
     });
     return server;
   }
@@ -94,7 +96,7 @@ describe('the server', () => {
 
   it('tells the launcher once, on the first call that carries the secret', async () => {
     let connected = 0;
-    const { origin } = await start(() => (connected += 1));
+    const { origin } = await start(() => (connected += 1), serverTimeouts);
     const call = (key: string) =>
       fetch(`${origin}/api/call`, {
         method: 'POST',

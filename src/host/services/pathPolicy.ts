@@ -103,9 +103,20 @@ export function withPathPolicy(services: NodeServices, policy: PathPolicy): Node
   onFile('readText', 0);
   onFile('readDataUrl', 0);
   onFile('writeText', 0);
+  onFile('replaceFile', 0);
   onFile('deleteFile', 0);
   onFile('downloadToFile', 1);
   onFile('postFormToFile', 2);
+  const readFiles = services.readFiles;
+  // Each answer of a batch stands alone: a path outside the policy fails by itself.
+  guarded.readFiles = async (files, known) => {
+    const list = Array.isArray(files) ? files : [];
+    const allowed = list.filter((file) => typeof file === 'string' && policy.allowsFile(file));
+    const answers = await readFiles.call(services, allowed, known);
+    return list.map((file) =>
+      allowed.includes(file) ? answers[allowed.indexOf(file)] : { state: 'failed' as const, error: refused(file) },
+    );
+  };
   const listFolder = services.listFolder;
   guarded.listFolder = async (folder) => {
     if (!policy.browseAnywhere) check((file) => policy.allowsFolder(file), folder);
