@@ -8,6 +8,7 @@ import { historyChain } from '../editor/core/historyChain';
 import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
 import { reflashAllWordCount } from './statusBar/wordCount';
+import { aidsEnvironment } from './aidsEnvironment';
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -46,7 +47,7 @@ export function startEditor(context: StartContext): void {
   if (menu) menu.hidden = true;
 
   initVendors(area);
-  appAction.makeToolBar(area);
+  appAction.makeToolBar(area, aidsEnvironment());
   listenKeyboard();
   restoreAutoSaved(area);
   initOther(area);
