@@ -203,7 +203,8 @@ test.describe('find next and find previous', () => {
       });
     await press(panel, '下一个');
     expect(await readCaret(page)).toEqual({ unit: '21:1', offset: 5, selected: '钥匙' });
-    expect((await holderTop()).offset).toBeCloseTo(250, 0);
+    // Scroll positions are whole pixels; the layout may place the element half a pixel off.
+    expect(Math.abs((await holderTop()).offset - 250)).toBeLessThanOrEqual(1);
     // Near the end of the screenplay the scroll range stops the view.
     await press(panel, '下一个');
     expect(await readCaret(page)).toEqual({ unit: '40:2', offset: 5, selected: '钥匙' });

@@ -4,6 +4,7 @@ import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { fillSearchAndReplace } from '../../editor/core/laterSlots';
 import type { AidsEnvironment } from '../environment';
+import { keepEditorSelection } from '../keepSelection';
 import { findDialog } from '../searchAndReplace/findDialog';
 import { searchAndReplace } from '../searchAndReplace/searchAndReplace';
 import { app, type ControlRole } from './app';
@@ -109,8 +110,7 @@ export const appAction = {
     app.toolbar.edit.disable();
 
     // 2. Pressing anywhere on the toolbar keeps the editor's focus and selection.
-    bar.classList.add('z-unselectable');
-    bar.addEventListener('mousedown', (event) => event.preventDefault());
+    keepEditorSelection(bar);
 
     // 3. Undo and redo, the shortcut help, the note button and the info group.
     wire('undo', () => raise(area, 'undo'), false);

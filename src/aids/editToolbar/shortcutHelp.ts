@@ -1,6 +1,7 @@
 // The help on shortcut keys: a dialog of seven fixed pairs, key and meaning,
 // without a close button; a click outside it closes it.
 import type { AidsEnvironment } from '../environment';
+import { keepEditorSelection } from '../keepSelection';
 
 export const SHORTCUT_HELP_TITLE = '快捷键说明';
 
@@ -29,7 +30,7 @@ function pairsTable(): HTMLElement {
 }
 
 export function openShortcutHelp(env: AidsEnvironment): void {
-  env.openDialog({
+  const dialog = env.openDialog({
     title: SHORTCUT_HELP_TITLE,
     body: pairsTable(),
     width: 500,
@@ -37,4 +38,5 @@ export function openShortcutHelp(env: AidsEnvironment): void {
     className: 'z-shortcut-help',
     keepFocus: true,
   });
+  keepEditorSelection(dialog.element);
 }

@@ -12,7 +12,7 @@ interface MenuEntry {
   active: boolean;
 }
 
-/** The element the open menu's entries act on. */
+/** The element the entries of the open menu (or of the one just closed by the click on an entry) act on. */
 let target: HTMLElement | null = null;
 let closeOnClick: ((event: MouseEvent) => void) | null = null;
 
@@ -90,7 +90,6 @@ export const typeMenu = {
     closeOnClick = null;
     app.menu.active?.remove();
     app.menu.active = null;
-    target = null;
   },
 
   isOpen(): boolean {

@@ -3,6 +3,7 @@
 // window's persistent storage. Nothing in it but its text fields takes the focus,
 // so pressing its buttons or its background leaves the editor's selection alone.
 import type { AidsDialog, AidsEnvironment } from '../environment';
+import { keepEditorSelection } from '../keepSelection';
 import { searchAndReplace, shortMessageMs } from './searchAndReplace';
 import './findDialog.css';
 
@@ -171,11 +172,8 @@ export const findDialog = {
       className: 'z-find-dialog',
       keepFocus: true,
     });
-    // Only the text fields take the mouse: a press anywhere else would move the
-    // editor's selection or focus, which the commands start from.
-    dialog.element.addEventListener('mousedown', (event) => {
-      if (!(event.target instanceof HTMLInputElement)) event.preventDefault();
-    });
+    // The commands start from the editor's selection.
+    keepEditorSelection(dialog.element);
     open = dialog;
     void dialog.closed.then(() => {
       if (open === dialog) open = null;
