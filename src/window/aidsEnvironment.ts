@@ -1,10 +1,6 @@
-// The window's facilities as the writing aids receive them: its dialogs, message
-// boxes, short messages, persistent storage and the word count.
+// The window's dialogs and message boxes as the writing aids receive them.
 import type { AidsEnvironment } from '../aids/environment';
 import { host } from './host/current';
-import { msg } from './messages/transient';
-import { storage } from './storage';
-import { reflashAllWordCount } from './statusBar/wordCount';
 import { openDialog } from './ui/dialog';
 
 export function aidsEnvironment(): AidsEnvironment {
@@ -26,11 +22,5 @@ export function aidsEnvironment(): AidsEnvironment {
     messageBox: async (text) => {
       await host().messageBox(text, 'ok');
     },
-    shortMessage: (text, durationMs) => msg(text, durationMs),
-    storage: {
-      getItem: (key) => storage().getItem(key),
-      setItem: (key, value) => storage().setItem(key, value),
-    },
-    textChanged: () => reflashAllWordCount(),
   };
 }

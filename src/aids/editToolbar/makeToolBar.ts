@@ -3,6 +3,7 @@
 import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { fillSearchAndReplace } from '../../editor/core/laterSlots';
+import { onEditorReport } from '../../editor/reports';
 import type { AidsEnvironment } from '../environment';
 import { keepEditorSelection } from '../keepSelection';
 import { findDialog } from '../searchAndReplace/findDialog';
@@ -95,6 +96,24 @@ function wire(role: ControlRole, run: (button: HTMLButtonElement) => void, enabl
   if (enabled) app.toolbar.enable(role);
 }
 
+/**
+ * The toolbar follows the editor: a new current element closes the open type menu
+ * (the editor's `onEscape`) and shows its labels; the history enables undo and redo.
+ */
+function followEditor(): void {
+  onEditorReport('currentChanged', (labels) => {
+    typeMenu.close();
+    app.toolbar.label('pos', labels?.pos ?? '');
+    app.toolbar.label('type', labels?.type ?? '');
+    if (labels) app.toolbar.info.enable();
+    else app.toolbar.info.disable();
+  });
+  onEditorReport('historyChanged', ({ undo, redo }) => {
+    if (undo !== undefined) app.toolbar[undo ? 'enable' : 'disable']('undo');
+    if (redo !== undefined) app.toolbar[redo ? 'enable' : 'disable']('redo');
+  });
+}
+
 export const appAction = {
   /**
    * Builds and wires the toolbar. `formatting` gives the bold, italic and colour
@@ -128,6 +147,7 @@ export const appAction = {
     );
     wire('select', (button) => typeMenu.open(button), false);
     app.toolbar.info.disable();
+    followEditor();
 
     // 4. The colour chooser on the colour button.
     if (formatting) wire('color', (button) => formatting.openColorChooser(button));

@@ -2,6 +2,7 @@
 // `searchAndReplace`. Its fields show and remember their last values in the
 // window's persistent storage. Nothing in it but its text fields takes the focus,
 // so pressing its buttons or its background leaves the editor's selection alone.
+import { editorEnvironment } from '../../editor/environment';
 import type { AidsDialog, AidsEnvironment } from '../environment';
 import { keepEditorSelection } from '../keepSelection';
 import { searchAndReplace, shortMessageMs } from './searchAndReplace';
@@ -40,13 +41,14 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A text field that shows and remembers its value; `name` names a field that has no visible label. */
-function rememberedField(env: AidsEnvironment, storageKey: string, name?: string): HTMLInputElement {
+function rememberedField(storageKey: string, name?: string): HTMLInputElement {
   const field = element('input', 'z-find-field');
   field.type = 'text';
   field.spellcheck = false;
   if (name) field.setAttribute('aria-label', name);
-  field.value = env.storage.getItem(storageKey) ?? '';
-  field.addEventListener('input', () => env.storage.setItem(storageKey, field.value));
+  const { storage } = editorEnvironment();
+  field.value = storage.getItem(storageKey) ?? '';
+  field.addEventListener('input', () => storage.setItem(storageKey, field.value));
   return field;
 }
 
@@ -57,15 +59,10 @@ function labelled(text: string, field: HTMLInputElement): HTMLElement {
 }
 
 /** Runs one command of a tab: its key field must not be empty; the replacement may be. */
-async function run(
-  env: AidsEnvironment,
-  command: Command,
-  keyField: HTMLInputElement,
-  replacementField?: HTMLInputElement,
-): Promise<void> {
+async function run(command: Command, keyField: HTMLInputElement, replacementField?: HTMLInputElement): Promise<void> {
   const key = keyField.value;
   if (key === '') {
-    env.shortMessage(emptyKeyText, shortMessageMs);
+    editorEnvironment().notices.transient(emptyKeyText, shortMessageMs);
     return;
   }
   const replacement = replacementField?.value ?? '';
@@ -88,7 +85,6 @@ async function run(
 }
 
 function tabPanel(
-  env: AidsEnvironment,
   name: string,
   rows: HTMLElement[],
   commands: Command[],
@@ -107,7 +103,7 @@ function tabPanel(
       // A message box still open for the last press answers first.
       if (busy) return;
       busy = true;
-      void run(env, command, keyField, replacementField).finally(() => (busy = false));
+      void run(command, keyField, replacementField).finally(() => (busy = false));
     });
     buttons.append(button);
   }
@@ -135,13 +131,12 @@ function tabs(panels: [string, HTMLElement][]): HTMLElement {
   return list;
 }
 
-function body(env: AidsEnvironment): HTMLElement {
-  const findKey = rememberedField(env, rememberedFields.findKey, '查找内容');
-  const replaceKey = rememberedField(env, rememberedFields.replaceKey);
-  const replacement = rememberedField(env, rememberedFields.replacement);
-  const findPanel = tabPanel(env, '查找', [findKey], ['findPrev', 'findNext'], findKey);
+function body(): HTMLElement {
+  const findKey = rememberedField(rememberedFields.findKey, '查找内容');
+  const replaceKey = rememberedField(rememberedFields.replaceKey);
+  const replacement = rememberedField(rememberedFields.replacement);
+  const findPanel = tabPanel('查找', [findKey], ['findPrev', 'findNext'], findKey);
   const replacePanel = tabPanel(
-    env,
     '替换',
     [labelled('查找:', replaceKey), labelled('替换:', replacement)],
     ['findPrev', 'findNext', 'replace', 'replaceAll'],
@@ -166,7 +161,7 @@ export const findDialog = {
     if (open) return;
     const dialog = env.openDialog({
       title: FIND_DIALOG_TITLE,
-      body: body(env),
+      body: body(),
       width: 400,
       height: 200,
       className: 'z-find-dialog',

@@ -4,7 +4,10 @@
 // anywhere in the text and search on from there.
 import { ed } from '../../editor/core/ed';
 import { headingFields, headingOf, paragraphsOf, sceneOf, scenesOf } from '../../editor/core/cursor';
+import { afterNextFrame } from '../../editor/core/later';
 import { select } from '../../editor/core/select';
+import { editorEnvironment } from '../../editor/environment';
+import { report } from '../../editor/reports';
 import type { AidsEnvironment } from '../environment';
 import { replaceEveryOccurrence, replaceRange, type Inserted } from './replaceText';
 import { showOccurrence } from './showOccurrence';
@@ -90,9 +93,14 @@ function afterReplacement(inserted: Inserted): void {
   record();
 }
 
+function reportContentChanged(): void {
+  report('contentChanged', undefined);
+}
+
+/** Records the edit as the formatting commands do; the counts follow once the frame is drawn. */
 function record(): void {
   ed.record();
-  environment?.textChanged();
+  afterNextFrame(reportContentChanged);
 }
 
 /** Where replace all leaves the caret: the start of the first scene. */
@@ -180,7 +188,7 @@ export const searchAndReplace = {
     const first = firstPiece(area);
     position = first ? { piece: first, offset: 0 } : null;
     record();
-    environment?.shortMessage(replacedAllText(count), shortMessageMs);
+    editorEnvironment().notices.transient(replacedAllText(count), shortMessageMs);
     return count;
   },
 
