@@ -203,14 +203,14 @@ test.describe('find next and find previous', () => {
       });
     await press(panel, '下一个');
     expect(await readCaret(page)).toEqual({ unit: '21:1', offset: 5, selected: '钥匙' });
-    // Scroll positions are whole pixels; the layout may place the element half a pixel off.
-    expect(Math.abs((await holderTop()).offset - 250)).toBeLessThanOrEqual(1);
+    // Scenes brought into view take their real heights over the next frames, and
+    // scroll positions are whole pixels: the element stands within a pixel of its place.
+    await expect.poll(async () => Math.abs((await holderTop()).offset - 250)).toBeLessThanOrEqual(1);
     // Near the end of the screenplay the scroll range stops the view.
     await press(panel, '下一个');
     expect(await readCaret(page)).toEqual({ unit: '40:2', offset: 5, selected: '钥匙' });
-    const last = await holderTop();
-    expect(last.atEnd).toBe(true);
-    expect(last.offset).toBeGreaterThan(250);
+    await expect.poll(async () => (await holderTop()).atEnd).toBe(true);
+    expect((await holderTop()).offset).toBeGreaterThan(250);
   });
 });
 
