@@ -4,7 +4,7 @@
 import { test, expect } from './support/shell';
 import { placeCaret, readCaret, readView, shownMessages, type FixtureScene } from './keys.helpers';
 import { markerKey, readStorage } from './documents.helpers';
-import { answerNotFound, findDialog, notFoundBox, openFind, openWithFields, press, tool } from './aids.helpers';
+import { answerNotFound, findDialog, notFoundBox, openFind, openWithFields, press, tool } from './aids.find.helpers';
 
 const noteAnchor = (text: string) =>
   `<span class="note" id="n1a2B3c4D" style="background-color: rgb(253, 247, 161);" data="" text="${text}" date="1700000000000" author_uid="undefined" author_name="undefined"></span>`;

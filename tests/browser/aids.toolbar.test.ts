@@ -3,7 +3,7 @@
 // shortcut help, and presses on the toolbar that never move the editor's selection.
 import { test, expect } from './support/shell';
 import { openScenes, placeCaret, readCaret } from './keys.helpers';
-import { tool } from './aids.helpers';
+import { tool } from './aids.find.helpers';
 
 const layout: [group: string, controls: [role: string, tooltip: string | null][]][] = [
   [
