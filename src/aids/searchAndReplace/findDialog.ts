@@ -174,8 +174,4 @@ export const findDialog = {
       if (open === dialog) open = null;
     });
   },
-
-  close(): void {
-    open?.close();
-  },
 };

@@ -50,7 +50,7 @@ function searchForward(key: string): Occurrence | null {
   while (piece) {
     const start = piece.data.indexOf(key, from);
     if (start >= 0) return { piece, start };
-    piece = nextPiece(area, piece, 1);
+    piece = searchAndReplace.getNextTextNode(piece, 1);
     from = 0;
   }
   return null;
@@ -63,7 +63,7 @@ function searchBackward(key: string): Occurrence | null {
   while (piece) {
     const start = end >= key.length ? piece.data.lastIndexOf(key, end - key.length) : -1;
     if (start >= 0) return { piece, start };
-    piece = nextPiece(area, piece, -1);
+    piece = searchAndReplace.getNextTextNode(piece, -1);
     end = piece?.length ?? 0;
   }
   return null;
