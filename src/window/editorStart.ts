@@ -8,7 +8,14 @@ import { historyChain } from '../editor/core/historyChain';
 import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
 import { reflashAllWordCount } from './statusBar/wordCount';
-import { aidsEnvironment } from './aidsEnvironment';
+import { startAids } from '../aids/startAids';
+import { host } from './host/current';
+import { openDialog } from './ui/dialog';
+
+/** The platform's message box with one OK button, as the writing aids show it. */
+async function okBox(text: string): Promise<void> {
+  await host().messageBox(text, 'ok');
+}
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -40,6 +47,7 @@ export function startEditor(context: StartContext): void {
   const area = context.editorArea;
   historyChain.reset(area);
   historyChain.start(area, () => ed.blur());
+  startAids(area, { openDialog, messageBox: okBox });
 
   fillCharacter(area);
   adjustNotePanel();
@@ -47,7 +55,7 @@ export function startEditor(context: StartContext): void {
   if (menu) menu.hidden = true;
 
   initVendors(area);
-  appAction.makeToolBar(area, aidsEnvironment());
+  appAction.makeToolBar(area);
   listenKeyboard();
   restoreAutoSaved(area);
   initOther(area);

@@ -60,7 +60,8 @@ test('right after start the info buttons, undo and redo are disabled; the first 
 }) => {
   await openScenes(page, openWindow, [{ c: [['action', '门开了']] }]);
   for (const role of ['pos', 'type', 'select', 'undo', 'redo']) await expect(tool(page, role)).toBeDisabled();
-  for (const role of ['note', 'search', 'shortcuts']) await expect(tool(page, role)).toBeEnabled();
+  for (const role of ['note', 'bolder', 'italic', 'color', 'search', 'shortcuts'])
+    await expect(tool(page, role)).toBeEnabled();
 
   await page.locator('.kel-editor section.scene div.body > p').first().click();
   await page.keyboard.press('End');

@@ -4,12 +4,12 @@ import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { fillSearchAndReplace } from '../../editor/core/laterSlots';
 import { onEditorReport } from '../../editor/reports';
-import type { AidsEnvironment } from '../environment';
+import { formatCommands } from '../formatting/formatCommands';
+import { chooseTextColor } from '../formatting/textColor';
 import { keepEditorSelection } from '../keepSelection';
 import { findDialog } from '../searchAndReplace/findDialog';
 import { searchAndReplace } from '../searchAndReplace/searchAndReplace';
 import { app, type ControlRole } from './app';
-import type { FormattingCommands } from './formattingCommands';
 import { icons } from './icons';
 import { openShortcutHelp } from './shortcutHelp';
 import { typeMenu } from './typeMenu';
@@ -115,11 +115,9 @@ function followEditor(): void {
 }
 
 export const appAction = {
-  /**
-   * Builds and wires the toolbar. `formatting` gives the bold, italic and colour
-   * buttons their commands; without it those buttons stay disabled.
-   */
-  makeToolBar(area: HTMLElement, environment: AidsEnvironment, formatting?: FormattingCommands): void {
+  ...formatCommands,
+  /** Builds and wires the toolbar. */
+  makeToolBar(area: HTMLElement): void {
     const bar = document.getElementById('edit-toolbar');
     if (!bar || bar.dataset.built === 'true') return;
     bar.dataset.built = 'true';
@@ -134,7 +132,7 @@ export const appAction = {
     // 3. Undo and redo, the shortcut help, the note button and the info group.
     wire('undo', () => raise(area, 'undo'), false);
     wire('redo', () => raise(area, 'redo'), false);
-    wire('shortcuts', () => openShortcutHelp(environment));
+    wire('shortcuts', () => openShortcutHelp());
     wire('note', () => raise(area, 'note'));
     wire('pos', () => raise(area, 'currentFocus'), false);
     wire(
@@ -150,18 +148,16 @@ export const appAction = {
     followEditor();
 
     // 4. The colour chooser on the colour button.
-    if (formatting) wire('color', (button) => formatting.openColorChooser(button));
+    wire('color', () => void chooseTextColor());
 
     // 5. Bold, italic and find and replace.
-    if (formatting) {
-      wire('bolder', () => formatting.decoration('STRONG'));
-      wire('italic', () => formatting.decoration('I'));
-    }
-    searchAndReplace.attach(area, environment);
+    wire('bolder', () => formatCommands.decoration('STRONG'));
+    wire('italic', () => formatCommands.decoration('I'));
+    searchAndReplace.attach(area);
     fillSearchAndReplace((fromStart) => searchAndReplace.init(fromStart ? 1 : 0));
     wire('search', () => {
       searchAndReplace.init(1);
-      findDialog.open(environment);
+      findDialog.open();
     });
   },
 };

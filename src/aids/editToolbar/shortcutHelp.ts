@@ -1,6 +1,6 @@
 // The help on shortcut keys: a dialog of seven fixed pairs, key and meaning,
 // without a close button; a click outside it closes it.
-import type { AidsEnvironment } from '../environment';
+import { aidsEnvironment } from '../aidsEnvironment';
 import { keepEditorSelection } from '../keepSelection';
 
 export const SHORTCUT_HELP_TITLE = '快捷键说明';
@@ -29,10 +29,13 @@ function pairsTable(): HTMLElement {
   return table;
 }
 
-export function openShortcutHelp(env: AidsEnvironment): void {
-  const dialog = env.openDialog({
+export function openShortcutHelp(): void {
+  const dialog = aidsEnvironment().openDialog<void>({
     title: SHORTCUT_HELP_TITLE,
     body: pairsTable(),
+    buttons: [],
+    dismissValue: undefined,
+    closeOnOutsideClick: true,
     width: 500,
     height: 300,
     className: 'z-shortcut-help',

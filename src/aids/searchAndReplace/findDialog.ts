@@ -3,7 +3,7 @@
 // window's persistent storage. Nothing in it but its text fields takes the focus,
 // so pressing its buttons or its background leaves the editor's selection alone.
 import { editorEnvironment } from '../../editor/environment';
-import type { AidsDialog, AidsEnvironment } from '../environment';
+import { aidsEnvironment, type ShownDialog } from '../aidsEnvironment';
 import { keepEditorSelection } from '../keepSelection';
 import { searchAndReplace, shortMessageMs } from './searchAndReplace';
 import './findDialog.css';
@@ -27,7 +27,7 @@ const commandLabels: Record<Command, string> = {
   replaceAll: '全部替换',
 };
 
-let open: AidsDialog | null = null;
+let open: ShownDialog<void> | null = null;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   name: K,
@@ -157,11 +157,14 @@ function body(): HTMLElement {
 
 export const findDialog = {
   /** Opens the dialog, unless it is open already; the search position is set by the caller. */
-  open(env: AidsEnvironment): void {
+  open(): void {
     if (open) return;
-    const dialog = env.openDialog({
+    const dialog = aidsEnvironment().openDialog<void>({
       title: FIND_DIALOG_TITLE,
       body: body(),
+      buttons: [],
+      dismissValue: undefined,
+      closeOnOutsideClick: true,
       width: 400,
       height: 200,
       className: 'z-find-dialog',
@@ -170,7 +173,7 @@ export const findDialog = {
     // The commands start from the editor's selection.
     keepEditorSelection(dialog.element);
     open = dialog;
-    void dialog.closed.then(() => {
+    void dialog.result.then(() => {
       if (open === dialog) open = null;
     });
   },

@@ -8,7 +8,7 @@ import { afterNextFrame } from '../../editor/core/later';
 import { select } from '../../editor/core/select';
 import { editorEnvironment } from '../../editor/environment';
 import { report } from '../../editor/reports';
-import type { AidsEnvironment } from '../environment';
+import { aidsEnvironment } from '../aidsEnvironment';
 import { replaceEveryOccurrence, replaceRange, type Inserted } from './replaceText';
 import { showOccurrence } from './showOccurrence';
 import { firstPiece, holderOf, lastPiece, nextPiece, positionAt, type SearchPosition } from './textPieces';
@@ -23,7 +23,6 @@ interface Occurrence {
 }
 
 let area: HTMLElement | null = null;
-let environment: AidsEnvironment | null = null;
 let position: SearchPosition | null = null;
 
 /** The editor's selection, when its start lies in the text of the scenes. */
@@ -79,7 +78,7 @@ function reach(found: Occurrence, key: string): void {
 /** The message box of a search that found nothing; the editor's selection stays as it was. */
 async function notFound(): Promise<void> {
   const kept = editorRange()?.cloneRange() ?? null;
-  await environment?.messageBox(notFoundText);
+  await aidsEnvironment().messageBox(notFoundText);
   if (kept && kept.startContainer.isConnected) {
     const selection = document.getSelection();
     selection?.removeAllRanges();
@@ -111,10 +110,9 @@ function firstSceneStart(): Node | null {
 }
 
 export const searchAndReplace = {
-  /** Binds the module to the editor area and the window's messages. */
-  attach(editorArea: HTMLElement, env: AidsEnvironment): void {
+  /** Binds the module to the editor area. */
+  attach(editorArea: HTMLElement): void {
     area = editorArea;
-    environment = env;
     position = null;
   },
 
