@@ -274,6 +274,15 @@ test.describe('the note panel', () => {
     ]);
     await page.keyboard.type('字');
     expect(await paragraphMarkup(page, [1, 2])).toContain('字');
+
+    // Undo from the toolbar brings the first deleted note back, with its label in the margin.
+    await toolbarButton(page, '撤销  Ctrl + Z').click();
+    await toolbarButton(page, '撤销  Ctrl + Z').click();
+    await expect(anchor(page, 'nDelD0001')).toHaveCount(1);
+    await toolbarButton(page, '撤销  Ctrl + Z').click();
+    await expect(anchor(page, 'nDelA0001')).toHaveCount(1);
+    await expect(label(page, 'nDelA0001')).toBeVisible();
+    expect((await placesByNote(page)).nDelC0001.below).toBe(40);
   });
 
   test('Escape closes the panel and gives the caret back where it was', async ({ page, openWindow }) => {
