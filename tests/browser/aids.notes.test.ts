@@ -345,4 +345,26 @@ test.describe('keys beside a note', () => {
     await page.keyboard.press('Backspace');
     expect(await paragraphMarkup(page, [1, 1])).toBe(`ab${note}cd`);
   });
+
+  test('a character name stepped or taken from the menu keeps its note', async ({ page, openWindow }) => {
+    const named = noteMarkup('nName0001', '年龄？');
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['character', `林远${named}`],
+          ['dialog', '你来了'],
+          ['character', '苏青'],
+          ['dialog', '嗯'],
+        ],
+      },
+    ]);
+    await clickBefore(page, [1, 1], 1);
+    await page.keyboard.press('Space');
+    await expect(page.locator('.kel-menu-character')).toBeVisible();
+    expect(await paragraphMarkup(page, [1, 1])).toBe(`林远${named}`);
+    await page.keyboard.type('王');
+    expect(await paragraphMarkup(page, [1, 1])).toBe(`王${named}`);
+    await page.locator('.kel-menu-character li', { hasText: '苏青' }).click();
+    expect(await paragraphMarkup(page, [1, 1])).toBe(`苏青${named}`);
+  });
 });
