@@ -15,6 +15,12 @@ function omitted(value: unknown): boolean {
  * that JSON cannot hold at the top is written as null), with no limit on nesting.
  */
 export function stringifyJson(value: unknown): string {
+  // The built-in serialiser is far quicker; only a record nested too deep for it takes the long way.
+  try {
+    return JSON.stringify(omitted(value) ? null : value);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+  }
   const out: string[] = [];
   const stack: Frame[] = [];
   const open = new Set<object>();

@@ -28,7 +28,7 @@ function content(): ContentParts {
 
 /** Puts a step's content into the view, then its caret. */
 function restore(step: { snapshot: Snapshot; parts: readonly string[] }): void {
-  view?.restore({ parts: step.parts, scenes: [] });
+  view?.restore({ parts: step.parts });
   chain.shown(content());
   placeCaret(step.snapshot.locator());
   initSearchAndReplace();
@@ -106,7 +106,7 @@ export const historyChain = {
   /** The current snapshot's markup, or empty before the first reset. */
   currentContent: (): string => (chain.current ? chain.content() : ''),
   /** The current snapshot's scene records. */
-  currentScenes: (): readonly string[] => chain.sceneRecords(),
+  currentScenes: (): string[] => chain.sceneRecords(),
   undo: stepBack,
   redo: stepForward,
   size: () => chain.size(),

@@ -1,9 +1,9 @@
 // The editor area's content as a list of parts, one per child of the area (the
 // title block, each scene, the completion lists), with each scene's record text
-// beside it. Each part is cached on its node and recomputed only after a mutation
+// on demand. Each part is cached on its node and recomputed only after a mutation
 // inside that node, so taking the parts after one keystroke costs one scene's
-// encoding, and unchanged parts are the very same strings from one snapshot to
-// the next.
+// markup, unchanged parts are the very same strings from one snapshot to the next,
+// and a scene's record is encoded only when it is asked for.
 import { encodeScene } from '../../format/encode';
 import { escapeHtmlText } from '../../format/htmlText';
 import { isScene } from './cursor';
@@ -11,13 +11,26 @@ import { isScene } from './cursor';
 export interface ContentParts {
   /** The markup of every child of the area, in order; joined they are the area's content. */
   parts: readonly string[];
-  /** The record text (JSON) of every scene, in order. */
-  scenes: readonly string[];
+  /** The record text (JSON) of the part at `index` when it is a scene, else undefined. */
+  sceneAt(index: number): string | undefined;
 }
 
 interface CachedPart {
   markup: string;
-  scene?: string;
+  /** The scene's record text once encoded; null for a part that is no scene. */
+  scene?: string | null;
+}
+
+function sceneRecordOf(node: Node): string | null {
+  return isScene(node) ? JSON.stringify(encodeScene(node)) : null;
+}
+
+/** The record text of a part's markup when it is a scene, else undefined. */
+export function sceneRecordOfMarkup(markup: string, doc: Document = document): string | undefined {
+  const template = doc.createElement('template');
+  template.innerHTML = markup;
+  const node = template.content.firstChild;
+  return (node && sceneRecordOf(node)) ?? undefined;
 }
 
 function markupOf(node: Node): string {
@@ -39,22 +52,25 @@ export class ViewParts {
   /** The area's current parts; only the parts changed since the last call are recomputed. */
   take(): ContentParts {
     this.absorb(this.observer.takeRecords());
-    const parts: string[] = [];
-    const scenes: string[] = [];
-    for (const child of this.area.childNodes) {
-      const part = this.partOf(child);
-      parts.push(part.markup);
-      if (part.scene !== undefined) scenes.push(part.scene);
-    }
-    return { parts, scenes };
+    const nodes = Array.from(this.area.childNodes);
+    const cached = nodes.map((node) => this.partOf(node));
+    return {
+      parts: cached.map((part) => part.markup),
+      sceneAt: (index) => {
+        const part = cached[index];
+        if (!part) return undefined;
+        if (part.scene === undefined) part.scene = sceneRecordOf(nodes[index]);
+        return part.scene ?? undefined;
+      },
+    };
   }
 
   /**
-   * Puts `target` into the area, replacing only the children whose markup
-   * differs. Restored children are known to match their parts, so they are not
-   * encoded again.
+   * Puts the parts into the area, replacing only the children whose markup
+   * differs. Restored children are known to match their parts, so their markup
+   * is not read again.
    */
-  restore(target: ContentParts): void {
+  restore(target: { parts: readonly string[] }): void {
     const live = this.take().parts;
     const wanted = target.parts;
     let head = 0;
@@ -76,22 +92,16 @@ export class ViewParts {
     const fresh = Array.from(template.content.childNodes);
     this.area.insertBefore(template.content, anchor);
     this.observer.takeRecords();
-    if (fresh.length === middle.length) {
-      fresh.forEach((node, index) => this.cache.set(node, this.encode(node, middle[index])));
-    }
+    if (fresh.length === middle.length) fresh.forEach((node, index) => this.cache.set(node, { markup: middle[index] }));
   }
 
   private partOf(node: Node): CachedPart {
     let part = this.cache.get(node);
     if (!part) {
-      part = this.encode(node, markupOf(node));
+      part = { markup: markupOf(node) };
       this.cache.set(node, part);
     }
     return part;
-  }
-
-  private encode(node: Node, markup: string): CachedPart {
-    return isScene(node) ? { markup, scene: JSON.stringify(encodeScene(node)) } : { markup };
   }
 
   private absorb(records: MutationRecord[]): void {

@@ -83,15 +83,25 @@ export function changeBetween(from: readonly string[], to: readonly string[]): P
   return runs;
 }
 
-/** The parts with `change` made (forward) or undone (back). */
-export function applyChange(parts: readonly string[], change: PartsChange, direction: 'forward' | 'back'): string[] {
-  let result = [...parts];
+/** A list kept beside the parts with `change` made (forward) or undone (back); `incoming` gives the entries for the parts that come in. */
+export function applyRuns<T>(
+  list: readonly T[],
+  change: PartsChange,
+  direction: 'forward' | 'back',
+  incoming: (parts: readonly string[]) => readonly T[],
+): T[] {
+  let result = [...list];
   const runs = direction === 'forward' ? change : [...change].reverse();
   for (const run of runs) {
     const [out, into] = direction === 'forward' ? [run.removed, run.added] : [run.added, run.removed];
-    result = [...result.slice(0, run.at), ...into, ...result.slice(run.at + out.length)];
+    result = [...result.slice(0, run.at), ...incoming(into), ...result.slice(run.at + out.length)];
   }
   return result;
+}
+
+/** The parts with `change` made (forward) or undone (back). */
+export function applyChange(parts: readonly string[], change: PartsChange, direction: 'forward' | 'back'): string[] {
+  return applyRuns(parts, change, direction, (into) => into);
 }
 
 /** Whether two lists of texts are equal, text by text. */
