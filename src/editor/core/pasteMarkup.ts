@@ -20,10 +20,6 @@ function parse(doc: Document, markup: string): HTMLTemplateElement {
   return template;
 }
 
-function reparse(template: HTMLTemplateElement, markup: string): void {
-  template.innerHTML = markup;
-}
-
 function all(root: ParentNode, selector: string): Element[] {
   return Array.from(root.querySelectorAll(selector));
 }
@@ -39,6 +35,30 @@ function isWordMarkup(root: DocumentFragment): boolean {
   );
 }
 
+/** A span closed right where the next one opens takes in that next span's content, as one span. */
+function mergeAdjacentSpans(root: DocumentFragment): void {
+  for (const span of all(root, 'span')) {
+    if (!span.parentNode) continue;
+    for (let next = span.nextSibling; next instanceof Element && next.localName === 'span'; next = span.nextSibling) {
+      while (next.firstChild) span.append(next.firstChild);
+      next.remove();
+    }
+  }
+}
+
+/** Line feeds go from the text and the attribute values: the markup holds none. */
+function removeLineFeeds(root: DocumentFragment): void {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    if (node.data.includes('\n')) node.data = node.data.replace(/\n/g, '');
+  }
+  for (const element of all(root, '*')) {
+    for (const attribute of Array.from(element.attributes)) {
+      if (attribute.value.includes('\n')) attribute.value = attribute.value.replace(/\n/g, '');
+    }
+  }
+}
+
 /** A word processor's paragraphs become plain paragraphs (or, when there is one, plain text). */
 function cleanWordMarkup(template: HTMLTemplateElement): void {
   const doc = template.ownerDocument;
@@ -47,7 +67,7 @@ function cleanWordMarkup(template: HTMLTemplateElement): void {
   for (const node of topLevel(template)) {
     if (node instanceof Element && node.localName === 'p') node.textContent = node.textContent ?? '';
   }
-  reparse(template, template.innerHTML.replace(/<\/span><span(?:\s[^>]*)?>/g, ''));
+  mergeAdjacentSpans(template.content);
   if (template.content.querySelector('p')) {
     for (const node of topLevel(template)) {
       if (!(node instanceof Element) || node.localName !== 'span') continue;
@@ -69,7 +89,7 @@ export function cleanAttr(template: HTMLTemplateElement): void {
   for (const node of topLevel(template)) {
     if (node.nodeType !== Node.ELEMENT_NODE && node.nodeType !== Node.TEXT_NODE) node.remove();
   }
-  reparse(template, template.innerHTML.replace(/\n/g, ''));
+  removeLineFeeds(template.content);
   const root = template.content;
   for (const element of all(root, '*')) {
     if (!root.contains(element)) continue;
