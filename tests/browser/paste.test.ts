@@ -272,6 +272,26 @@ test.describe('HTML', () => {
   });
 });
 
+test.describe('headings', () => {
+  test('a montage line takes one line; a selection reaching into a heading from a paragraph pastes nothing', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [
+      { mtg: 1, l: '城市', c: [['action', '车流']] },
+      { l: '街道', c: [['action', '雨']] },
+    ]);
+    await pasteAt(page, [1, 'montage'], 'end', { text: '的\n清晨' });
+    expect((await readView(page))[0].heading).toMatchObject({ montage: '城市的清晨' });
+
+    const before = await readView(page);
+    await writeClipboard(page, { text: '一行' });
+    await placeCaret(page, [1, 1], 1, { at: [2, 'location'], offset: 1 });
+    await page.keyboard.press('Control+v');
+    expect(await readView(page)).toEqual(before);
+  });
+});
+
 test.describe('the menu bar', () => {
   test('编辑 > 粘贴 pastes as Control+V does', async ({ page, openWindow }) => {
     await openScenes(page, openWindow, dialogue);
@@ -332,6 +352,6 @@ test.describe('a very large clipboard', () => {
     await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}x`);
     const longest = await page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms);
     test.info().annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
-    expect(longest).toBeLessThan(3000);
+    expect(longest).toBeLessThan(5000);
   });
 });

@@ -101,7 +101,11 @@ describe('clipboard HTML', () => {
     ],
     ['empty elements at the top go', '<b></b><i>a</i><img src="x.png">', '<i>a</i>'],
     ['text that is not shown never becomes text', '<title>标题</title><style>p{}</style><i>a</i>', '<i>a</i>'],
-    ['nested paragraphs give their innermost ones', '<p>外<p>内</p></p>', ['外', '内']],
+    [
+      'a paragraph inside a header gives its own paragraph',
+      '<header><h2>标题</h2></header><p>正文</p>',
+      ['标题', '正文'],
+    ],
   ])('%s', (_, html, expected) => {
     expect(pasted(html)).toEqual(expected);
   });
