@@ -22,6 +22,7 @@ export function createNodeServices(settings: Settings, home: string = os.homedir
     postForm: http.postForm,
     downloadToFile: http.downloadToFile,
     postFormToFile: http.postFormToFile,
+    fetchImage: http.fetchImage,
     settings: async () => ({ ...settings }),
     storageLoad: () => storage.load(),
     storageSet: (key, value) => storage.set(key, value),
