@@ -147,7 +147,15 @@ test.describe('the account', () => {
     const panel = await fillLogin(page, demoUser.phone, demoUser.password);
     await panel.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.locator('#top-toolbar .z-account-name')).toHaveText(demoUser.truename);
-    await expect.poll(() => existsSync(path.join(documents, 'head.jpg'))).toBe(true);
+    // The second rebuild, once the avatar has come, replaces the menu bar: open the menu after it.
+    await expect
+      .poll(() =>
+        page
+          .locator('#top-toolbar .z-avatar')
+          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBe(1);
+    expect(existsSync(path.join(documents, 'head.jpg'))).toBe(true);
 
     await chooseMenu(page, 'Zorvane', `注销账户(${demoUser.truename})`);
     await page.getByRole('dialog', { name: '确定登出?' }).getByRole('button', { name: '确定' }).click();

@@ -113,7 +113,10 @@ test.describe('the other Ctrl and Shift keys', () => {
     const { file } = await openScenes(page, openWindow, [first]);
     const writes: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST' && (request.postData() ?? '').includes('"writeText"')) writes.push(request.url());
+      const body = request.postData() ?? '';
+      // The device id file written for the first request to the online service is not a save.
+      if (request.method() === 'POST' && body.includes('"writeText"') && !body.includes('zrv.uuid'))
+        writes.push(request.url());
     });
     await placeCaret(page, [1, 1]);
     await page.keyboard.type('啊');
