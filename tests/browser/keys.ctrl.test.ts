@@ -114,8 +114,7 @@ test.describe('the other Ctrl and Shift keys', () => {
     const writes: string[] = [];
     page.on('request', (request) => {
       const body = request.postData() ?? '';
-      // The device id file written for the first request to the online service is not a save.
-      if (request.method() === 'POST' && body.includes('"writeText"') && !body.includes('zrv.uuid'))
+      if (request.method() === 'POST' && /"(writeText|replaceFile)"/.test(body) && body.includes(JSON.stringify(file)))
         writes.push(request.url());
     });
     await placeCaret(page, [1, 1]);
