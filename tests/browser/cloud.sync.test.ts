@@ -67,6 +67,8 @@ test.describe('uploading', () => {
     const editor = page.locator('.kel-editor');
     await expect(editor.locator('section.scene')).toHaveCount(2);
     await expect(editor.locator('section.scene').nth(1)).toContainText('服务端补充的一场');
+    // The navigator is rebuilt from the service's scenes.
+    await expect(page.getByRole('navigation', { name: '导航' }).locator('ol > li')).toHaveCount(2);
     const saved = window.read();
     expect(saved.content.map((scene: { c: { c: string }[] }) => scene.c[0].c)).toEqual([
       '张三推门进来。',
