@@ -471,6 +471,18 @@ test.describe('the dialog', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('closed after typing into a field, it gives the editor back its caret', async ({ page, openWindow }) => {
+    await openWithFields(page, openWindow, [{ c: [['action', '门开了']] }]);
+    await placeCaret(page, [1, 1], 1);
+    const panel = await openFind(page);
+    await panel.getByLabel('查找内容').click();
+    await page.keyboard.type('风');
+    await page.keyboard.press('Escape');
+    await expect(findDialog(page)).toHaveCount(0);
+    await page.keyboard.type('被');
+    expect((await readView(page))[0]).toMatchObject({ heading: ['客厅', '日', '内'], body: [['action', '门被开了']] });
+  });
+
   test('the search button sets the position from the caret when it opens the dialog', async ({ page, openWindow }) => {
     await openWithFields(page, openWindow, [{ c: [['action', '雨，雨，雨']] }], { search_inp: '雨' });
     await placeCaret(page, [1, 1], 3);
