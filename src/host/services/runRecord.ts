@@ -20,6 +20,15 @@ export function endRunRecords(): void {
 process.once('exit', endRunRecords);
 
 /**
+ * Leaves the records in place at the end of the process: it is being stopped from
+ * outside (a signal) before the window could ask about unsaved changes, so the
+ * next start offers them as after a crash.
+ */
+export function keepRunRecords(): void {
+  openRecords.clear();
+}
+
+/**
  * The record that a run of the host is under way: a file in the program's folder
  * holding the process id, written at start and removed when the process ends in
  * order. One found at start whose process is gone tells of a run that was cut
