@@ -5,13 +5,14 @@ import { app, BrowserWindow, dialog, ipcMain, Menu, shell, type IpcMainEvent, ty
 import * as os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { MenuDescription } from '../../common/menu.js';
-import { handleInstallerEvent } from '../installer.js';
+import { handleSquirrelEvent } from '../installer.js';
 import { createNodeServices } from '../services/nodeServices.js';
 import { readSettings } from '../services/settings.js';
 import { channels } from './channels.js';
 import { CloseGate } from './closeGate.js';
 import { answerDialogRequest } from './dialogs.js';
 import { toMenuTemplate } from './menu.js';
+import { electronInstallerFacilities } from './installerFacilities.js';
 import { isOwnPage, isWebAddress } from './navigation.js';
 import { isOwnWindowSender } from './sender.js';
 import { callService } from '../services/serviceCall.js';
@@ -135,4 +136,4 @@ function runHost(argument1: string | undefined): void {
 }
 
 const argument1 = argument1Of(process.argv, app.isPackaged);
-if (!handleInstallerEvent(argument1)) runHost(argument1);
+if (!handleSquirrelEvent(argument1, electronInstallerFacilities(app, import.meta.url))) runHost(argument1);
