@@ -117,7 +117,7 @@ describe("the program's files among the build resources", () => {
   });
 });
 
-describe('the packaged program, built by electron-builder with a stand-in Electron', () => {
+describe('the packaged Windows program’s files, laid out by electron-builder with a stand-in Electron', () => {
   const project = mkdtempSync(path.join(tmpdir(), 'zorvane-package-'));
   const unpacked = path.join(project, 'release', 'linux-unpacked');
   const resources = path.join(unpacked, 'resources');
@@ -138,7 +138,10 @@ describe('the packaged program, built by electron-builder with a stand-in Electr
     const electronVersion = JSON.parse(readFileSync(path.join(root, 'node_modules/electron/package.json'), 'utf8'))
       .version as string;
     const { name, productName, version, description, main } = packageJson;
-    const projectConfig = { ...config, electronDist, electronVersion, npmRebuild: false };
+    // The Linux packager lays the resources out as the Windows one does; it gets the Windows program's files.
+    const { files, asarUnpack } = config.win as { files: unknown; asarUnpack: unknown };
+    const linux = { files, asarUnpack };
+    const projectConfig = { ...config, linux, electronDist, electronVersion, npmRebuild: false };
     writeFileSync(
       path.join(project, 'package.json'),
       JSON.stringify({ name, productName, version, description, main, build: projectConfig }),
