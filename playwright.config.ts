@@ -3,6 +3,7 @@ import { findChromium } from './tests/browser/support/chromium';
 
 export default defineConfig({
   testDir: 'tests/browser',
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

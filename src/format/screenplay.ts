@@ -1,5 +1,3 @@
-import { uuid } from '../window/util/uuid';
-
 /** Origin and cloud binding of a screenplay. */
 export interface ScreenplayAttributes {
   pid: string | number;
@@ -72,7 +70,7 @@ export function newScreenplay({ now, platform, loginRecord }: NewScreenplayOptio
 }
 
 function newScene(): Scene {
-  return { s: 0, k: uuid(), l: '地点', w1: '时间', w2: '内', c: [{ t: 'action', c: '&nbsp;' }] };
+  return { s: 0, k: crypto.randomUUID(), l: '地点', w1: '时间', w2: '内', c: [{ t: 'action', c: '&nbsp;' }] };
 }
 
 /** The `uid` at the top level of the login record (not the one inside its `data`). */

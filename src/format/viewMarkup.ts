@@ -7,6 +7,8 @@ export const CHARACTER_MENU_CLASS = 'kel-menu-character';
 /** Prefix of the editor's own view classes, which are never paragraph types. */
 export const VIEW_CLASS_PREFIX = 'kel-';
 export const CURRENT_CLASS = 'kel-current';
+/** The margin type tag: the paragraph that holds the caret carries it. */
+export const MARGIN_TAG_ATTRIBUTE = 'curr';
 
 export const SCENE_CLASS = 'scene';
 export const BODY_CLASS = 'body';

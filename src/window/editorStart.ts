@@ -1,5 +1,5 @@
 import '../editor/styles/screenplay.css';
-import type { StartContext } from './startup';
+import type { StartContext } from './startContext';
 import { appAction } from '../aids/editToolbar/makeToolBar';
 import { raise } from '../editor/events';
 import { characterMenuOf } from '../editor/core/completionLists';

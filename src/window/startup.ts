@@ -5,25 +5,19 @@ import { startDocument } from './documents/startDocument';
 import { bindSaveKey } from './documents/saveKey';
 import { registerCloseQuestion } from './documents/closeQuestion';
 import { ToolBar } from './menu/toolBar';
-import { toolbarActions } from './menu/menuActions';
+import { runMenuCommand, toolbarActions } from './menu/menuActions';
 import { buildStatusBar } from './statusBar/statusBar';
 import { topToolbar } from './toolbar/topToolbar';
 import { startEditor } from './editorStart';
 import { recordPageView } from './analytics';
-
-export interface StartContext {
-  editorArea: HTMLElement;
-  /** False when the document could not be shown (a broken file): the editor then has no scenes. */
-  documentShown: boolean;
-}
-
-export interface StartStep {
-  name: string;
-  run(context: StartContext): Promise<void> | void;
-}
+import { connectEditor } from './editorConnection';
+import { host } from './host/current';
+import { storage } from './storage';
+import type { StartContext, StartStep } from './startContext';
 
 export const startSteps: StartStep[] = [
   { name: 'empty menu bar', run: setEmptyMenuBar },
+  { name: 'editor environment', run: () => connectEditor(host().platform, storage()) },
   { name: 'top toolbar and status bar', run: buildWindowBars },
   {
     name: 'documents',
@@ -35,6 +29,7 @@ export const startSteps: StartStep[] = [
   {
     name: 'menu bar',
     run: async () => {
+      ToolBar.bindCommands(runMenuCommand);
       ToolBar.init();
       await ToolBar.reset();
     },

@@ -6,6 +6,7 @@ import type { Scene } from '../../src/format/screenplay';
 import { historyChain, historyLimits } from '../../src/editor/core/historyChain';
 import { createXPathFromElement, lookupElementByXPath } from '../../src/editor/core/elementPath';
 import { select } from '../../src/editor/core/select';
+import { connectEditorToWindow } from './support/windowEditor';
 
 function scene(key: string, texts: string[]): Scene {
   return { s: 0, k: key, mtg: 0, l: `地点${key}`, w1: '日', w2: '内', c: texts.map((c) => ({ t: 'action', c })) };
@@ -29,6 +30,7 @@ beforeEach(() => {
   area = document.querySelector('.kel-editor')!;
   decodeZrv({ title: '标题', content: [scene('a', ['一', '二']), scene('b', ['三']), scene('c', ['四'])] }, area);
   historyChain.limits = { ...historyLimits };
+  connectEditorToWindow();
   historyChain.reset(area);
 });
 

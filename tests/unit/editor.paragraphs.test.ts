@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeZrv } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
-import { PersistentStorage, bindStorage, storage } from '../../src/window/storage';
+import { storage } from '../../src/window/storage';
 import { unsavedMarkerKey } from '../../src/window/documents/unsavedMarker';
-import type { NodeServices } from '../../src/common/hostApi';
+import { connectEditorToWindow } from './support/windowEditor';
 import { ed, fillCharacter } from '../../src/editor/core/ed';
 import { characterMenuOf, entryTexts, highlightEntry, locationListOf } from '../../src/editor/core/completionLists';
 import { historyChain } from '../../src/editor/core/historyChain';
@@ -28,12 +28,7 @@ const q = <T extends Element = HTMLElement>(selector: string) => area.querySelec
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
   area = document.querySelector('.kel-editor')!;
-  const services = {
-    storageLoad: async () => ({}),
-    storageSet: async () => undefined,
-    storageRemove: async () => undefined,
-  };
-  bindStorage(new PersistentStorage(services as unknown as NodeServices));
+  connectEditorToWindow();
 });
 
 describe('character menu', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { asScreenplay, newScreenplay, type Screenplay } from '../../src/format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../src/format/serialize';
 
-vi.mock('../../src/window/util/uuid', () => ({ uuid: () => 'key-1' }));
+vi.spyOn(crypto, 'randomUUID').mockReturnValue('key-1' as ReturnType<typeof crypto.randomUUID>);
 
 const NOW = 1700000000123;
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeZrv } from '../../src/format/decode';
 import { backspace, backspaceFirstMessage } from '../../src/editor/keys/deletion';
 import { KeyPress } from '../../src/editor/keys/keyPress';
+import { connectEditorToWindow } from './support/windowEditor';
 
 let area: HTMLElement;
 
@@ -21,6 +22,7 @@ function caretPlace(): [string, number] {
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor" contenteditable="true"></div>';
   area = document.querySelector('.kel-editor')!;
+  connectEditorToWindow();
   decodeZrv(
     {
       title: 't',

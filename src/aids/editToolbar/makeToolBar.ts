@@ -2,6 +2,7 @@
 // and redo buttons into the page's #edit-toolbar, once per window start.
 import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
+import { onEditorReport } from '../../editor/reports';
 import { app, type ControlRole } from './app';
 import { typeMenu } from './typeMenu';
 import './editToolbar.css';
@@ -52,11 +53,27 @@ const redoIcon =
 const chevronIcon =
   '<svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true"><path d="m3 6 5 5 5-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
 
+/** The toolbar follows the editor: a new current element closes the type menu and shows its labels; the history enables undo and redo. */
+function followEditor(): void {
+  onEditorReport('currentChanged', (labels) => {
+    typeMenu.close();
+    app.toolbar.label('pos', labels?.pos ?? '');
+    app.toolbar.label('type', labels?.type ?? '');
+    if (labels) app.toolbar.info.enable();
+    else app.toolbar.info.disable();
+  });
+  onEditorReport('historyChanged', ({ undo, redo }) => {
+    if (undo !== undefined) app.toolbar[undo ? 'enable' : 'disable']('undo');
+    if (redo !== undefined) app.toolbar[redo ? 'enable' : 'disable']('redo');
+  });
+}
+
 export const appAction = {
   makeToolBar(area: HTMLElement, bar: HTMLElement | null = document.getElementById('edit-toolbar')): void {
     if (!bar || bar.dataset.built === 'true') return;
     bar.dataset.built = 'true';
     bar.classList.add('z-unselectable');
+    followEditor();
     bar.append(
       groupOf('info', [
         { role: 'pos', tooltip: 'F2', label: '', className: 'kel-info-pos', run: () => raise(area, 'currentFocus') },

@@ -2,10 +2,10 @@
 // values, the character menu and location list, opening a paragraph after another,
 // the settle step, the report of every edit and the clean-ups after each release.
 import { sanitizeParagraphMarkup } from '../../format/sanitize';
-import { editorArea } from '../../window/editorArea';
-import { unsavedMarker } from '../../window/documents/unsavedMarker';
-import { reflashAllWordCount } from '../../window/statusBar/wordCount';
-import { util } from '../../window/util';
+import { MARGIN_TAG_ATTRIBUTE } from '../../format/viewMarkup';
+import { editorArea } from '../area';
+import { editorEnvironment } from '../environment';
+import { report } from '../reports';
 import { raise, type EditorEventData } from '../events';
 import { nextParagraph, offset, typeLabel } from '../rules/elementTypes';
 import {
@@ -45,8 +45,6 @@ import { scene } from './scene';
 import { select } from './select';
 
 export const typeMustStayCharacter = '下一元素为对白，故本类型必须为角色';
-/** The margin type tag: the paragraph that holds the caret carries it. */
-export const MARGIN_TAG_ATTRIBUTE = 'curr';
 /** Key codes after which a heading field keeps its no-break spaces. */
 const keepsFieldSpaces = new Set([8, 9, 13, 46, 17]);
 
@@ -58,8 +56,12 @@ function titleText(area: HTMLElement): string {
   return area.querySelector(':scope > .kel-title > .title')?.textContent ?? '';
 }
 
-function writeUnsavedMarker(): void {
-  unsavedMarker.set(historyChain.currentContent(), titleText(editorArea()));
+function reportEditRecorded(): void {
+  report('editRecorded', { content: historyChain.currentContent(), title: titleText(editorArea()) });
+}
+
+function reportContentChanged(): void {
+  report('contentChanged', undefined);
 }
 
 /** The character menu's state: the paragraph it is open for, and the outside-click listener. */
@@ -178,7 +180,7 @@ export const ed = {
         setParagraphType(target, data.to);
         raise(target, 'input');
       } else if (ed.style(target, data.dir) === 'character-character') {
-        util.notify.info(typeMustStayCharacter);
+        editorEnvironment().notices.info(typeMustStayCharacter);
       }
     } else if (isHeadingField(target)) {
       if ('to' in data) {
@@ -336,20 +338,20 @@ export const ed = {
 
   /**
    * The change record: a history snapshot when the scenes changed, and the
-   * unsaved-changes marker. The marker holds the whole content and is written
-   * through to the host, so it is written once the frame of the key has been
-   * drawn; every later edit writes the content current then.
+   * report of the recorded edit. The report carries the whole content, which the
+   * window keeps as the unsaved-changes marker, so it is made once the frame of
+   * the key has been drawn; every later edit reports the content current then.
    */
   record(): void {
     historyChain.pushCurrentStatus();
-    afterNextFrame(writeUnsavedMarker);
+    afterNextFrame(reportEditRecorded);
   },
 
   /** Every key release: margin tag, counts, notes margin, and the clean-ups of the caret's field and the scenes. */
   keyup(keyCode: number): void {
     const area = editorArea();
     moveMarginTag(area);
-    afterNextFrame(reflashAllWordCount);
+    afterNextFrame(reportContentChanged);
     afterNextFrame(adjustNotePanel);
     const element = caretElement();
     if (

@@ -12,8 +12,8 @@
 // of markup and record text that a snapshot does not share with the one before
 // it. Past either bound the oldest snapshots are dropped; undo stops at the
 // oldest that remains.
-import { notify } from '../../window/messages/notify';
 import { createXPathFromElement, lookupElementByXPath } from './elementPath';
+import { editorEnvironment } from '../environment';
 import { editorEvent } from './editorEvent';
 import { initSearchAndReplace } from './laterSlots';
 import { ViewParts, type ContentParts } from './viewParts';
@@ -187,7 +187,7 @@ class HistoryChain {
     const previous = this.currentChain?.prev;
     if (!previous) {
       editorEvent.undoButton(false);
-      notify.info('没有更前的历史了');
+      editorEnvironment().notices.info('没有更前的历史了');
       return;
     }
     this.moveTo(previous);
@@ -198,7 +198,7 @@ class HistoryChain {
     const following = this.currentChain?.next;
     if (!following) {
       editorEvent.redoButton(false);
-      notify.info('已经到达最后');
+      editorEnvironment().notices.info('已经到达最后');
       return;
     }
     this.moveTo(following);

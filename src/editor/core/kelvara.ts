@@ -5,7 +5,8 @@ import { CURRENT_CLASS } from '../../format/viewMarkup';
 import { attachKeyTable } from '../keys/shortCuts';
 import { handle } from '../events';
 import { raise } from '../events';
-import { util } from '../../window/util';
+import { editorEnvironment } from '../environment';
+import { report, type ElementLabels } from '../reports';
 import { headingVocabulary, typeLabel } from '../rules/elementTypes';
 import { fieldName, isBodyParagraph, isHeadingField, paragraphType, paragraphsOf, sceneOf, scenesOf } from './cursor';
 import { ed } from './ed';
@@ -17,7 +18,7 @@ import { attachFillerTyping } from './fillerTyping';
 import { note, unifySceneVendor } from './laterSlots';
 
 /** The position and type labels of an element, or null for no element or one outside every scene. */
-export function labelsOf(area: HTMLElement, element: HTMLElement | null): { pos: string; type: string } | null {
+export function labelsOf(area: HTMLElement, element: HTMLElement | null): ElementLabels | null {
   const scene = element ? sceneOf(element) : null;
   if (!element || !scene) return null;
   const n = scenesOf(area).indexOf(scene) + 1;
@@ -35,14 +36,13 @@ export function labelsOf(area: HTMLElement, element: HTMLElement | null): { pos:
 }
 
 export const kelvara = {
-  /** The window title follows the screenplay title. */
+  /** Reports the screenplay title, which the window shows as its title. */
   init(area: HTMLElement): void {
-    util.title(area.querySelector(':scope > .kel-title > .title')?.textContent ?? '');
+    report('titleChanged', area.querySelector(':scope > .kel-title > .title')?.textContent ?? '');
   },
 
-  /** Reports the current element: labels, the single current mark, the character menu closed elsewhere. */
+  /** Reports the current element (the toolbar closes its type menu and shows the labels), then the single current mark, the character menu closed elsewhere. */
   current(area: HTMLElement, element: HTMLElement | null): void {
-    editorEvent.onEscape();
     editorEvent.label(labelsOf(area, element));
     for (const marked of Array.from(area.getElementsByClassName(CURRENT_CLASS))) {
       marked.classList.remove(CURRENT_CLASS);
@@ -69,7 +69,7 @@ export const kelvara = {
 
   /** Ctrl+O inside the editor: a confirmation that opens nothing (files open from the menu). */
   open(): void {
-    void util.popupLayer('打开其他');
+    void editorEnvironment().notices.confirm('打开其他');
   },
 
   undo(): void {

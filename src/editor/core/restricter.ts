@@ -1,5 +1,5 @@
 // The value lists for cycling heading fields and character names; each call gives a fresh list.
-import { editorArea } from '../../window/editorArea';
+import { editorArea } from '../area';
 import { headingVocabulary } from '../rules/elementTypes';
 import { characterMenuOf, entryTexts, locationListOf } from './completionLists';
 

@@ -1,7 +1,7 @@
 // Scene operations: split a scene at a paragraph, join the next scene onto a
 // unit, and the scene levels (main scene, sub-scene, skipped sub-scene).
 import { raise } from '../events';
-import { BODY_CLASS, CURRENT_CLASS, SUB_SCENE_ROLE } from '../../format/viewMarkup';
+import { BODY_CLASS, CURRENT_CLASS, MARGIN_TAG_ATTRIBUTE, SUB_SCENE_ROLE } from '../../format/viewMarkup';
 import {
   FILLER,
   areaOf,
@@ -15,7 +15,6 @@ import {
   sceneOf,
   setParagraphType,
 } from './cursor';
-import { MARGIN_TAG_ATTRIBUTE } from './ed';
 import { select } from './select';
 
 export type SceneLevel = 'sub' | 'skip' | undefined;

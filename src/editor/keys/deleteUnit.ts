@@ -10,7 +10,7 @@ import {
   scenesOf,
 } from '../core/cursor';
 import { ed } from '../core/ed';
-import { util } from '../../window/util';
+import { editorEnvironment } from '../environment';
 import { currentUnit, previousParagraph } from './caret';
 import type { KeyCommand } from './keyPress';
 
@@ -37,7 +37,7 @@ function lastTarget(scene: Element): HTMLElement | null {
 function deleteScene(area: HTMLElement, field: HTMLElement): void {
   const scenes = scenesOf(area);
   if (scenes.length <= 1) {
-    util.notify.info(lastSceneMessage);
+    editorEnvironment().notices.info(lastSceneMessage);
     return;
   }
   const section = sceneOf(field)!;
@@ -51,7 +51,7 @@ function deleteScene(area: HTMLElement, field: HTMLElement): void {
 function deleteParagraph(paragraph: HTMLElement): void {
   const isFirst = paragraphsOf(sceneOf(paragraph)!)[0] === paragraph;
   if (isFirst) {
-    if (paragraphType(paragraph) === 'action') util.notify.info(firstActionMessage);
+    if (paragraphType(paragraph) === 'action') editorEnvironment().notices.info(firstActionMessage);
     return;
   }
   const previous = previousParagraph(paragraph);

@@ -17,7 +17,7 @@ import { jump } from '../core/jump';
 import { adjustNotePanel } from '../core/laterSlots';
 import { select } from '../core/select';
 import { strip1 } from '../core/strip1';
-import { util } from '../../window/util';
+import { editorEnvironment } from '../environment';
 import { currentUnit, nextParagraph, scrollUnitToTop } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
 import { deleteAcrossScenes } from './ordinaryEffects';
@@ -73,7 +73,7 @@ function headingGuard(unit: HTMLElement | null, range: Range): Outcome | undefin
     return unit && isHeadingField(unit) && directlyIn(unit, range.endContainer) ? undefined : 'consumed';
   }
   if (startHeading && endHeading) return undefined;
-  util.notify.error(headingCutMessage);
+  editorEnvironment().notices.error(headingCutMessage);
   return 'consumed';
 }
 
@@ -104,7 +104,7 @@ function repairBareLineBreak(
     restored.innerHTML = FILLER;
     lineBreak.before(restored);
     select.toNodeEnd(restored);
-    util.notify.info(notice);
+    editorEnvironment().notices.info(notice);
   } else {
     const section = sceneOf(body);
     const before = section && unitBeforeBody(section);
@@ -138,7 +138,7 @@ function postStep(
       if (protectedFirst) {
         unit.innerHTML = FILLER;
         select.toNodeEnd(unit);
-        util.notify.info(notice);
+        editorEnvironment().notices.info(notice);
       } else {
         const follower = direction === 'backward' ? nextParagraph(unit) : followerAtPress;
         if (follower) strip1(follower);

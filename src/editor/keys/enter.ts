@@ -21,7 +21,7 @@ import { jump } from '../core/jump';
 import { adjustNotePanel } from '../core/laterSlots';
 import { select } from '../core/select';
 import { strip1 } from '../core/strip1';
-import { util } from '../../window/util';
+import { editorEnvironment } from '../environment';
 import { atRunStart, currentUnit, fill, keepInView, nextParagraph } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
 
@@ -90,7 +90,7 @@ function enterCharacter(press: KeyPress, paragraph: HTMLElement): Outcome {
       splitOff.insertAdjacentHTML('afterbegin', markup.slice(name.length));
       paragraph.innerHTML = name;
       moved = true;
-      util.msg(characterNameMessage);
+      editorEnvironment().notices.transient(characterNameMessage);
     }
     const after = nextParagraph(splitOff);
     if (after && paragraphType(after) === 'dialog') {

@@ -8,6 +8,9 @@ export type Outcome = 'consumed' | 'passed';
 
 export type Step = () => void;
 
+/** A group of key table entries, in the order of definition. */
+export type KeyGroup = ReadonlyArray<readonly [combination: string, command: KeyCommand]>;
+
 /** What the key's ordinary effect did, for the post-steps that build on it. */
 export interface EffectResult {
   /** The paragraph that Enter split off, right after the one it was pressed in. */

@@ -1,5 +1,5 @@
 import './sceneNumbers.css';
-import { host } from '../../window/host/current';
+import { editorEnvironment } from '../environment';
 import { combinationOf } from './combination';
 import { composition, isComposingKey } from '../core/composition';
 import { KeyPress } from './keyPress';
@@ -86,5 +86,5 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
  * press before the key guard.
  */
 export function attachKeyTable(area: HTMLElement): void {
-  attachShortCuts(area, buildShortCuts(host().platform));
+  attachShortCuts(area, buildShortCuts(editorEnvironment().platform));
 }

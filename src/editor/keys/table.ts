@@ -1,12 +1,9 @@
 import type { PlatformName } from '../../common/hostApi';
-import type { KeyCommand } from './keyPress';
+import type { KeyCommand, KeyGroup } from './keyPress';
 import { ctrl } from './groups/ctrl';
 import { ctrlShift } from './groups/ctrlShift';
 import { defaultKeys } from './groups/default';
 import { shift } from './groups/shift';
-
-/** A group of key table entries, in the order of definition. */
-export type KeyGroup = ReadonlyArray<readonly [combination: string, command: KeyCommand]>;
 
 export type KeyTable = ReadonlyMap<string, KeyCommand>;
 

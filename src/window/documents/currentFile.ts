@@ -3,7 +3,7 @@
 import { encode2JSON } from '../../format/encode';
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
-import { editorArea } from '../editorArea';
+import { editorArea } from '../../editor/area';
 import { host } from '../host/current';
 import { notify } from '../messages/notify';
 import { fileErrorText } from '../messages/fileErrors';

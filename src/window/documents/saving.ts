@@ -2,7 +2,7 @@
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
-import { editorArea } from '../editorArea';
+import { editorArea } from '../../editor/area';
 import { host } from '../host/current';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';

@@ -8,7 +8,6 @@ import { updateBottomInfo } from '../statusBar/saveLine';
 import { topToolbar } from '../toolbar/topToolbar';
 import { fullMenuDescription } from './menuDescription';
 import { isLoggedIn, menuForState, trueName } from './menuForState';
-import { runMenuCommand } from './menuActions';
 
 /** The avatar `head.jpg` of the documents folder as an image address, when there is one. */
 async function avatarAddress(): Promise<string | undefined> {
@@ -19,11 +18,19 @@ async function avatarAddress(): Promise<string | undefined> {
   }
 }
 
+/** What runs the entry the menu bar reports as chosen; bound at the window's start. */
+let runCommand: (command: string) => void = () => undefined;
+
 /** The menu module: the application menu bar and the toolbar's name and account parts. */
 export const ToolBar = {
+  /** Binds what runs a chosen entry, before the first `init`. */
+  bindCommands(run: (command: string) => void): void {
+    runCommand = run;
+  },
+
   /** Builds the menu bar from the description (the full one when none is given) and sets it. */
   init(description: MenuDescription = fullMenuDescription()): void {
-    host().setMenu(description, runMenuCommand);
+    host().setMenu(description, (command) => runCommand(command));
   },
 
   /** Rebuilds the menu bar, the toolbar's name and account parts and the save line for the login state and recent files. */

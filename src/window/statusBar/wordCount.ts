@@ -1,5 +1,5 @@
 import { HEADING_FIELDS, MONTAGE_CLASS, SCENE_CLASS } from '../../format/viewMarkup';
-import { editorArea } from '../editorArea';
+import { editorArea } from '../../editor/area';
 
 export const charactersPerPage = 680;
 

@@ -1,5 +1,4 @@
 // `util`: the helpers every part of the window shares.
-import { uuid } from './uuid';
 import { title } from './windowTitle';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
@@ -7,4 +6,4 @@ import { popupLayer } from '../messages/popupLayer';
 import { alert } from '../messages/alert';
 import { reflashAllWordCount } from '../statusBar/wordCount';
 
-export const util = { uuid, title, notify, msg, popupLayer, alert, reflashAllWordCount };
+export const util = { title, notify, msg, popupLayer, alert, reflashAllWordCount };

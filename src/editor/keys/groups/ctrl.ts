@@ -1,19 +1,18 @@
 // The `ctrl` group: scene operations, Ctrl+D, save, open, undo and redo; on
 // macOS the same keys with Command.
 import type { PlatformName } from '../../../common/hostApi';
-import { documentCommands } from '../../../window/documents/commands';
+import { editorEnvironment } from '../../environment';
 import { raise } from '../../events';
 import { deleteUnit } from '../deleteUnit';
-import { passOn, type KeyCommand } from '../keyPress';
+import { passOn, type KeyCommand, type KeyGroup } from '../keyPress';
 import { cutScene, deepScene, glueScene, popScene, toggleSubScene } from '../sceneKeys';
-import type { KeyGroup } from '../table';
 
 /** A key that does nothing at all: the caret stays where it is. */
 const swallow: KeyCommand = () => 'consumed';
 
-/** The application's Save command, once per press: a held key's repeats do not save again. */
+/** The program's Save command, once per press: a held key's repeats do not save again. */
 const save: KeyCommand = (press) => {
-  if (!press.event.repeat) void documentCommands.trySave();
+  if (!press.event.repeat) editorEnvironment().save();
   return 'consumed';
 };
 

@@ -1,5 +1,4 @@
 // The `ctrl_shift` group.
-import { passOn } from '../keyPress';
-import type { KeyGroup } from '../table';
+import { passOn, type KeyGroup } from '../keyPress';
 
 export const ctrlShift: KeyGroup = [['ctrl+shift+s', passOn]];

@@ -3,10 +3,9 @@ import { down, left, right, up } from '../arrows';
 import { backspace, del } from '../deletion';
 import { digit } from '../digits';
 import { enter } from '../enter';
-import { passOn } from '../keyPress';
+import { passOn, type KeyGroup } from '../keyPress';
 import { space } from '../space';
 import { tab } from '../tab';
-import type { KeyGroup } from '../table';
 
 export const defaultKeys: KeyGroup = [
   ['backspace', backspace],

@@ -1,7 +1,6 @@
 // The `shift` group: every entry keeps the view's own effect (selection extended
 // with Home, End and the page keys; Shift+L types a capital L).
-import { passOn } from '../keyPress';
-import type { KeyGroup } from '../table';
+import { passOn, type KeyGroup } from '../keyPress';
 
 export const shift: KeyGroup = [
   'shift+backspace',

@@ -1,0 +1,72 @@
+// The layers of the program and the direction they may be imported in:
+//   common <- format <- editor <- aids <- window, with cloud beside aids under window;
+//   host apart, meeting the window only through common.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      comment: 'Modules import each other in one direction only: break the cycle by moving the shared part down.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'common-stands-alone',
+      comment: 'src/common holds what host and window share; it imports nothing of theirs.',
+      severity: 'error',
+      from: { path: '^src/common/' },
+      to: { path: '^src/(host|window|editor|aids|cloud|format)/' },
+    },
+    {
+      name: 'format-below-editor',
+      comment: 'The file format builds on src/common alone.',
+      severity: 'error',
+      from: { path: '^src/format/' },
+      to: { path: '^src/(host|window|editor|aids|cloud)/' },
+    },
+    {
+      name: 'editor-not-window',
+      comment:
+        'The editor is started by the window with what it needs (an environment, callbacks) and raises events the window subscribes to; it never imports the window, the aids or the cloud client.',
+      severity: 'error',
+      from: { path: '^src/editor/' },
+      to: { path: '^src/(host|window|aids|cloud)/' },
+    },
+    {
+      name: 'aids-not-window',
+      comment: 'The writing aids build on the editor; the window passes in what they need and never the other way.',
+      severity: 'error',
+      from: { path: '^src/aids/' },
+      to: { path: '^src/(host|window|cloud)/' },
+    },
+    {
+      name: 'cloud-not-window',
+      comment: 'The service client sits beside the aids, under the window: it never imports the window or the aids.',
+      severity: 'error',
+      from: { path: '^src/cloud/' },
+      to: { path: '^src/(host|window|aids)/' },
+    },
+    {
+      name: 'window-not-host',
+      comment: 'The window reaches the host only through the host API in src/common.',
+      severity: 'error',
+      from: { path: '^src/window/' },
+      to: { path: '^src/host/' },
+    },
+    {
+      name: 'host-not-window',
+      comment: 'The host meets the window only through src/common.',
+      severity: 'error',
+      from: { path: '^src/host/' },
+      to: { path: '^src/(window|editor|aids|cloud|format)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.css$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.cts', '.js'] },
+  },
+};

@@ -1,0 +1,32 @@
+// The window's side of the editor: the environment the editor is started with, and
+// the window's answers to the editor's reports (the window title, the unsaved-changes marker).
+import type { PlatformName } from '../common/hostApi';
+import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
+import { onEditorReport } from '../editor/reports';
+import { documentCommands } from './documents/commands';
+import { unsavedMarker } from './documents/unsavedMarker';
+import { util } from './util';
+
+let disconnect: (() => void) | undefined;
+
+/** Binds the editor's environment and subscribes the window to the editor's reports; a second call replaces the first. */
+export function connectEditor(platform: PlatformName, storage: EditorStorage): void {
+  disconnect?.();
+  bindEditorEnvironment({
+    platform,
+    storage,
+    notices: {
+      info: util.notify.info,
+      success: util.notify.success,
+      error: util.notify.error,
+      transient: util.msg,
+      confirm: (text) => util.popupLayer(text),
+    },
+    save: () => void documentCommands.trySave(),
+  });
+  const subscriptions = [
+    onEditorReport('titleChanged', util.title),
+    onEditorReport('editRecorded', ({ content, title }) => unsavedMarker.set(content, title)),
+  ];
+  disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
+}

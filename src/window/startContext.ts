@@ -1,0 +1,11 @@
+/** What the window's start steps share. */
+export interface StartContext {
+  editorArea: HTMLElement;
+  /** False when the document could not be shown (a broken file): the editor then has no scenes. */
+  documentShown: boolean;
+}
+
+export interface StartStep {
+  name: string;
+  run(context: StartContext): Promise<void> | void;
+}

@@ -1,0 +1,15 @@
+// The editor connected to the window as the window's start connects it, on a
+// storage kept in memory: its notices, its unsaved-changes marker.
+import type { NodeServices } from '../../../src/common/hostApi';
+import { connectEditor } from '../../../src/window/editorConnection';
+import { PersistentStorage, bindStorage, storage } from '../../../src/window/storage';
+
+export function connectEditorToWindow(): void {
+  const services = {
+    storageLoad: async () => ({}),
+    storageSet: async () => undefined,
+    storageRemove: async () => undefined,
+  };
+  bindStorage(new PersistentStorage(services as unknown as NodeServices));
+  connectEditor('linux', storage());
+}
