@@ -30,9 +30,9 @@ export const quitDelayMs = 1000;
 type UpdaterCommand = '--createShortcut' | '--removeShortcut';
 
 /**
- * The events the process ends on. The install makes the shortcuts as an update does:
- * the installer leaves shortcuts to the program itself, and without them the installed
- * program could not be found again.
+ * The events the process ends on. The installer makes no shortcuts of its own, so the
+ * install makes them as an update does: without them the installed program could not
+ * be found again.
  */
 const endingEvents: Record<string, { updater?: UpdaterCommand; delayMs: number }> = {
   '--squirrel-install': { updater: '--createShortcut', delayMs: quitDelayMs },
