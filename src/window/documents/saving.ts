@@ -100,7 +100,8 @@ async function saveAs(): Promise<void> {
   const saved = await saveCurrent();
   if (!saved) return abandonSaveAs();
   const target = await targetPath(chosen);
-  if (!(await clearTarget(target))) return abandonSaveAs();
+  // An existing file there is replaced by the write itself, only once the copy is
+  // whole: it is never removed first, so a failed write leaves it as it was.
   documentState.willRedirect = true;
   try {
     await host().services.makeFolders(folderOf(target));
