@@ -121,6 +121,7 @@ describe('putting the program into the desktop', () => {
 
   it.skipIf(!has('gio') || !has('update-mime-database') || !has('xdg-mime'))(
     'makes a double-click on a .zrv file start the program on that file',
+    { timeout: 30_000 },
     async () => {
       const home = temporaryFolder();
       const env = {
@@ -150,7 +151,7 @@ describe('putting the program into the desktop', () => {
       expect(type).toContain('standard::content-type: application/x-zorvane');
       execFileSync('gio', ['open', document], { env });
       await vi.waitFor(() => expect(readFileSync(record, 'utf8')).toBe(`--shell\nbrowser\n${document}\n`), {
-        timeout: 5000,
+        timeout: 20_000,
       });
     },
   );

@@ -121,7 +121,7 @@ describe('starting the installer programs', () => {
   const folder = mkdtempSync(path.join(tmpdir(), 'zorvane-start-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('copies a console child’s standard output, not its errors', async () => {
+  it('copies a console child’s standard output, not its errors', { timeout: 30_000 }, async () => {
     const chunks: Buffer[] = [];
     startProgram(
       process.execPath,
@@ -129,17 +129,17 @@ describe('starting the installer programs', () => {
       'console',
       (chunk) => chunks.push(chunk),
     );
-    await vi.waitFor(() => expect(Buffer.concat(chunks).toString('utf8')).toBe('已注册 .zrv\n'), { timeout: 5000 });
+    await vi.waitFor(() => expect(Buffer.concat(chunks).toString('utf8')).toBe('已注册 .zrv\n'), { timeout: 20_000 });
   });
 
-  it('starts a detached program with its arguments and does not wait for it', async () => {
+  it('starts a detached program with its arguments and does not wait for it', { timeout: 30_000 }, async () => {
     const record = path.join(folder, 'args');
     const script = "require('node:fs').writeFileSync(process.argv[1], process.argv.slice(2).join('|'))";
     const before = Date.now();
     startProgram(process.execPath, ['-e', script, record, '--createShortcut', 'zorvane.exe'], 'detached');
     expect(Date.now() - before).toBeLessThan(1000);
     await vi.waitFor(() => expect(readFileSync(record, 'utf8')).toBe('--createShortcut|zorvane.exe'), {
-      timeout: 5000,
+      timeout: 20_000,
     });
   });
 

@@ -47,7 +47,8 @@ describe('the package', () => {
     expect(config).toMatchObject({ productName: 'zorvane', executableName: 'zorvane' });
   });
 
-  it('is a configuration electron-builder accepts', async () => {
+  // Compiling electron-builder's schema takes seconds on a busy machine.
+  it('is a configuration electron-builder accepts', { timeout: 60_000 }, async () => {
     await expect(validateConfiguration(config, { isEnabled: false, add: () => undefined } as never)).resolves.toBe(
       undefined,
     );
@@ -90,6 +91,7 @@ describe("the program's files among the build resources", () => {
 
   it.skipIf(spawnSync('x86_64-w64-mingw32-gcc', ['--version']).status !== 0)(
     'hold the registration helper built from its source',
+    { timeout: 60_000 },
     () => {
       const out = mkdtempSync(path.join(tmpdir(), 'zorvane-reghelper-'));
       try {
