@@ -38,6 +38,7 @@ import {
 } from './cursor';
 import { editorCore } from './editorCore';
 import { historyChain } from './historyChain';
+import { repairStrayContent } from './strayContent';
 import { adjustNotePanel } from './laterSlots';
 import { afterNextFrame } from './later';
 import { restricter } from './restricter';
@@ -332,6 +333,7 @@ export const ed = {
 
   /** Handler of the `input` event: the change record, then `unsaved`. */
   changed(target?: Element): void {
+    repairStrayContent(editorArea(), target);
     ed.record();
     raise(target ?? editorArea(), 'unsaved');
   },
