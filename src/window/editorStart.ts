@@ -8,6 +8,8 @@ import { historyChain } from '../editor/core/historyChain';
 import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
 import { reflashAllWordCount } from './statusBar/wordCount';
+import { startAids } from '../aids/startAids';
+import { openDialog } from './ui/dialog';
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -39,6 +41,7 @@ export function startEditor(context: StartContext): void {
   const area = context.editorArea;
   historyChain.reset(area);
   historyChain.start(area, () => ed.blur());
+  startAids(area, { openDialog });
 
   fillCharacter(area);
   adjustNotePanel();
