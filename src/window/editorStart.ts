@@ -6,7 +6,8 @@ import { characterMenuOf } from '../editor/core/completionLists';
 import { ed, fillCharacter } from '../editor/core/ed';
 import { historyChain } from '../editor/core/historyChain';
 import { kelvara } from '../editor/core/kelvara';
-import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
+import { adjustNotePanel, initSearchAndReplace } from '../editor/core/laterSlots';
+import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
 import { reflashAllWordCount } from './statusBar/wordCount';
 import { startAids } from '../aids/startAids';
 import { openDialog } from './ui/dialog';
@@ -49,6 +50,7 @@ export function startEditor(context: StartContext): void {
   if (menu) menu.hidden = true;
 
   initVendors(area);
+  mountNavigator(document.getElementById('side-panel')!, area, document.getElementById('editor-scroll')!);
   appAction.makeToolBar(area);
   listenKeyboard();
   restoreAutoSaved(area);

@@ -15,7 +15,7 @@ import { historyChain } from './historyChain';
 import { attachGuards } from './guards';
 import { composition, trackComposition } from './composition';
 import { attachFillerTyping } from './fillerTyping';
-import { note, unifySceneVendor } from './laterSlots';
+import { note } from './laterSlots';
 
 /** The position and type labels of an element, or null for no element or one outside every scene. */
 export function labelsOf(area: HTMLElement, element: HTMLElement | null): ElementLabels | null {
@@ -83,7 +83,6 @@ export const kelvara = {
   },
 
   note,
-  unifySceneVendor,
 
   /** Starts the editor on the rendered area: lists, editable, key table, guards, handlers, then `init`. */
   start(area: HTMLElement): void {
@@ -121,5 +120,4 @@ function attachHandlers(area: HTMLElement): void {
   handle(area, 'undo', () => kelvara.undo());
   handle(area, 'redo', () => kelvara.redo());
   handle(area, 'note', () => kelvara.note());
-  handle(area, 'unifySceneVendor', () => kelvara.unifySceneVendor());
 }
