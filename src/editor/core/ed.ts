@@ -42,6 +42,7 @@ import { repairStrayContent } from './strayContent';
 import { adjustNotePanel } from './laterSlots';
 import { afterNextFrame } from './later';
 import { restricter } from './restricter';
+import { setTextKeepingNotes } from './noteAnchors';
 import { scene } from './scene';
 import { select } from './select';
 
@@ -212,7 +213,7 @@ export const ed = {
     const text = element.textContent ?? '';
     const sameName =
       name === 'character' ? vocabulary.find((entry) => entry.toLowerCase() === text.toLowerCase()) : undefined;
-    element.textContent = sameName ?? offset(vocabulary, text, dir);
+    setTextKeepingNotes(element, sameName ?? offset(vocabulary, text, dir));
     raise(element, 'input');
     raise(element, 'current', { el: element });
     select.all(element);
@@ -264,7 +265,7 @@ export const ed = {
     stopOutsideClicks();
     if (!menu.hidden) menu.hidden = true;
     if (taken !== null && paragraph) {
-      paragraph.textContent = taken;
+      setTextKeepingNotes(paragraph, taken);
       raise(paragraph, 'input');
     }
   },
@@ -276,7 +277,7 @@ export const ed = {
     const entry = entriesOf(menu)[index];
     if (!paragraph || !entry) return false;
     highlightEntry(menu, -1);
-    paragraph.textContent = entry.textContent ?? '';
+    setTextKeepingNotes(paragraph, entry.textContent ?? '');
     raise(paragraph, 'input');
     ed.autocomplete(paragraph, 0);
     ed.addValue(paragraph);

@@ -1,4 +1,5 @@
 // Caret and selection placement inside one element of the editor's view.
+import { trailingAnchors } from './noteAnchors';
 
 export interface UserSelectedRange {
   anchorNode: Node;
@@ -49,10 +50,12 @@ export const select = {
     apply(range);
   },
 
-  /** Selects the element's whole content. */
+  /** Selects the element's whole content; note anchors at its end stay out, so typing over it keeps them. */
   all(element: Node): void {
     const range = document.createRange();
     range.selectNodeContents(element);
+    const anchors = trailingAnchors(element);
+    if (anchors) range.setEndBefore(anchors);
     apply(range);
   },
 
