@@ -143,7 +143,15 @@ describe('the packaged Windows program’s files, laid out by electron-builder w
     // The Linux packager lays the resources out as the Windows one does; it gets the Windows program's files.
     const { files, asarUnpack } = config.win as { files: unknown; asarUnpack: unknown };
     const linux = { files, asarUnpack };
-    const projectConfig = { ...config, linux, electronDist, electronVersion, npmRebuild: false };
+    // The stand-in has no fuses to set.
+    const projectConfig = {
+      ...config,
+      linux,
+      electronFuses: undefined,
+      electronDist,
+      electronVersion,
+      npmRebuild: false,
+    };
     writeFileSync(
       path.join(project, 'package.json'),
       JSON.stringify({ name, productName, version, description, main, build: projectConfig }),
