@@ -3,11 +3,12 @@ import type { StartContext } from './startContext';
 import { appAction } from '../aids/editToolbar/makeToolBar';
 import { raise } from '../editor/events';
 import { characterMenuOf } from '../editor/core/completionLists';
-import { ed, fillCharacter } from '../editor/core/ed';
+import { fillCharacterMenu } from '../editor/core/characterMenu';
 import { historyChain } from '../editor/core/historyChain';
 import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
-import { reflashAllWordCount } from './statusBar/wordCount';
+import { refreshWordCount } from './statusBar/wordCount';
+import { settle } from '../editor/core/settle';
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -23,14 +24,14 @@ function listenKeyboard(): void {
 function restoreAutoSaved(area: HTMLElement): void {
   kelvara.start(area);
   initSearchAndReplace(true);
-  reflashAllWordCount();
+  refreshWordCount();
   raise(area, 'unifySceneVendor');
 }
 
 function initOther(area: HTMLElement): void {
   raise(area, 'unifySceneVendor');
   attachNavigator();
-  reflashAllWordCount();
+  refreshWordCount();
 }
 
 /** Starts the editor on the rendered document; a document that could not be shown leaves it alone. */
@@ -38,9 +39,9 @@ export function startEditor(context: StartContext): void {
   if (!context.documentShown) return;
   const area = context.editorArea;
   historyChain.reset(area);
-  historyChain.start(area, () => ed.blur());
+  historyChain.start(area, () => settle());
 
-  fillCharacter(area);
+  fillCharacterMenu(area);
   adjustNotePanel();
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;

@@ -4,7 +4,7 @@ import { setEmptyMenuBar } from './menu/emptyMenu';
 import { startDocument } from './documents/startDocument';
 import { bindSaveKey } from './documents/saveKey';
 import { registerCloseQuestion } from './documents/closeQuestion';
-import { ToolBar } from './menu/toolBar';
+import { applicationMenu } from './menu/applicationMenu';
 import { runMenuCommand, toolbarActions } from './menu/menuActions';
 import { buildStatusBar } from './statusBar/statusBar';
 import { topToolbar } from './toolbar/topToolbar';
@@ -29,9 +29,9 @@ export const startSteps: StartStep[] = [
   {
     name: 'menu bar',
     run: async () => {
-      ToolBar.bindCommands(runMenuCommand);
-      ToolBar.init();
-      await ToolBar.reset();
+      applicationMenu.bindCommands(runMenuCommand);
+      applicationMenu.init();
+      await applicationMenu.reset();
     },
   },
   { name: 'editor', run: startEditor },

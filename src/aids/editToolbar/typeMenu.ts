@@ -2,7 +2,7 @@
 // the type of the caret's paragraph, or the value of the caret's heading field.
 import { raise } from '../../editor/events';
 import { caretElement, fieldName, isBodyParagraph, isHeadingField } from '../../editor/core/cursor';
-import { editorCore } from '../../editor/core/editorCore';
+import { typeCycleOf } from '../../editor/core/editorCore';
 import { select } from '../../editor/core/select';
 import { app } from './app';
 
@@ -17,7 +17,7 @@ let closeOnClick: ((event: MouseEvent) => void) | null = null;
 
 function entriesFor(element: HTMLElement): MenuEntry[] | null {
   if (isBodyParagraph(element)) {
-    const fitting = editorCore.getFittingStylesFormElement(element);
+    const fitting = typeCycleOf(element);
     return app.menu.p.map(({ type, label }) => ({ label, value: type, active: fitting.includes(type) }));
   }
   if (isHeadingField(element)) {
