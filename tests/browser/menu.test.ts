@@ -178,8 +178,6 @@ test.describe('the menu bar and the top toolbar', () => {
 
     await chooseMenu(page, '帮助与支持', '检查更新');
     await expect(page.getByRole('status').filter({ hasText: '该功能将在云端服务接入后开放' })).toBeVisible();
-    await page.locator('#top-toolbar').getByRole('button', { name: '登录' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '该功能将在云端服务接入后开放' })).toBeVisible();
   });
 
   test('a document path written with backslashes shows its last part as the name and the whole path as tooltip', async ({

@@ -34,15 +34,34 @@ export async function postForm(url: string, fields: Record<string, string>): Pro
   return response.text();
 }
 
-async function saveBody(response: Response, file: string): Promise<void> {
-  const bytes = Buffer.from(await response.arrayBuffer());
+/** A plain GET saved to a file fetches an image for the window to show: a larger answer is refused. */
+export const maxDownloadBytes = 5 * 1024 * 1024;
+
+/** The answer's body, refused as soon as it grows past `limit` bytes. */
+async function bodyWithin(response: Response, limit: number): Promise<Buffer> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+    size += part.value.length;
+    if (size > limit) {
+      await reader?.cancel();
+      throw failure('OTHER', `answer larger than ${limit} bytes`);
+    }
+    chunks.push(part.value);
+  }
+  return Buffer.concat(chunks);
+}
+
+async function saveBody(response: Response, file: string, limit = Infinity): Promise<void> {
+  const bytes = await bodyWithin(response, limit);
   const temporary = `${file}.download`;
   await fs.writeFile(temporary, bytes);
   await fs.rename(temporary, file);
 }
 
 export async function downloadToFile(url: string, file: string): Promise<void> {
-  await saveBody(await send(url, { method: 'GET' }), file);
+  await saveBody(await send(url, { method: 'GET' }), file, maxDownloadBytes);
 }
 
 export async function postFormToFile(url: string, fields: Record<string, string>, file: string): Promise<void> {

@@ -1,7 +1,7 @@
 // What the menu bar and the top toolbar call for the account, the cloud and the
-// update check. Until the cloud service client is connected each entry says so;
-// that client replaces this module with its own operations of the same shape.
-import { convenience } from '../documents/convenience';
+// update check: the cloud client's operations, given the window's environment.
+import { login } from '../../cloud/login';
+import { cloudEnvironment } from '../cloud/cloudEnvironment';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
 
@@ -30,10 +30,11 @@ export interface CloudEntries {
 const notYetAvailable = () => notify.info(notYetAvailableText);
 
 export const cloudEntries: CloudEntries = {
-  showLoginPanel: notYetAvailable,
+  showLoginPanel: () => login.showLoginPanel(cloudEnvironment()),
   async logout() {
-    const record = await convenience.documentFile('data');
-    await convenience.deleteFile(record).catch((error: unknown) => notify.error(fileErrorText(error, '删除', record)));
+    await login
+      .logout(cloudEnvironment())
+      .catch((error: unknown) => notify.error(fileErrorText(error, '删除', '登录记录')));
   },
   fillProjectList: notYetAvailable,
   trySync: notYetAvailable,

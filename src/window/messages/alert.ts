@@ -4,8 +4,8 @@ export type AlertIcon = 'success' | 'error' | 'question';
 
 const iconText: Record<AlertIcon, string> = { success: '✔', error: '✖', question: '?' };
 
-/** An alert with an icon and "确定". */
-export function alert(text: string, icon: AlertIcon): Promise<void> {
+/** A message with its icon, as alerts and confirmations show it. */
+export function iconMessage(text: string, icon: AlertIcon): HTMLElement {
   const body = document.createElement('div');
   body.className = 'z-alert-body';
   const mark = document.createElement('span');
@@ -16,10 +16,15 @@ export function alert(text: string, icon: AlertIcon): Promise<void> {
   const words = document.createElement('span');
   words.textContent = text;
   body.append(mark, words);
+  return body;
+}
+
+/** An alert with an icon and "确定". */
+export function alert(text: string, icon: AlertIcon): Promise<void> {
   return openDialog<void>({
     title: text,
     hideTitle: true,
-    body,
+    body: iconMessage(text, icon),
     className: 'z-alert',
     dismissValue: undefined,
     buttons: [{ label: '确定', value: undefined, primary: true }],

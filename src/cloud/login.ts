@@ -1,0 +1,130 @@
+// `login`: the login panel, logging in and signing out. The login record `data`
+// holds exactly the text of the last successful login answer; the avatar
+// `head.jpg` beside it is replaced on each login.
+import { closeAllCloudDialogs, openCloudDialog } from './cloudDialogs';
+import { errorMessage } from './envelope';
+import type { CloudEnvironment } from './environment';
+import { buildLoginPanel, loginPanelTitle, type LoginPanelParts } from './loginPanel';
+import { noAnswerText, serviceAddress, serviceClient, succeeded } from './serviceClient';
+
+export const loginRecordFileName = 'data';
+export const avatarFileName = 'head.jpg';
+/** The second rebuild after a login waits this long after the avatar has come, so that it shows. */
+export const avatarResetDelayMs = 100;
+
+type LoginCallback = (answer: string) => void;
+
+/** What a press of "登录" does while the panel is bound; one binding at a time. */
+let binding: { callback?: LoginCallback } | undefined;
+let panel: LoginPanelParts | undefined;
+let panelDialog: { close(): void } | undefined;
+let pressing = false;
+
+function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Replaces `head.jpg` by the image at `headface`; resolves when it has been written or could not be had. */
+async function fetchAvatar(env: CloudEnvironment, headface: unknown): Promise<void> {
+  const file = await env.documentFile(avatarFileName);
+  await env.services.deleteFile(file).catch(() => undefined);
+  if (!isWebAddress(headface)) return;
+  await env.services.downloadToFile(headface, file).catch(() => undefined);
+}
+
+async function completeLogin(env: CloudEnvironment, answer: string, user: unknown): Promise<void> {
+  env.messages.msg('登录成功');
+  closeAllCloudDialogs();
+  try {
+    await env.services.writeText(await env.documentFile(loginRecordFileName), answer);
+  } catch {
+    env.messages.notify.error('无法写入登录记录，请检查“文档”文件夹是否可写');
+    return;
+  }
+  const headface = user && typeof user === 'object' ? (user as Record<string, unknown>).headface : undefined;
+  const avatar = fetchAvatar(env, headface);
+  await env.resetToolBar();
+  void avatar.then(() => setTimeout(() => void env.resetToolBar(), avatarResetDelayMs));
+}
+
+async function press(env: CloudEnvironment, parts: LoginPanelParts): Promise<void> {
+  const current = binding;
+  if (!current || pressing) return;
+  pressing = true;
+  parts.button.disabled = true;
+  let answer;
+  try {
+    answer = await serviceClient.login(env, parts.name.value, parts.password.value);
+  } finally {
+    pressing = false;
+    parts.button.disabled = false;
+  }
+  if (answer.kind === 'noAnswer') return env.messages.notify.error(noAnswerText);
+  if (answer.kind === 'malformed') return env.messages.msg('参数错误');
+  if (!succeeded(answer.envelope)) return env.messages.msg(errorMessage(answer.envelope));
+  if (binding === current) binding = undefined;
+  await completeLogin(env, answer.text, answer.envelope.data);
+  current.callback?.(answer.text);
+}
+
+function panelOf(env: CloudEnvironment): LoginPanelParts {
+  if (panel) return panel;
+  const parts = buildLoginPanel((path) => {
+    void env.services.settings().then(({ websiteUrl }) => env.openExternal(serviceAddress(websiteUrl, path)));
+  });
+  parts.button.addEventListener('click', () => void press(env, parts));
+  for (const input of [parts.name, parts.password]) {
+    input.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && !event.isComposing) {
+        event.preventDefault();
+        parts.button.click();
+      }
+    });
+  }
+  panel = parts;
+  return parts;
+}
+
+export const login = {
+  /**
+   * Opens the login panel. One press of "登录" starts one login however often the
+   * panel was opened; after a successful login `callback` gets the answer text.
+   */
+  showLoginPanel(env: CloudEnvironment, callback?: LoginCallback): void {
+    const parts = panelOf(env);
+    panelDialog?.close();
+    const own = { callback };
+    binding = own;
+    const dialog = openCloudDialog<void>(env, {
+      title: loginPanelTitle,
+      body: parts.body,
+      buttons: [],
+      dismissValue: undefined,
+      closeOnOutsideClick: true,
+      className: 'z-login-dialog',
+      width: 600,
+    });
+    const handle = { close: () => dialog.close() };
+    panelDialog = handle;
+    parts.closeButton.onclick = handle.close;
+    void dialog.result.then(() => {
+      if (binding === own) binding = undefined;
+      if (panelDialog === handle) panelDialog = undefined;
+    });
+  },
+
+  /** Signs out: the login record is deleted and the panel's fields emptied. The avatar stays. */
+  async logout(env: CloudEnvironment): Promise<void> {
+    await env.services.deleteFile(await env.documentFile(loginRecordFileName));
+    if (panel) {
+      panel.name.value = '';
+      panel.password.value = '';
+    }
+  },
+};

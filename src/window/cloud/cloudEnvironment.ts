@@ -1,0 +1,94 @@
+// The window's side of the cloud client: the host, the user messages and the
+// open document, handed to the client as its environment.
+import type { CloudEnvironment } from '../../cloud/environment';
+import { decodeZrv } from '../../format/decode';
+import { encode2JSON } from '../../format/encode';
+import { characterMenuOf } from '../../editor/core/completionLists';
+import { fillCharacter } from '../../editor/core/ed';
+import { createXPathFromElement } from '../../editor/core/elementPath';
+import { historyChain } from '../../editor/core/historyChain';
+import { initSearchAndReplace } from '../../editor/core/laterSlots';
+import { raise } from '../../editor/events';
+import { convenience } from '../documents/convenience';
+import { documentState } from '../documents/documentState';
+import { switchDocument } from '../documents/switching';
+import { agreedToReplace, targetPath } from '../documents/saving';
+import { utilNative } from '../documents/utilNative';
+import { editorArea } from '../../editor/area';
+import { host } from '../host/current';
+import { alert, iconMessage } from '../messages/alert';
+import { showBusy } from '../messages/busy';
+import { notify } from '../messages/notify';
+import { msg } from '../messages/transient';
+import { ToolBar } from '../menu/toolBar';
+import { updateBottomInfo } from '../statusBar/saveLine';
+import { reflashAllWordCount } from '../statusBar/wordCount';
+import { openDialog } from '../ui/dialog';
+
+/** Shows a record from the service in place of the editor's content; undo can still step back before it. */
+function render(record: Parameters<typeof decodeZrv>[0]): void {
+  const area = editorArea();
+  historyChain.pushCurrentStatus();
+  decodeZrv(record, area);
+  fillCharacter(area);
+  const menu = characterMenuOf(area);
+  if (menu) menu.hidden = true;
+  const first = area.querySelector('section.scene > div.body > p');
+  historyChain.append({ xpath: first ? createXPathFromElement(first) : '', nodeOffset: 0, offset: 0 });
+  initSearchAndReplace(true);
+  reflashAllWordCount();
+}
+
+export function cloudEnvironment(): CloudEnvironment {
+  return {
+    services: host().services,
+    platform: host().platform,
+    openExternal: (url) => host().openExternal(url),
+    downloadTarget: (name) => host().downloadTarget(name),
+    wordExportTarget: (name) => host().wordExportTarget(name),
+    documentFile: (name) => convenience.documentFile(name),
+    getUseInfo: () => convenience.getUseInfo(),
+    getVersion: () => convenience.getVersion(),
+    uuid: () => crypto.randomUUID(),
+    resetToolBar: () => ToolBar.reset(),
+    messages: {
+      notify,
+      msg,
+      alert,
+      confirm: (text, { title, okText, cancelText }) =>
+        openDialog<boolean>({
+          title,
+          body: iconMessage(text, 'question'),
+          className: 'z-confirm',
+          dismissValue: false,
+          buttons: [
+            { label: okText, value: true, primary: true },
+            { label: cancelText, value: false },
+          ],
+        }).result,
+      messageBox: (text, buttons) => host().messageBox(text, buttons),
+      busy: showBusy,
+      openDialog,
+    },
+    document: {
+      getCurrentFileData: () => utilNative.getCurrentFileData(),
+      save: () => utilNative.save(),
+      bindZrv2Cloud: async (pid, sid, title) => {
+        const written = await utilNative.bindZrv2Cloud(pid, sid, title);
+        updateBottomInfo();
+        return written;
+      },
+      encodeContent: () => encode2JSON(editorArea()),
+      render,
+      unifySceneVendor: () => raise(editorArea(), 'unifySceneVendor'),
+      lastSync: () => documentState.lastSync,
+      setLastSync: (time) => {
+        documentState.lastSync = time;
+      },
+      updateBottomInfo,
+      switchTo: (path) => switchDocument(path),
+      targetPath,
+      agreedToReplace,
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { downloadToFile, maxDownloadBytes, postForm } from '../../src/host/services/http';
+
+let base = '';
+const server = createServer((request, response) => {
+  if (request.url === '/large') {
+    response.end(Buffer.alloc(maxDownloadBytes + 1));
+  } else if (request.url === '/missing') {
+    response.writeHead(404).end('gone');
+  } else {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => response.end(request.method === 'POST' ? body : 'image'));
+  }
+});
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+afterAll(() => server.close());
+
+describe('the host HTTP services', () => {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'zorvane-http-'));
+
+  it('saves a GET answer to a file, and refuses one larger than the limit without leaving a file', async () => {
+    const small = path.join(folder, 'head.jpg');
+    await downloadToFile(`${base}/small`, small);
+    expect(readFileSync(small, 'utf8')).toBe('image');
+
+    const large = path.join(folder, 'large.jpg');
+    await expect(downloadToFile(`${base}/large`, large)).rejects.toMatchObject({ code: 'OTHER' });
+    expect(existsSync(large)).toBe(false);
+    await expect(downloadToFile(`${base}/missing`, large)).rejects.toMatchObject({ code: 'HTTP' });
+  });
+
+  it('posts the fields form-encoded in their order, Chinese as percent-encoded UTF-8', async () => {
+    expect(await postForm(`${base}/echo`, { b: '第一稿', a: 'x y', c: '' })).toBe(
+      'b=%E7%AC%AC%E4%B8%80%E7%A8%BF&a=x+y&c=',
+    );
+  });
+});

@@ -1,0 +1,33 @@
+// `npm run service`: the local service on 127.0.0.1 with a demo user and a demo
+// project, printing the settings that point the editor at it.
+//
+//   npm run service [-- --port 8790 --store path/to/store.json]
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { demoUser, startService } from './server.js';
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const tokenKey = process.env.ZORVANE_TOKEN_KEY ?? 'zorvane-token-k1';
+const storeFile = option('store') ?? path.join(os.homedir(), '.zorvane-service', 'store.json');
+const service = await startService({ storeFile, tokenKey, port: Number(option('port') ?? 8790) });
+
+if (!service.store.checkLogin(demoUser.phone, demoUser.password)) {
+  const user = service.store.addUser(demoUser.phone, demoUser.password, demoUser.truename);
+  const scene = { s: 0, k: 'demo-1', l: '咖啡馆', w1: '日', w2: '内', c: [{ t: 'action', c: '阳光洒进窗口。' }] };
+  service.store.addProject(
+    user.uid,
+    { title: '示例项目', projectType: 0, timelen: '90', esp: '', screenplayTitle: '第一稿' },
+    [scene],
+  );
+}
+
+console.log(`Zorvane local service: ${service.url} (store: ${storeFile})`);
+console.log(`Demo user: ${demoUser.phone} / ${demoUser.password}`);
+console.log('Start the editor against it with:');
+console.log(
+  `  ZORVANE_SERVICE_URL=${service.url} ZORVANE_WEBSITE_URL=${service.url} ZORVANE_CONTENT_HOST=${service.url} ZORVANE_TOKEN_KEY=${tokenKey} npm start`,
+);
