@@ -23,7 +23,7 @@ export type MessageBoxButtons = 'ok' | 'okCancel';
 export interface NodeServices {
   homeFolder(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /** Whole-file read as UTF-8 text. Rejects with a {@link HostError}. */
+  /** Whole-file read as UTF-8 text; a file that is not UTF-8 rejects with ENCODING. Rejects with a {@link HostError}. */
   readText(path: string): Promise<string>;
   /** A whole image file as a `data:` address, for showing it in the page (at most 5 MB). */
   readDataUrl(path: string): Promise<string>;
@@ -73,7 +73,8 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
 
 /** A failure of a host service, with a code the window turns into a Chinese message. */
 export interface HostError {
-  code: 'ENOENT' | 'EACCES' | 'ENOSPC' | 'EISDIR' | 'TIMEOUT' | 'NETWORK' | 'HTTP' | 'OTHER';
+  /** READONLY: the file may not be written; ENCODING: the file's text is not UTF-8. */
+  code: 'ENOENT' | 'EACCES' | 'ENOSPC' | 'EISDIR' | 'READONLY' | 'ENCODING' | 'TIMEOUT' | 'NETWORK' | 'HTTP' | 'OTHER';
   message: string;
 }
 

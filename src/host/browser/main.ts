@@ -18,13 +18,14 @@ const windowFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 /** Starts the browser shell: serves the window on loopback and opens it unless told not to. */
 export async function runBrowserShell(options: BrowserShellOptions): Promise<void> {
   const secret = randomBytes(24).toString('hex');
+  const documentPath = documentPathFromArgument(options.argument1);
   const server = await startBrowserServer({
-    services: createNodeServices(readSettings()),
+    services: createNodeServices(readSettings(), undefined, documentPath),
     windowFolder,
     secret,
     onExit: (status) => process.exit(status),
   });
-  const page = startAddress(`${server.origin}/index.html`, documentPathFromArgument(options.argument1));
+  const page = startAddress(`${server.origin}/index.html`, documentPath);
   const address = `${page}#${secretParameter}=${secret}`;
   process.stdout.write(`Zorvane window: ${address}\n`);
 

@@ -16,6 +16,7 @@ import { isOwnPage, isWebAddress } from './navigation.js';
 import { isOwnWindowSender } from './sender.js';
 import { callService } from '../services/serviceCall.js';
 import { argument1Of, windowPageAddress, windowStartAddress } from './startArguments.js';
+import { documentPathFromArgument } from '../startRules.js';
 
 const page = windowPageAddress(import.meta.url);
 const preload = fileURLToPath(new URL('./preload.cjs', import.meta.url));
@@ -85,8 +86,8 @@ function setMenu(description: unknown): void {
   }
 }
 
-function answerWindow(): void {
-  const services = createNodeServices(readSettings(), home);
+function answerWindow(argument1: string | undefined): void {
+  const services = createNodeServices(readSettings(), home, documentPathFromArgument(argument1));
   const refused = () => new Error('refused: not the editor window');
 
   ipcMain.handle(channels.service, (event, name: unknown, args: unknown) => {
@@ -117,7 +118,7 @@ function answerWindow(): void {
 }
 
 function runHost(argument1: string | undefined): void {
-  answerWindow();
+  answerWindow(argument1);
   app.on('before-quit', () => {
     quitting = true;
   });

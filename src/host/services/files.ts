@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { FolderEntry, HostError } from '../../common/hostApi.js';
+import { writeFileSafely, type SafeWriteOptions } from './safeWrite.js';
 
 /** Turns a Node failure into the host error the window understands. */
 export function toHostError(error: unknown): HostError {
@@ -20,6 +20,10 @@ export function toHostError(error: unknown): HostError {
       return { code: 'ENOSPC', message };
     case 'EISDIR':
       return { code: 'EISDIR', message };
+    case 'EREADONLY':
+      return { code: 'READONLY', message };
+    case 'ERR_ENCODING_INVALID_ENCODED_DATA':
+      return { code: 'ENCODING', message };
     default:
       return { code: 'OTHER', message };
   }
@@ -34,9 +38,13 @@ export async function exists(file: string): Promise<boolean> {
   }
 }
 
+// Strict: a file in another encoding is refused rather than read with replacement
+// characters, which the next save would write over the original bytes. A
+// byte-order mark is kept, so that the reader can tell such a file apart.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 export async function readText(file: string): Promise<string> {
-  const bytes = await fs.readFile(file);
-  return bytes.toString('utf8');
+  return utf8.decode(await fs.readFile(file));
 }
 
 const imageTypes: Record<string, string> = {
@@ -57,27 +65,18 @@ export async function readDataUrl(file: string): Promise<string> {
   return `data:${type};base64,${(await fs.readFile(file)).toString('base64')}`;
 }
 
-/**
- * Writes the whole file through a temporary file beside it and a rename, so a
- * crash or a full disk never leaves half a file where the old one was.
- */
-export async function writeTextAtomically(file: string, text: string): Promise<void> {
-  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
-  try {
-    await fs.writeFile(temporary, text, { encoding: 'utf8', flag: 'wx' });
-    await fs.rename(temporary, file);
-  } catch (error) {
-    await fs.rm(temporary, { force: true }).catch(() => undefined);
-    throw error;
-  }
+/** Writes the whole file through a temporary file beside it and a rename (see `writeFileSafely`). */
+export async function writeTextAtomically(file: string, text: string, options?: SafeWriteOptions): Promise<void> {
+  await writeFileSafely(file, text, options);
 }
 
 export async function deleteFile(file: string): Promise<void> {
   await fs.rm(file, { force: true });
 }
 
-export async function makeFolders(folder: string): Promise<void> {
-  await fs.mkdir(folder, { recursive: true });
+/** Creates a folder with its missing parents; `mode` applies to the folders it creates. */
+export async function makeFolders(folder: string, mode?: number): Promise<void> {
+  await fs.mkdir(folder, { recursive: true, mode });
 }
 
 export async function listFolder(folder: string): Promise<FolderEntry[]> {

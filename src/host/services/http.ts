@@ -1,5 +1,5 @@
-import { promises as fs } from 'node:fs';
 import type { HostError } from '../../common/hostApi.js';
+import { writeFileSafely, type SafeWriteOptions } from './safeWrite.js';
 
 /** No request to the service waits longer than this. */
 export const requestTimeoutMs = 15000;
@@ -53,17 +53,19 @@ async function bodyWithin(response: Response, limit: number): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-async function saveBody(response: Response, file: string, limit = Infinity): Promise<void> {
-  const bytes = await bodyWithin(response, limit);
-  const temporary = `${file}.download`;
-  await fs.writeFile(temporary, bytes);
-  await fs.rename(temporary, file);
+async function saveBody(response: Response, file: string, options?: SafeWriteOptions, limit = Infinity): Promise<void> {
+  await writeFileSafely(file, await bodyWithin(response, limit), options);
 }
 
-export async function downloadToFile(url: string, file: string): Promise<void> {
-  await saveBody(await send(url, { method: 'GET' }), file, maxDownloadBytes);
+export async function downloadToFile(url: string, file: string, options?: SafeWriteOptions): Promise<void> {
+  await saveBody(await send(url, { method: 'GET' }), file, options, maxDownloadBytes);
 }
 
-export async function postFormToFile(url: string, fields: Record<string, string>, file: string): Promise<void> {
-  await saveBody(await send(url, formInit(fields)), file);
+export async function postFormToFile(
+  url: string,
+  fields: Record<string, string>,
+  file: string,
+  options?: SafeWriteOptions,
+): Promise<void> {
+  await saveBody(await send(url, formInit(fields)), file, options);
 }

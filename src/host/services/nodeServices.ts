@@ -5,23 +5,37 @@ import type { Settings } from '../../common/settings.js';
 import * as files from './files.js';
 import * as http from './http.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
+import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
+import { removeStaleTemporaryFiles } from './temporaryFiles.js';
 
-/** The host-side services shared by both shells. */
-export function createNodeServices(settings: Settings, home: string = os.homedir()): NodeServices {
+/**
+ * The host-side services shared by both shells. At start the temporary files that
+ * saves cut short by an earlier run left behind are removed from the program's
+ * folders and the start document's folder.
+ */
+export function createNodeServices(
+  settings: Settings,
+  home: string = os.homedir(),
+  startDocument?: string,
+): NodeServices {
   const storage = new KeyValueFile(path.join(appDataFolder(home), 'storage.json'));
+  const startFolders = [appDataFolder(home), documentsFolder(home)];
+  if (startDocument) startFolders.push(path.dirname(path.resolve(startDocument.replace(/\\/g, '/'))));
+  for (const folder of startFolders) void removeStaleTemporaryFiles(folder);
+  const own = (file: string) => ({ private: isOwnFile(home, file) });
   return {
     homeFolder: async () => home,
     exists: files.exists,
     readText: files.readText,
     readDataUrl: files.readDataUrl,
-    writeText: files.writeTextAtomically,
+    writeText: (file, text) => files.writeTextAtomically(file, text, own(file)),
     deleteFile: files.deleteFile,
-    makeFolders: files.makeFolders,
+    makeFolders: (folder) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
     normalizePath: async (file) => path.normalize(file),
     listFolder: files.listFolder,
     postForm: http.postForm,
-    downloadToFile: http.downloadToFile,
-    postFormToFile: http.postFormToFile,
+    downloadToFile: (url, file) => http.downloadToFile(url, file, own(file)),
+    postFormToFile: (url, fields, file) => http.postFormToFile(url, fields, file, own(file)),
     settings: async () => ({ ...settings }),
     storageLoad: () => storage.load(),
     storageSet: (key, value) => storage.set(key, value),

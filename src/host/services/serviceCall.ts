@@ -7,9 +7,11 @@ export function isServiceName(name: unknown): name is NodeServiceName {
   return typeof name === 'string' && (nodeServiceNames as readonly string[]).includes(name);
 }
 
+/** A failure the services made themselves; a thrown Node error is translated instead. */
 function isHostError(value: unknown): value is HostError {
   return (
     typeof value === 'object' &&
+    !(value instanceof Error) &&
     value !== null &&
     typeof (value as HostError).code === 'string' &&
     typeof (value as HostError).message === 'string'

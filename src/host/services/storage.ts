@@ -1,4 +1,5 @@
 import * as path from 'node:path';
+import { promises as fs } from 'node:fs';
 import { readText, writeTextAtomically, makeFolders } from './files.js';
 
 /** The user's application-data folder for this program, under the home folder. */
@@ -16,6 +17,7 @@ export function appDataFolder(home: string, platform: NodeJS.Platform = process.
 export class KeyValueFile {
   private entries: Record<string, string> | undefined;
   private pending: Promise<void> = Promise.resolve();
+  private folderMadePrivate = false;
 
   constructor(private readonly file: string) {}
 
@@ -40,8 +42,13 @@ export class KeyValueFile {
     const next = this.pending.then(async () => {
       const entries = await this.current();
       apply(entries);
-      await makeFolders(path.dirname(this.file));
-      await writeTextAtomically(this.file, JSON.stringify(entries));
+      // It holds the unsaved text of the open document: readable by the user alone.
+      await makeFolders(path.dirname(this.file), 0o700);
+      if (!this.folderMadePrivate) {
+        await fs.chmod(path.dirname(this.file), 0o700).catch(() => undefined);
+        this.folderMadePrivate = true;
+      }
+      await writeTextAtomically(this.file, JSON.stringify(entries), { private: true });
     });
     this.pending = next.catch(() => undefined);
     return next;

@@ -1,5 +1,6 @@
 // The current file on disk: the base of every write. An operation that changes it
 // reads the record, sets its own keys and writes the whole file back.
+import type { HostError } from '../../common/hostApi';
 import { encode2JSON } from '../../format/encode';
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
@@ -29,7 +30,10 @@ export async function readCurrentFile(): Promise<CurrentFile> {
     if (!(await convenience.exists(path))) return { state: 'missing' };
     text = await convenience.loadFile(path);
   } catch (error) {
-    notify.error(fileErrorText(error, '读取', path));
+    // A file in another encoding is kept from every write; the box stays until it is read.
+    if ((error as HostError | undefined)?.code === 'ENCODING')
+      await host().messageBox(fileErrorText(error, '打开', path), 'ok');
+    else notify.error(fileErrorText(error, '读取', path));
     return { state: 'unreadable' };
   }
   const parsed = parseRecordText(text);

@@ -7,12 +7,17 @@ import { documentState } from './documentState';
 import { historyFileName, parseHistory, withCurrentDocument, type HistoryEntry } from './history';
 
 async function readHistory(file: string): Promise<HistoryEntry[]> {
+  let action: '创建' | '读取' = '读取';
   try {
-    if (!(await convenience.exists(file))) await convenience.writeFile(file, '[]');
+    if (!(await convenience.exists(file))) {
+      action = '创建';
+      await convenience.writeFile(file, '[]');
+      action = '读取';
+    }
     // A history that does not parse is replaced by a fresh one.
     return parseHistory(await convenience.loadFile(file)) ?? [];
   } catch (error) {
-    notify.error(fileErrorText(error, '读取', file));
+    notify.error(fileErrorText(error, action, file));
     return [];
   }
 }

@@ -100,7 +100,8 @@ async function saveAs(): Promise<void> {
   const saved = await saveCurrent();
   if (!saved) return abandonSaveAs();
   const target = await targetPath(chosen);
-  if (!(await clearTarget(target))) return abandonSaveAs();
+  // An existing file there is replaced by the write itself, only once the copy is
+  // whole: it is never removed first, so a failed write leaves it as it was.
   // The window leaves for the copy, unless a close waits for this Save As to end the process.
   if (leaving.now() !== 'closing') leaving.switching();
   try {
