@@ -23,6 +23,8 @@ const visible = (entry: MenuEntry) => entry.visible !== false;
 
 /** Closes the open menu of the bar drawn last; the window-wide listeners call it. */
 let closeOpenMenu: (() => void) | undefined;
+/** The title of the top-level menu open in the bar drawn last: a bar drawn anew (after a login) keeps it open. */
+let openTitle: string | undefined;
 let listening = false;
 
 function listenOnce(): void {
@@ -54,7 +56,9 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     slot.id = 'menubar-slot';
     document.body.prepend(slot);
   }
+  const reopen = openTitle;
   slot.replaceChildren();
+  openTitle = undefined;
   if (!menu.some(visible)) return;
 
   const bar = document.createElement('div');
@@ -67,6 +71,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     bar.querySelectorAll('.z-menu').forEach((each) => each.remove());
     bar.querySelectorAll('[aria-expanded="true"]').forEach((each) => each.setAttribute('aria-expanded', 'false'));
     openTop = undefined;
+    openTitle = undefined;
   };
 
   function choose(entry: MenuEntry): void {
@@ -162,6 +167,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       button.setAttribute('aria-expanded', 'true');
       button.append(buildMenu(top.submenu ?? [], top.label ?? ''));
       openTop = button;
+      openTitle = top.label;
     };
     // A menu opened by pointing at its title while another was open stays open when
     // the title is then clicked; a click on a title whose menu was already open closes it.
@@ -182,6 +188,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       openedByPointing = false;
     });
     bar.append(button);
+    if (reopen !== undefined && top.label === reopen) open();
   }
 
   // Keep the focus and the selection where they are while the menu is used.
