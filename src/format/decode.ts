@@ -1,3 +1,5 @@
+import { keepInline } from './blockMarkup';
+import { textOf } from './fieldText';
 import { decodeHtmlText } from './htmlText';
 import { sanitizeParagraphMarkup } from './sanitize';
 import type { Paragraph, Scene, Screenplay } from './screenplay';
@@ -35,7 +37,7 @@ function titleBlock(doc: Document, title: string): HTMLElement {
 
 function sceneSection(doc: Document, scene: Scene): HTMLElement {
   const section = element(doc, 'section', SCENE_CLASS);
-  if (scene.k !== undefined && scene.k !== null) section.dataset.key = String(scene.k);
+  if (scene.k !== undefined && scene.k !== null) section.dataset.key = textOf(scene.k);
   if (scene.s === 1 || scene.s === '1') section.dataset.role = SUB_SCENE_ROLE;
   const body = element(doc, 'div', BODY_CLASS);
   body.append(...(scene.c ?? []).map((paragraph) => paragraphElement(doc, paragraph)));
@@ -64,6 +66,7 @@ function paragraphElement(doc: Document, paragraph: Paragraph): HTMLElement {
   const p = doc.createElement('p');
   if (typeof paragraph.t === 'string' && paragraph.t !== '') p.className = paragraph.t;
   p.innerHTML = sanitizeParagraphMarkup(textOf(paragraph.c));
+  keepInline(p);
   return p;
 }
 
@@ -85,10 +88,4 @@ function element(doc: Document, tag: string, className: string, text?: string): 
   node.className = className;
   if (text !== undefined) node.textContent = text;
   return node;
-}
-
-/** A stored string field; a file may hold a number or nothing where text belongs. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -1,6 +1,15 @@
+import { strayParagraphContents, unwrapBlocks } from './blockMarkup';
 import { escapeHtmlText } from './htmlText';
 import type { Paragraph, Scene } from './screenplay';
-import { BODY_CLASS, CURRENT_CLASS, MONTAGE_CLASS, SCENE_CLASS, SUB_SCENE_ROLE, VIEW_CLASS_PREFIX } from './viewMarkup';
+import {
+  BODY_CLASS,
+  CURRENT_CLASS,
+  MONTAGE_CLASS,
+  SCENE_CLASS,
+  STRAY_PARAGRAPH_TYPE,
+  SUB_SCENE_ROLE,
+  VIEW_CLASS_PREFIX,
+} from './viewMarkup';
 
 type Heading = Pick<Scene, 'mtg' | 'l' | 'w1' | 'w2'>;
 
@@ -28,13 +37,52 @@ export function encodeScene(section: Element): Scene {
   const body = childElements(section).find(
     (child) => child.localName === 'div' && child.classList.contains(BODY_CLASS),
   );
-  const paragraphs = body ? childElements(body).filter((child) => child.localName === 'p') : [];
+  const outside = Array.from(section.childNodes).filter((node) => node !== header && node !== body);
   return {
     s: section.getAttribute('data-role') === SUB_SCENE_ROLE ? 1 : 0,
     ...(key === null ? {} : { k: key }),
     ...encodeHeading(header),
-    c: paragraphs.map(encodeParagraph),
+    c: [...(body ? encodeBody(body) : []), ...strayParagraphs(outside)],
   };
+}
+
+/**
+ * The paragraphs of a scene body. Content that is not in a paragraph (what a
+ * browser leaves after some pastes: bare text, divs, lists) is never dropped: it
+ * is written as action paragraphs holding it.
+ */
+function encodeBody(body: Element): Paragraph[] {
+  const paragraphs: Paragraph[] = [];
+  let stray: Node[] = [];
+  for (const node of Array.from(body.childNodes)) {
+    if (node.nodeType === 1 && (node as Element).localName === 'p') {
+      paragraphs.push(...strayParagraphs(stray), encodeParagraph(node as Element));
+      stray = [];
+    } else stray.push(node);
+  }
+  paragraphs.push(...strayParagraphs(stray));
+  return paragraphs;
+}
+
+/** An element of the editor's own beside the text (a menu, a label), which is never part of a scene. */
+function isViewPart(node: Node): boolean {
+  if (node.nodeType !== 1) return false;
+  const element = node as Element;
+  return (
+    element.getAttribute('contenteditable') === 'false' ||
+    Array.from(element.classList).some((name) => name.startsWith(VIEW_CLASS_PREFIX))
+  );
+}
+
+function strayParagraphs(all: Node[]): Paragraph[] {
+  const nodes = all.filter((node) => !isViewPart(node));
+  if (nodes.length === 0) return [];
+  return strayParagraphContents(nodes).map((content) => {
+    const holder = (nodes[0].ownerDocument as Document).createElement('p');
+    holder.append(...content.map((node) => node.cloneNode(true)));
+    unwrapBlocks(holder);
+    return { t: STRAY_PARAGRAPH_TYPE, c: withoutCurrentMark(holder).innerHTML };
+  });
 }
 
 function encodeHeading(header: Element | undefined): Heading {

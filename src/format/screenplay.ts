@@ -1,3 +1,5 @@
+import { isTextLike } from './fieldText';
+
 /** Origin and cloud binding of a screenplay. */
 export interface ScreenplayAttributes {
   pid: string | number;
@@ -80,30 +82,61 @@ function loginUid(loginRecord: unknown): string | number {
   return typeof uid === 'string' || typeof uid === 'number' ? uid : '';
 }
 
-export type ScreenplayCheck = { ok: true; record: Screenplay } | { ok: false; reason: string };
+export type ScreenplayCheck =
+  | { ok: true; record: Screenplay }
+  /** `damaged`: a screenplay record whose fields do not hold what they must; `reason` then says where, in Chinese. */
+  | { ok: false; reason: string; damaged?: true };
 
 /**
  * Tells whether a parsed JSON value can be shown and written back as a screenplay:
  * an object with an `attributes` object and a `content` array of scene objects,
- * each scene's `c`, when present, an array of paragraph objects.
+ * each scene's `c`, when present, an array of paragraph objects, and text (or
+ * nothing) wherever the record holds text. Any JSON value may be given.
  */
 export function asScreenplay(value: unknown): ScreenplayCheck {
   if (!isPlainObject(value)) return { ok: false, reason: 'the file does not hold a JSON object' };
   if (!isPlainObject(value.attributes)) return { ok: false, reason: 'the record has no "attributes" object' };
   if (!Array.isArray(value.content)) return { ok: false, reason: 'the record has no "content" array' };
+  if (!isTextLike(value.title)) return { ok: false, damaged: true, reason: '标题不是文字' };
   for (const [index, scene] of value.content.entries()) {
     const fault = sceneFault(scene);
-    if (fault) return { ok: false, reason: `scene ${index + 1} of "content" ${fault}` };
+    if (fault) return { ok: false, damaged: true, reason: `第 ${index + 1} 场${fault}` };
   }
   return { ok: true, record: value as Screenplay };
 }
 
+const sceneTextFields: [key: string, name: string][] = [
+  ['k', '的标识'],
+  ['l', '的地点'],
+  ['w1', '的时间'],
+  ['w2', '的内外景'],
+];
+
 function sceneFault(scene: unknown): string | undefined {
-  if (!isPlainObject(scene)) return 'is not an object';
+  if (!isPlainObject(scene)) return '不是一个场景';
+  for (const [key, name] of sceneTextFields) if (!isTextLike(scene[key])) return `${name}不是文字`;
   if (scene.c === undefined) return undefined;
-  if (!Array.isArray(scene.c)) return 'has a "c" that is not an array';
-  if (!scene.c.every(isPlainObject)) return 'has a paragraph that is not an object';
+  if (!Array.isArray(scene.c)) return '的段落不是一个列表';
+  for (const [index, paragraph] of scene.c.entries()) {
+    if (!isPlainObject(paragraph)) return `第 ${index + 1} 段不是一个段落`;
+    if (!isTextLike(paragraph.c)) return `第 ${index + 1} 段的内容不是文字`;
+  }
   return undefined;
+}
+
+/** The save and upload times and bound title of a record as the window holds them; a value of another kind is none. */
+export function savedState(record: Screenplay): {
+  lastSave: number | false | undefined;
+  lastSync: number | false | undefined;
+  syncTitle: string | false | undefined;
+} {
+  const time = (value: unknown) => (typeof value === 'number' || value === false ? value : undefined);
+  const syncTitle = record.syncTitle;
+  return {
+    lastSave: time(record.lastSave),
+    lastSync: time(record.lastSync),
+    syncTitle: typeof syncTitle === 'string' || syncTitle === false ? syncTitle : undefined,
+  };
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

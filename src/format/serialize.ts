@@ -1,10 +1,11 @@
+import { stringifyJson } from './jsonText';
 import type { Scene, Screenplay } from './screenplay';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /** The file text of a record: compact JSON, characters outside ASCII as themselves, no byte-order mark. */
 export function serializeRecord(record: unknown): string {
-  return JSON.stringify(record);
+  return stringifyJson(record);
 }
 
 export type ParsedText = { ok: true; value: unknown } | { ok: false; reason: string };

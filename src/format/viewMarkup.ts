@@ -17,3 +17,6 @@ export const HEADING_FIELDS = ['location', 'when', 'where'] as const;
 
 /** `data-role` of a sub-scene; the editor's other role, "skip", is not kept in the file. */
 export const SUB_SCENE_ROLE = 'sub';
+
+/** The type of the paragraph that keeps content the view held outside any paragraph. */
+export const STRAY_PARAGRAPH_TYPE = 'action';

@@ -41,9 +41,9 @@ describe('asScreenplay', () => {
     ['a record whose attributes are not an object', { attributes: 'x', content: [] }, 'attributes'],
     ['a record without content', { attributes: {} }, 'content'],
     ['a record whose content is an object', { attributes: {}, content: {} }, 'content'],
-    ['a scene that is not an object', { attributes: {}, content: [null] }, 'scene 1'],
-    ['a scene body that is not a list', { attributes: {}, content: [{ c: 'text' }] }, 'scene 1'],
-    ['a paragraph that is not an object', { attributes: {}, content: [{ c: [{ c: 'a' }, 'b'] }] }, 'scene 1'],
+    ['a scene that is not an object', { attributes: {}, content: [null] }, '第 1 场'],
+    ['a scene body that is not a list', { attributes: {}, content: [{ c: 'text' }] }, '第 1 场'],
+    ['a paragraph that is not an object', { attributes: {}, content: [{ c: [{ c: 'a' }, 'b'] }] }, '第 1 场'],
   ])('rejects %s with a reason', (_, value, reasonPart) => {
     const check = asScreenplay(value);
     expect(check.ok).toBe(false);

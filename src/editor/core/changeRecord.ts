@@ -5,6 +5,7 @@ import { raise } from '../events';
 import { report } from '../reports';
 import { historyChain } from './historyChain';
 import { afterNextFrame } from './later';
+import { repairStrayContent } from './strayContent';
 
 function titleText(area: HTMLElement): string {
   return area.querySelector(':scope > .kel-title > .title')?.textContent ?? '';
@@ -25,8 +26,9 @@ export function recordEdit(): void {
   afterNextFrame(reportEditRecorded);
 }
 
-/** The `input` event: the change record, then `unsaved`. */
+/** The `input` event: stray content repaired, the change record, then `unsaved`. */
 export function recordChange(target?: Element): void {
+  repairStrayContent(editorArea(), target);
   recordEdit();
   raise(target ?? editorArea(), 'unsaved');
 }

@@ -53,6 +53,13 @@ export async function getCurrentFileData(): Promise<unknown> {
   return file.state === 'read' ? file.value : undefined;
 }
 
+/** Why a parsed file cannot be taken as a screenplay, and what follows from it. */
+export function refusalText(check: { reason: string; damaged?: true }, consequence: string): string {
+  return check.damaged
+    ? `${damagedFileText}：${check.reason}，${consequence}`
+    : `这个文件不是 Zorvane 剧本，${consequence}`;
+}
+
 export interface RecordToWrite {
   record: Screenplay;
   /** The file had gone from disk: the record is rebuilt from what this window knew of it. */
@@ -77,7 +84,7 @@ export async function recordToWrite(): Promise<RecordToWrite | undefined> {
   }
   const checked = asScreenplay(file.value);
   if (!checked.ok) {
-    notify.error('这个文件不是 Zorvane 剧本，未写入任何内容');
+    notify.error(refusalText(checked, '未写入任何内容'));
     return undefined;
   }
   return { record: checked.record, recreated: false };

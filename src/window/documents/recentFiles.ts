@@ -1,3 +1,4 @@
+import { textOf } from '../../format/fieldText';
 import { isPlainObject } from '../../format/screenplay';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
@@ -30,7 +31,7 @@ async function currentEntry(): Promise<HistoryEntry | undefined> {
   if (!documentState.shown || !isPlainObject(record)) return undefined;
   const attributes = isPlainObject(record.attributes) ? record.attributes : {};
   const sid = typeof attributes.sid === 'number' || typeof attributes.sid === 'string' ? attributes.sid : '';
-  return { label: String(record.title ?? ''), sid, path: documentState.path };
+  return { label: textOf(record.title), sid, path: documentState.path };
 }
 
 /**

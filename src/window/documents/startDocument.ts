@@ -1,8 +1,8 @@
 import { decodeZrv } from '../../format/decode';
-import { asScreenplay, newScreenplay, type Screenplay } from '../../format/screenplay';
+import { asScreenplay, newScreenplay, savedState, type Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
 import { convenience } from './convenience';
-import { readCurrentFile, writeRecordTo } from './currentFile';
+import { readCurrentFile, refusalText, writeRecordTo } from './currentFile';
 import { documentState, restartWindow, startParameterPath } from './documentState';
 import { forFileAccess } from './paths';
 import { append2OpenHistory } from './recentFiles';
@@ -24,12 +24,10 @@ async function createDocument(): Promise<Screenplay | undefined> {
 async function existingDocument(value: unknown): Promise<Screenplay | undefined> {
   const checked = asScreenplay(value);
   if (!checked.ok) {
-    await host().messageBox('这个文件不是 Zorvane 剧本，无法打开', 'ok');
+    await host().messageBox(refusalText(checked, '无法打开'), 'ok');
     return undefined;
   }
-  documentState.lastSave = checked.record.lastSave;
-  documentState.lastSync = checked.record.lastSync;
-  documentState.syncTitle = checked.record.syncTitle;
+  Object.assign(documentState, savedState(checked.record));
   return checked.record;
 }
 
