@@ -9,6 +9,8 @@ import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
 import { refreshWordCount } from './statusBar/wordCount';
 import { settle } from '../editor/core/settle';
+import { startAids } from '../aids/startAids';
+import { openDialog } from './ui/dialog';
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -40,6 +42,7 @@ export function startEditor(context: StartContext): void {
   const area = context.editorArea;
   historyChain.reset(area);
   historyChain.start(area, () => settle());
+  startAids(area, { openDialog });
 
   fillCharacterMenu(area);
   adjustNotePanel();

@@ -4,7 +4,7 @@
 import { headingVocabulary, offeredTypes } from '../../editor/rules/elementTypes';
 import { restricter } from '../../editor/core/restricter';
 
-export type ControlRole = 'pos' | 'type' | 'select' | 'undo' | 'redo';
+export type ControlRole = 'pos' | 'type' | 'select' | 'undo' | 'redo' | 'note' | 'bolder' | 'italic' | 'color';
 
 const controls = new Map<ControlRole, HTMLButtonElement>();
 

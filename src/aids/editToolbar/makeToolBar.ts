@@ -3,20 +3,12 @@
 import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { onEditorReport } from '../../editor/reports';
-import { app, type ControlRole } from './app';
+import { app } from './app';
+import type { ControlSpec } from './controlSpec';
 import { typeMenu } from './typeMenu';
+import { helpControls } from './helpControls';
+import { formatCommands } from '../formatting/formatCommands';
 import './editToolbar.css';
-
-interface ControlSpec {
-  role: ControlRole;
-  tooltip?: string;
-  /** The accessible name of an icon button without a tooltip. */
-  name?: string;
-  label?: string;
-  icon?: string;
-  className: string;
-  run(button: HTMLButtonElement): void;
-}
 
 function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
   const group = document.createElement('div');
@@ -34,7 +26,7 @@ function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
     } else if (spec.label !== undefined) {
       button.textContent = spec.label;
     }
-    button.disabled = true;
+    button.disabled = !spec.enabled;
     // Pressing a toolbar button keeps the editor's focus and selection.
     button.addEventListener('mousedown', (event) => event.preventDefault());
     button.addEventListener('click', () => {
@@ -69,6 +61,7 @@ function followEditor(): void {
 }
 
 export const appAction = {
+  ...formatCommands,
   makeToolBar(area: HTMLElement, bar: HTMLElement | null = document.getElementById('edit-toolbar')): void {
     if (!bar || bar.dataset.built === 'true') return;
     bar.dataset.built = 'true';
@@ -111,6 +104,7 @@ export const appAction = {
           run: () => raise(area, 'redo'),
         },
       ]),
+      groupOf('helps', helpControls(area)),
     );
   },
 };

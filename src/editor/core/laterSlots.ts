@@ -1,11 +1,22 @@
 // The places where the notes, the navigator and find and replace join the editor.
 // Each does nothing until its module fills it in.
 
+const notes = { adjustNotePanel: () => {}, note: () => {} };
+
 /** Lays the notes margin out beside the paragraphs that hold note anchors. */
-export function adjustNotePanel(): void {}
+export function adjustNotePanel(): void {
+  notes.adjustNotePanel();
+}
 
 /** Inserts a note anchor at the selection and opens the note editor. */
-export function note(): void {}
+export function note(): void {
+  notes.note();
+}
+
+/** The notes take their two places once they have started on the editor area. */
+export function joinNotes(module: typeof notes): void {
+  Object.assign(notes, module);
+}
 
 /** Rebuilds the navigator's scene and character lists. */
 export function unifySceneVendor(): void {}

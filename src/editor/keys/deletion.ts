@@ -185,7 +185,12 @@ function deletionKey(direction: Direction): KeyCommand {
       isProtectedFirst(unit, 'backward')
     ) {
       const node = range.startContainer;
-      if (node === unit || (node.nodeType === Node.TEXT_NODE && node.parentNode === unit)) return 'consumed';
+      // At the paragraph's start only when no text stands before the caret (a note or a mark may).
+      const before = press.area.ownerDocument.createRange();
+      before.setStart(unit, 0);
+      before.setEnd(node, 0);
+      if ((node === unit || (node.nodeType === Node.TEXT_NODE && node.parentNode === unit)) && before.toString() === '')
+        return 'consumed';
     }
 
     if (unit && isHeadingField(unit)) {

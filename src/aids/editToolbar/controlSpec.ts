@@ -1,0 +1,15 @@
+// One control of the editing toolbar, as the toolbar builds it.
+import type { ControlRole } from './app';
+
+export interface ControlSpec {
+  role: ControlRole;
+  tooltip?: string;
+  /** The accessible name of an icon button without a tooltip. */
+  name?: string;
+  label?: string;
+  icon?: string;
+  className: string;
+  /** Enabled from the start; the others wait for the editor to enable them. */
+  enabled?: boolean;
+  run(button: HTMLButtonElement): void;
+}

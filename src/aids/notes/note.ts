@@ -1,0 +1,167 @@
+// `note`: the notes of the screenplay. A note is inserted at the caret of a body
+// paragraph, its label stands in the margin, and a click on either opens its
+// panel. Changes made in the panel are recorded as edits of the screenplay.
+import { isBodyParagraph, unitOf, FILLER } from '../../editor/core/cursor';
+import { ed } from '../../editor/core/ed';
+import { createXPathFromElement } from '../../editor/core/elementPath';
+import { historyChain } from '../../editor/core/historyChain';
+import { joinNotes } from '../../editor/core/laterSlots';
+import { editorEnvironment } from '../../editor/environment';
+import { clearEmptyNode } from '../formatting/inlineMarks';
+import { currentRange, selectRange } from '../formatting/paragraphSelection';
+import { createNoteLabels, type NoteLabels } from './noteLabels';
+import { createNoteIco, isNoteAnchor, randomWord } from './noteAnchor';
+import { createNoteEditPanel, type NotePanel } from './notePanel';
+import './notes.css';
+
+export const panelOpensAfterMs = 300;
+export const notesOnlyInParagraphs = '备注只能加在场景正文的段落里';
+/** The panel's top-left corner stands this far below the anchor's. */
+const panelDrop = 10;
+
+function indexIn(node: Node): number {
+  return Array.prototype.indexOf.call(node.parentNode!.childNodes, node) as number;
+}
+
+/**
+ * Records an edit made away from the editor's own caret: the history's caret for
+ * it is the point (`container`, `offset`) beside the note.
+ */
+function recordAt(container: Node, offset: number): void {
+  const holder = container.parentNode;
+  if (holder instanceof Element) {
+    historyChain.append({ xpath: createXPathFromElement(holder), nodeOffset: indexIn(container), offset });
+  }
+  ed.record();
+}
+
+function recordAfter(anchor: HTMLElement): void {
+  if (anchor.isConnected) recordAt(anchor.parentNode!, indexIn(anchor) + 1);
+}
+
+export interface Notes {
+  /** Handler of the editor's `note` event: a new note at the caret. */
+  note(): void;
+  adjustNotePanel(): void;
+  openPanel(anchor: HTMLElement): void;
+  closePanel(relayout?: boolean): void;
+  createNoteIco: typeof createNoteIco;
+  randomWord: typeof randomWord;
+  createNoteEditPanel: typeof createNoteEditPanel;
+  getNoteLabelHeight: NoteLabels['getNoteLabelHeight'];
+  trackArr: NoteLabels['tracks'];
+  labels: NoteLabels;
+}
+
+export function startNotes(area: HTMLElement): Notes {
+  const doc = area.ownerDocument;
+  let panel: NotePanel | null = null;
+  let keptRange: Range | null = null;
+
+  const labels = createNoteLabels(area, (anchor) => notes.openPanel(anchor));
+
+  function onOutsidePress(event: MouseEvent): void {
+    if (panel && !panel.element.contains(event.target as Node)) notes.closePanel(true);
+  }
+
+  function remove(anchor: HTMLElement): void {
+    const container = anchor.parentNode!;
+    const offset = indexIn(anchor);
+    const paragraph = unitOf(anchor, 'paragraph');
+    anchor.remove();
+    if (paragraph) {
+      for (const tag of ['strong', 'i', 'color']) clearEmptyNode(paragraph, tag);
+      if (!paragraph.hasChildNodes()) paragraph.innerHTML = FILLER;
+    }
+    notes.closePanel(true);
+    area.focus({ preventScroll: true });
+    const range = doc.createRange();
+    if (container.isConnected) range.setStart(container, Math.min(offset, container.childNodes.length));
+    else if (paragraph) range.setStart(paragraph, 0);
+    selectRange(range);
+    recordAt(range.startContainer, range.startOffset);
+  }
+
+  const notes: Notes = {
+    note(): void {
+      const range = currentRange(doc);
+      if (!range || !area.contains(range.startContainer)) return;
+      const paragraph = unitOf(range.startContainer, 'paragraph');
+      if (!paragraph || !isBodyParagraph(paragraph)) {
+        editorEnvironment().notices.info(notesOnlyInParagraphs);
+        return;
+      }
+      const anchor = createNoteIco(doc);
+      const at = range.cloneRange();
+      at.collapse(true);
+      if (isNoteAnchor(at.startContainer)) at.setStartBefore(at.startContainer);
+      at.insertNode(anchor);
+      if (range.collapsed) {
+        const caret = doc.createRange();
+        caret.setStartAfter(anchor);
+        selectRange(caret);
+      }
+      notes.adjustNotePanel();
+      setTimeout(() => {
+        if (anchor.isConnected) notes.openPanel(anchor);
+      }, panelOpensAfterMs);
+    },
+
+    adjustNotePanel: () => labels.adjust(),
+
+    openPanel(anchor: HTMLElement): void {
+      notes.closePanel(false);
+      const selection = doc.getSelection();
+      keptRange = selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
+      panel = createNoteEditPanel(anchor, {
+        onChange: (changed) => {
+          recordAfter(changed);
+          notes.adjustNotePanel();
+        },
+        onDelete: remove,
+      });
+      const { element, textBox } = panel;
+      element.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || event.isComposing) return;
+        event.preventDefault();
+        notes.closePanel(true);
+        area.focus({ preventScroll: true });
+        if (keptRange) selectRange(keptRange);
+      });
+      doc.body.append(element);
+      const place = anchor.getBoundingClientRect();
+      const size = element.getBoundingClientRect();
+      const view = doc.documentElement;
+      element.style.left = `${Math.max(0, Math.min(place.left, view.clientWidth - size.width))}px`;
+      element.style.top = `${Math.max(0, Math.min(place.top + panelDrop, view.clientHeight - size.height))}px`;
+      textBox.focus({ preventScroll: true });
+      textBox.setSelectionRange(textBox.value.length, textBox.value.length);
+      doc.addEventListener('mousedown', onOutsidePress, true);
+    },
+
+    closePanel(relayout = true): void {
+      if (!panel) return;
+      doc.removeEventListener('mousedown', onOutsidePress, true);
+      panel.element.remove();
+      panel = null;
+      if (relayout) notes.adjustNotePanel();
+    },
+
+    createNoteIco,
+    randomWord,
+    createNoteEditPanel,
+    getNoteLabelHeight: labels.getNoteLabelHeight,
+    trackArr: labels.tracks,
+    labels,
+  };
+
+  area.addEventListener('mousedown', (event) => {
+    if (isNoteAnchor(event.target as Node)) event.preventDefault();
+  });
+  area.addEventListener('click', (event) => {
+    const target = event.target as Node;
+    if (isNoteAnchor(target)) notes.openPanel(target);
+  });
+  joinNotes({ note: () => notes.note(), adjustNotePanel: () => notes.adjustNotePanel() });
+  return notes;
+}

@@ -1,0 +1,144 @@
+// The notes margin: one label per anchor, laid out in two tracks beside the
+// page. The layer of labels lies over the editor's scrolling area, outside the
+// editor's content, so the labels scroll with the page and are never part of
+// the screenplay. A pass reads every anchor's place first, then measures the
+// label texts (each distinct text once), then writes all positions in one go.
+// Passes run when the editor asks for them and when the editor's size changes.
+import { LabelTracks } from './labelTracks';
+import { isNoteAnchor, noteColor, noteText, NOTE_CLASS } from './noteAnchor';
+
+/** The layout's line height and the label's padding (30) and gap to the next label (10). */
+const lineHeight = 24;
+const labelChrome = 40;
+export const labelsShownAfterMs = 500;
+
+export interface NoteLabels {
+  /** Lays all labels out anew. */
+  adjust(): void;
+  getNoteLabelHeight(text: string): number;
+  labelOf(anchor: Element): HTMLElement | null;
+  readonly tracks: LabelTracks;
+}
+
+/** The text a label shows: a line feed at the end still opens a line, as in the text box. */
+export function shownText(text: string): string {
+  return text.endsWith('\n') ? `${text}\u200b` : text;
+}
+
+export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement) => void): NoteLabels {
+  const doc = area.ownerDocument;
+  const layer = doc.createElement('div');
+  layer.className = 'z-note-labels';
+  layer.style.visibility = 'hidden';
+  const measurer = doc.createElement('div');
+  measurer.className = 'z-note-label-text z-note-measurer';
+  measurer.setAttribute('aria-hidden', 'true');
+  layer.append(measurer);
+  area.after(layer);
+
+  const glow = doc.createElement('style');
+  doc.head.append(glow);
+  const tracks = new LabelTracks();
+  const heights = new Map<string, number>();
+  const labels: HTMLElement[] = [];
+  let anchors: HTMLElement[] = [];
+  let firstPass = true;
+  doc.fonts?.addEventListener('loadingdone', () => heights.clear());
+
+  function getNoteLabelHeight(text: string): number {
+    let height = heights.get(text);
+    if (height === undefined) {
+      measurer.textContent = shownText(text);
+      height = text === '' ? 0 : Math.round(measurer.getBoundingClientRect().height / lineHeight) * lineHeight;
+      heights.set(text, height);
+    }
+    return height + labelChrome;
+  }
+
+  function newLabel(): HTMLElement {
+    const label = doc.createElement('div');
+    label.className = 'z-note-label';
+    const text = doc.createElement('div');
+    text.className = 'z-note-label-text';
+    label.append(text);
+    label.addEventListener('mousedown', (event) => event.preventDefault());
+    label.addEventListener('click', () => {
+      const anchor = anchors[labels.indexOf(label)];
+      if (anchor?.isConnected) onOpen(anchor);
+    });
+    label.addEventListener('mouseenter', () => highlight(label.dataset.note ?? null));
+    label.addEventListener('mouseleave', () => highlight(null));
+    return label;
+  }
+
+  /** The glow of a note's icon and label while the pointer is over either. */
+  function highlight(id: string | null): void {
+    for (const label of labels) label.classList.toggle('z-note-glow', id !== null && label.dataset.note === id);
+    glow.textContent =
+      id === null
+        ? ''
+        : `.kel-editor span.${NOTE_CLASS}#${CSS.escape(id)}::before { box-shadow: 0 0 6px rgb(0, 136, 204); }`;
+  }
+
+  area.addEventListener('mouseover', (event) => {
+    if (isNoteAnchor(event.target as Node)) highlight((event.target as HTMLElement).id);
+  });
+  area.addEventListener('mouseout', (event) => {
+    if (isNoteAnchor(event.target as Node)) highlight(null);
+  });
+
+  function adjust(): void {
+    tracks.cleanup();
+    const origin = area.getBoundingClientRect();
+    const measured: { anchor: HTMLElement; top: number; left: number }[] = [];
+    for (const anchor of Array.from(area.getElementsByClassName(NOTE_CLASS))) {
+      const place = isNoteAnchor(anchor) ? anchor.getClientRects()[0] : undefined;
+      if (place)
+        measured.push({ anchor: anchor as HTMLElement, top: place.top - origin.top, left: place.left - origin.left });
+    }
+    const offsets = measured.map(({ anchor, top, left }) =>
+      tracks.addNote({ top, left, height: getNoteLabelHeight(noteText(anchor)) }),
+    );
+
+    while (labels.length < measured.length) {
+      const label = newLabel();
+      layer.append(label);
+      labels.push(label);
+    }
+    for (const extra of labels.splice(measured.length)) extra.remove();
+    anchors = measured.map(({ anchor }) => anchor);
+    layer.style.top = `${area.offsetTop}px`;
+    layer.style.left = `${area.offsetLeft}px`;
+    measured.forEach(({ anchor, top, left }, index) => {
+      const label = labels[index];
+      const { x, y } = offsets[index];
+      label.dataset.note = anchor.id;
+      label.style.left = `${left + x}px`;
+      label.style.top = `${top + y}px`;
+      label.style.backgroundColor = noteColor(anchor);
+      const text = label.firstElementChild!;
+      const wanted = shownText(noteText(anchor));
+      if (text.textContent !== wanted) text.textContent = wanted;
+    });
+
+    if (firstPass) {
+      firstPass = false;
+      setTimeout(() => {
+        layer.style.visibility = '';
+      }, labelsShownAfterMs);
+    }
+  }
+
+  // Scenes out of view take their real height only once they are drawn, and
+  // lines come and go as the text changes: the labels follow at once.
+  new ResizeObserver(() => {
+    if (!firstPass) adjust();
+  }).observe(area);
+
+  return {
+    adjust,
+    getNoteLabelHeight,
+    labelOf: (anchor) => labels[anchors.indexOf(anchor as HTMLElement)] ?? null,
+    tracks,
+  };
+}
