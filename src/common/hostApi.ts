@@ -13,6 +13,22 @@ export interface FolderEntry {
   folder: boolean;
 }
 
+/** A version of a file on disk: it changes whenever the file is written or replaced. */
+export type FileStamp = string;
+
+/** One answer of a batch of reads; `unchanged`: the file is still the version the window named. */
+export type FileRead =
+  | { state: 'read'; text: string; stamp: FileStamp }
+  | { state: 'unchanged'; stamp: FileStamp }
+  | { state: 'missing' }
+  | { state: 'failed'; error: HostError };
+
+/** The answer of a guarded write: whether it was written, and the file's version now. */
+export interface ReplaceAnswer {
+  written: boolean;
+  stamp: FileStamp | null;
+}
+
 /** Buttons of a platform message box: OK alone, or OK and Cancel. */
 export type MessageBoxButtons = 'ok' | 'okCancel';
 
@@ -29,6 +45,17 @@ export interface NodeServices {
   readDataUrl(path: string): Promise<string>;
   /** Whole-file write through a temporary file in the same folder and a rename. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Several whole-file reads as UTF-8 text in one request, each with the file's
+   * version. A file whose version is named in `known` (by path) and has not
+   * changed is answered `unchanged`, without its text.
+   */
+  readFiles(paths: string[], known?: Record<string, FileStamp>): Promise<FileRead[]>;
+  /**
+   * Whole-file write as `writeText` does it, making the folder first. With
+   * `expected`, the version the window last saw, it writes only over that version.
+   */
+  replaceFile(path: string, text: string, options?: { expected?: FileStamp }): Promise<ReplaceAnswer>;
   /** Deletes a file when it exists. */
   deleteFile(path: string): Promise<void>;
   /** Creates a folder and its missing parents. */
@@ -58,6 +85,8 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'readText',
   'readDataUrl',
   'writeText',
+  'readFiles',
+  'replaceFile',
   'deleteFile',
   'makeFolders',
   'normalizePath',

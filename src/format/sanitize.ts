@@ -16,6 +16,8 @@ let purifier: DOMPurify | undefined;
 function getPurifier(): DOMPurify {
   if (!purifier) {
     purifier = createDOMPurify(window);
+    // Set once: given with every call, the configuration would be read again for each paragraph.
+    purifier.setConfig(CONFIG);
     purifier.addHook('uponSanitizeAttribute', (node, event) => {
       if (node.localName === 'span' && node.classList.contains('note') && NOTE_DATA_ATTRIBUTES.has(event.attrName)) {
         event.attrValue = node.getAttribute(event.attrName) ?? '';
@@ -32,5 +34,5 @@ function getPurifier(): DOMPurify {
  * anchors and other harmless markup stay as they were.
  */
 export function sanitizeParagraphMarkup(html: string): string {
-  return getPurifier().sanitize(html, CONFIG);
+  return getPurifier().sanitize(html);
 }

@@ -113,7 +113,9 @@ test.describe('the other Ctrl and Shift keys', () => {
     const { file } = await openScenes(page, openWindow, [first]);
     const writes: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST' && (request.postData() ?? '').includes('"writeText"')) writes.push(request.url());
+      const body = request.postData() ?? '';
+      if (request.method() === 'POST' && /"(writeText|replaceFile)"/.test(body) && body.includes(JSON.stringify(file)))
+        writes.push(request.url());
     });
     await placeCaret(page, [1, 1]);
     await page.keyboard.type('啊');

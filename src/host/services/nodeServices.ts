@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import type { NodeServices } from '../../common/hostApi.js';
 import type { Settings } from '../../common/settings.js';
 import * as files from './files.js';
+import { readFiles, replaceFile } from './fileBatch.js';
 import * as http from './http.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
@@ -23,14 +24,20 @@ export function createNodeServices(
   if (startDocument) startFolders.push(path.dirname(path.resolve(startDocument.replace(/\\/g, '/'))));
   for (const folder of startFolders) void removeStaleTemporaryFiles(folder);
   const own = (file: string) => ({ private: isOwnFile(home, file) });
+  const writer = {
+    writeText: (file: string, text: string) => files.writeTextAtomically(file, text, own(file)),
+    makeFolders: (folder: string) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
+  };
   return {
     homeFolder: async () => home,
     exists: files.exists,
     readText: files.readText,
     readDataUrl: files.readDataUrl,
-    writeText: (file, text) => files.writeTextAtomically(file, text, own(file)),
+    writeText: writer.writeText,
+    readFiles,
+    replaceFile: (file, text, options) => replaceFile(writer, file, text, options),
     deleteFile: files.deleteFile,
-    makeFolders: (folder) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
+    makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
     listFolder: files.listFolder,
     postForm: http.postForm,

@@ -1,7 +1,10 @@
 import { host } from '../host/current';
+import { readOne } from './startReads';
 import { extensionOf, forFileAccess, joinPath, screenplayExtension } from './paths';
 
 export const programVersion = '0.0.3';
+/** The login record's file in the documents folder. */
+export const loginRecordName = 'data';
 
 function separator(): string {
   return host().platform === 'win32' ? '\\' : '/';
@@ -19,6 +22,27 @@ export async function needsReplaceQuestion(path: string): Promise<boolean> {
     .catch(() => false);
 }
 
+const homes = new WeakMap<object, Promise<string>>();
+
+/** The home folder, asked of the host once (it does not change while the host runs). */
+function homeFolder(): Promise<string> {
+  const current = host();
+  let home = homes.get(current);
+  if (!home) {
+    home = current.services.homeFolder().catch((error: unknown) => {
+      homes.delete(current);
+      throw error;
+    });
+    homes.set(current, home);
+  }
+  return home;
+}
+
+/** The documents folder, without creating it. */
+async function documentsFolder(): Promise<string> {
+  return joinPath(await homeFolder(), 'Documents', separator());
+}
+
 /** The login record: the file `data` of the documents folder, parsed. */
 export type UserInfo = Record<string, unknown> & { result?: unknown; data?: Record<string, unknown>; uid?: unknown };
 
@@ -30,9 +54,14 @@ export const convenience = {
   separator,
 
   async getUserDocumentFolderPath(): Promise<string> {
-    const folder = joinPath(await host().services.homeFolder(), 'Documents', separator());
+    const folder = await documentsFolder();
     await host().services.makeFolders(folder);
     return folder;
+  },
+
+  /** A file of the documents folder, for reading: the folder is not created. */
+  async documentFilePath(name: string): Promise<string> {
+    return joinPath(await documentsFolder(), name, separator());
   },
 
   /** A file of the documents folder, which is created first. */
@@ -53,9 +82,9 @@ export const convenience = {
   /** The login record, or undefined when nobody is logged in or the record is unreadable. */
   async getUseInfo(): Promise<UserInfo | undefined> {
     try {
-      const file = joinPath(await host().services.homeFolder(), 'Documents', separator());
-      const text = await host().services.readText(joinPath(file, 'data', separator()));
-      const record: unknown = JSON.parse(text);
+      const read = await readOne(await convenience.documentFilePath(loginRecordName));
+      if (read.state !== 'read') return undefined;
+      const record: unknown = JSON.parse(read.text);
       return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserInfo) : undefined;
     } catch {
       return undefined;

@@ -1,6 +1,6 @@
 // The current file on disk: the base of every write. An operation that changes it
 // reads the record, sets its own keys and writes the whole file back.
-import type { HostError } from '../../common/hostApi';
+import type { FileRead, FileStamp, HostError, ReplaceAnswer } from '../../common/hostApi';
 import { encode2JSON } from '../../format/encode';
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
@@ -8,40 +8,55 @@ import { editorArea } from '../../editor/area';
 import { host } from '../host/current';
 import { notify } from '../messages/notify';
 import { fileErrorText } from '../messages/fileErrors';
-import { convenience } from './convenience';
 import { documentState } from './documentState';
-import { folderOf, forFileAccess } from './paths';
+import { forFileAccess } from './paths';
+import { readOne } from './startReads';
 
 /** Shown, with OK, for a file whose text is not JSON. */
 export const damagedFileText = '格式损坏';
 
 export type CurrentFile =
-  | { state: 'read'; value: unknown }
+  | { state: 'read'; value: unknown; stamp: FileStamp }
   | { state: 'missing' }
   /** The text does not parse; "格式损坏" has been shown. */
   | { state: 'damaged' }
   /** The file could not be read; the user has been told why. */
   | { state: 'unreadable' };
 
+/**
+ * The version of the current file that `documentState.knownRecord` holds, when this
+ * window read it or wrote it whole; a read finds such a version unchanged without
+ * fetching it again, and a save writes over it in one request.
+ */
+let knownVersion: FileStamp | undefined;
+
+/** Takes a record as the current file's content in the version `stamp`. */
+export function knowCurrentFile(record: Screenplay, stamp: FileStamp | null): void {
+  documentState.knownRecord = record;
+  knownVersion = stamp ?? undefined;
+}
+
 export async function readCurrentFile(): Promise<CurrentFile> {
   const path = forFileAccess(documentState.path);
-  let text: string;
-  try {
-    if (!(await convenience.exists(path))) return { state: 'missing' };
-    text = await convenience.loadFile(path);
-  } catch (error) {
+  const known = documentState.knownRecord && knownVersion !== undefined ? { [path]: knownVersion } : undefined;
+  const read = await readOne(path, known).catch((error: unknown): FileRead => ({
+    state: 'failed',
+    error: error as HostError,
+  }));
+  if (read.state === 'missing') return { state: 'missing' };
+  if (read.state === 'unchanged') return { state: 'read', value: documentState.knownRecord, stamp: read.stamp };
+  if (read.state === 'failed') {
     // A file in another encoding is kept from every write; the box stays until it is read.
-    if ((error as HostError | undefined)?.code === 'ENCODING')
-      await host().messageBox(fileErrorText(error, '打开', path), 'ok');
-    else notify.error(fileErrorText(error, '读取', path));
+    if (read.error?.code === 'ENCODING') await host().messageBox(fileErrorText(read.error, '打开', path), 'ok');
+    else notify.error(fileErrorText(read.error, '读取', path));
     return { state: 'unreadable' };
   }
-  const parsed = parseRecordText(text);
+  const parsed = parseRecordText(read.text);
   if (!parsed.ok) {
     await host().messageBox(damagedFileText, 'ok');
     return { state: 'damaged' };
   }
-  return { state: 'read', value: parsed.value };
+  return { state: 'read', value: parsed.value, stamp: read.stamp };
 }
 
 /**
@@ -50,7 +65,9 @@ export async function readCurrentFile(): Promise<CurrentFile> {
  */
 export async function getCurrentFileData(): Promise<unknown> {
   const file = await readCurrentFile();
-  return file.state === 'read' ? file.value : undefined;
+  if (file.state !== 'read') return undefined;
+  // The record this window keeps is its own; a caller gets a copy it may change.
+  return file.value === documentState.knownRecord ? structuredClone(file.value) : file.value;
 }
 
 /** Why a parsed file cannot be taken as a screenplay, and what follows from it. */
@@ -100,24 +117,57 @@ export function withEditorContent(record: Screenplay, now: number): Screenplay {
   });
 }
 
-/** Writes a record to a file whole, creating its folder; false (the user has been told) when the write failed. */
-export async function writeRecordTo(path: string, record: Screenplay): Promise<boolean> {
+/**
+ * Writes a record to a file whole in one request, creating its folder. With
+ * `expected`, only over that version of the file. The answer, or undefined (the
+ * user has been told) when the write failed.
+ */
+async function replaceWithRecord(
+  path: string,
+  record: Screenplay,
+  expected?: FileStamp,
+): Promise<ReplaceAnswer | undefined> {
   try {
-    await host().services.makeFolders(folderOf(path));
-    await convenience.writeFile(path, serializeRecord(record));
-    return true;
+    const answer = await host().services.replaceFile(
+      path,
+      serializeRecord(record),
+      expected === undefined ? {} : { expected },
+    );
+    if (answer.written && path === forFileAccess(documentState.path)) knowCurrentFile(record, answer.stamp);
+    return answer;
   } catch (error) {
     notify.error(`${fileErrorText(error, '写入', path)}，剧本未保存`);
-    return false;
+    return undefined;
   }
+}
+
+/** Writes a record to a file whole, creating its folder; false (the user has been told) when the write failed. */
+export async function writeRecordTo(path: string, record: Screenplay): Promise<boolean> {
+  return (await replaceWithRecord(path, record)) !== undefined;
 }
 
 /** Writes a record to the current file and takes it as the record this window knows. */
 export async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> {
   if (!(await writeRecordTo(forFileAccess(documentState.path), next.record))) return false;
-  documentState.knownRecord = next.record;
   if (next.recreated) notify.info('原文件已不在磁盘上，已按编辑器中的内容重新创建');
   return true;
+}
+
+/**
+ * Writes `change(record)` over the current file in one request, when the file on
+ * disk is still the version this window last read or wrote: that version's record
+ * is then the base. `stale` (nothing written) when the file is another version or
+ * gone, or when this window knows no version of it.
+ */
+export async function writeOverKnownVersion(
+  change: (record: Screenplay) => Screenplay,
+): Promise<{ record: Screenplay; written: boolean } | 'stale'> {
+  const base = documentState.knownRecord;
+  if (!documentState.shown || !base || knownVersion === undefined) return 'stale';
+  const record = change(base);
+  const answer = await replaceWithRecord(forFileAccess(documentState.path), record, knownVersion);
+  if (!answer) return { record, written: false };
+  return answer.written ? { record, written: true } : 'stale';
 }
 
 /** Binds the current file to a cloud screenplay and writes the binding at once. */

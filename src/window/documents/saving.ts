@@ -9,7 +9,7 @@ import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
 import { updateBottomInfo } from '../statusBar/saveLine';
 import { convenience, needsReplaceQuestion } from './convenience';
-import { recordToWrite, withEditorContent, writeCurrentRecord } from './currentFile';
+import { recordToWrite, withEditorContent, writeCurrentRecord, writeOverKnownVersion } from './currentFile';
 import { documentState, endProcess, restartWindow } from './documentState';
 import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
@@ -24,11 +24,16 @@ export const secondMarkerRemovalMs = 250;
 
 /** The current file with the editor's content, and whether it could be written. */
 async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } | undefined> {
-  const base = await recordToWrite();
-  if (!base) return undefined;
   const now = Date.now();
-  const record = withEditorContent(base.record, now);
-  const written = await writeCurrentRecord({ record, recreated: base.recreated });
+  // One request while the file is as this window last saw it; else read it afresh as the base.
+  let saved = await writeOverKnownVersion((record) => withEditorContent(record, now));
+  if (saved === 'stale') {
+    const base = await recordToWrite();
+    if (!base) return undefined;
+    const record = withEditorContent(base.record, now);
+    saved = { record, written: await writeCurrentRecord({ record, recreated: base.recreated }) };
+  }
+  const { record, written } = saved;
   if (written) {
     documentState.lastSave = now;
     updateBottomInfo();

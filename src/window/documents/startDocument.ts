@@ -1,11 +1,13 @@
 import { decodeZrv } from '../../format/decode';
 import { asScreenplay, newScreenplay, savedState, type Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
-import { convenience } from './convenience';
-import { readCurrentFile, refusalText, writeRecordTo } from './currentFile';
+import { convenience, loginRecordName } from './convenience';
+import { knowCurrentFile, readCurrentFile, refusalText, writeRecordTo } from './currentFile';
 import { documentState, restartWindow, startParameterPath } from './documentState';
 import { forFileAccess } from './paths';
+import { historyFileName } from './history';
 import { append2OpenHistory } from './recentFiles';
+import { readAtStart } from './startReads';
 import { temporaryDocumentPath } from './temporaryDocument';
 
 /** Creates the new-document record at the current path, with its folders. */
@@ -43,16 +45,24 @@ export async function startDocument(editorArea: HTMLElement): Promise<boolean> {
     return new Promise<boolean>(() => undefined);
   }
   documentState.path = path;
+  // The document, the recent-files history and the login record come in one request.
+  await readAtStart([
+    forFileAccess(path),
+    await convenience.documentFilePath(historyFileName),
+    await convenience.documentFilePath(loginRecordName),
+  ]);
 
   const file = await readCurrentFile();
   let record: Screenplay | undefined;
-  if (file.state === 'read') record = await existingDocument(file.value);
-  else if (file.state === 'missing') record = await createDocument();
+  if (file.state === 'read') {
+    record = await existingDocument(file.value);
+    if (record) knowCurrentFile(record, file.stamp);
+  } else if (file.state === 'missing') record = await createDocument();
   if (!record) return false;
 
   documentState.knownRecord = record;
   documentState.shown = true;
   decodeZrv(record, editorArea);
-  await append2OpenHistory();
+  await append2OpenHistory(record);
   return true;
 }
