@@ -6,7 +6,8 @@ import { characterMenuOf } from '../editor/core/completionLists';
 import { fillCharacterMenu } from '../editor/core/characterMenu';
 import { historyChain } from '../editor/core/historyChain';
 import { kelvara } from '../editor/core/kelvara';
-import { adjustNotePanel, attachNavigator, initSearchAndReplace } from '../editor/core/laterSlots';
+import { adjustNotePanel, initSearchAndReplace } from '../editor/core/laterSlots';
+import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
 import { refreshWordCount } from './statusBar/wordCount';
 import { settle } from '../editor/core/settle';
 import { startAids } from '../aids/startAids';
@@ -50,6 +51,7 @@ export function startEditor(context: StartContext): void {
   if (menu) menu.hidden = true;
 
   initVendors(area);
+  mountNavigator(document.getElementById('side-panel')!, area, document.getElementById('editor-scroll')!);
   appAction.makeToolBar(area);
   listenKeyboard();
   restoreAutoSaved(area);

@@ -14,7 +14,7 @@ import { historyChain } from './historyChain';
 import { attachGuards } from './guards';
 import { composition, trackComposition } from './composition';
 import { attachFillerTyping } from './fillerTyping';
-import { note, unifySceneVendor } from './laterSlots';
+import { note } from './laterSlots';
 import { applyTypeEvent } from './typeCycling';
 import { closeCharacterMenu } from './characterMenu';
 import { recordChange } from './changeRecord';
@@ -90,7 +90,6 @@ export const kelvara = {
   },
 
   note,
-  unifySceneVendor,
 
   /** Starts the editor on the rendered area: lists, editable, key table, guards, handlers, then `init`. */
   start(area: HTMLElement): void {
@@ -128,5 +127,4 @@ function attachHandlers(area: HTMLElement): void {
   handle(area, 'undo', () => kelvara.undo());
   handle(area, 'redo', () => kelvara.redo());
   handle(area, 'note', () => kelvara.note());
-  handle(area, 'unifySceneVendor', () => kelvara.unifySceneVendor());
 }

@@ -1,4 +1,4 @@
-// The places where the notes, the navigator and find and replace join the editor.
+// The places where the notes and find and replace join the editor.
 // Each does nothing until its module fills it in.
 
 const notes = { adjustNotePanel: () => {}, note: () => {} };
@@ -17,12 +17,6 @@ export function note(): void {
 export function joinNotes(module: typeof notes): void {
   Object.assign(notes, module);
 }
-
-/** Rebuilds the navigator's scene and character lists. */
-export function unifySceneVendor(): void {}
-
-/** Attaches the navigator's entry clicks, refresh link and tabs. */
-export function attachNavigator(): void {}
 
 /** Re-initialises find and replace after the content was replaced; `fromStart` sets the find position to the document's start. */
 export function initSearchAndReplace(_fromStart?: boolean): void {}

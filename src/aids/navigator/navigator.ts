@@ -1,0 +1,181 @@
+// The navigator: a side panel with the scenes (number and heading) and the
+// characters of the screenplay. The lists are rebuilt when the editor raises
+// `unifySceneVendor`, not on every key; a click on a scene scrolls the editor to
+// it, and dragging a scene entry moves the scene.
+import Sortable from 'sortablejs';
+import { handle, raise } from '../../editor/events';
+import { getAllCharacter } from '../../editor/core/characters';
+import { reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
+import { scenesOf, headingOf } from '../../editor/core/cursor';
+import './navigator.css';
+
+/** Where the top of a scene's heading stands below the top of the scroll area after a click on its entry. */
+const HEADING_OFFSET_PX = 25;
+
+interface NavigatorParts {
+  area: HTMLElement;
+  scrollArea: HTMLElement;
+  sceneList: HTMLOListElement;
+  characterList: HTMLUListElement;
+  refresh: HTMLAnchorElement;
+  tabs: { tab: HTMLElement; box: HTMLElement }[];
+  sortable?: Sortable;
+}
+
+let parts: NavigatorParts | null = null;
+
+/**
+ * The editor's selection while an entry is pressed. The list clears the page's
+ * selection when a press may become a drag; it is put back, so the caret stays.
+ */
+let keptSelection: Range | null = null;
+
+function keepSelection(): void {
+  const selection = document.getSelection();
+  keptSelection = selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
+}
+
+function restoreSelection(): void {
+  const range = keptSelection;
+  if (!range || !range.startContainer.isConnected || !range.endContainer.isConnected) return;
+  const selection = document.getSelection();
+  selection?.removeAllRanges();
+  selection?.addRange(range);
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollArea'> {
+  const nav = element('nav', 'z-nav');
+  nav.setAttribute('aria-label', '导航');
+  const tabList = element('div', 'z-nav-tabs');
+  tabList.setAttribute('role', 'tablist');
+
+  const sceneBox = element('section', 'z-nav-box');
+  const sceneTitle = element('div', 'z-nav-title', '场景列表');
+  const refresh = element('a', 'z-nav-refresh', '刷新');
+  refresh.href = '#';
+  sceneTitle.append(refresh);
+  const sceneList = element('ol', 'z-nav-list z-nav-scenes');
+  sceneBox.append(sceneTitle, sceneList);
+
+  const characterBox = element('section', 'z-nav-box');
+  const characterList = element('ul', 'z-nav-list z-nav-characters');
+  characterBox.append(element('div', 'z-nav-title', '人物列表'), characterList);
+
+  const tabs = [
+    { tab: element('div', 'z-nav-tab', '场景'), box: sceneBox },
+    { tab: element('div', 'z-nav-tab', '人物'), box: characterBox },
+  ];
+  tabs.forEach(({ tab, box }, index) => {
+    tab.setAttribute('role', 'tab');
+    tab.id = `z-nav-tab-${index}`;
+    box.setAttribute('role', 'tabpanel');
+    box.setAttribute('aria-labelledby', tab.id);
+    tabList.append(tab);
+  });
+  nav.append(tabList, sceneBox, characterBox);
+  panel.replaceChildren(nav);
+  return { sceneList, characterList, refresh, tabs };
+}
+
+function showTab(index: number): void {
+  parts?.tabs.forEach(({ tab, box }, each) => {
+    const active = each === index;
+    tab.setAttribute('aria-selected', String(active));
+    tab.classList.toggle('z-active', active);
+    box.hidden = !active;
+  });
+}
+
+/** Rebuilds the character list: every distinct character name once. */
+export function unifyCharacter(): void {
+  if (!parts) return;
+  const items = getAllCharacter(parts.area).map((name) => element('li', 'z-nav-character', name));
+  parts.characterList.replaceChildren(...items);
+}
+
+/** After a drop: the scenes follow the entries' new order, and the lists are rebuilt. Not an edit. */
+function reorderAfterDrop(): void {
+  if (!parts) return;
+  const keys = Array.from(parts.sceneList.children, (item) => (item as HTMLElement).dataset.key ?? '0');
+  reorderScenes(parts.area, keys);
+  restoreSelection();
+  raise(parts.area, 'unifySceneVendor');
+}
+
+function makeReorderable(current: NavigatorParts): void {
+  if (current.sortable) return;
+  current.sortable = Sortable.create(current.sceneList, {
+    animation: 0,
+    // The drag is drawn by the list itself, the same in every shell; a press
+    // becomes a drag only once the pointer has moved, so a click stays a click.
+    forceFallback: true,
+    fallbackTolerance: 4,
+    onEnd: reorderAfterDrop,
+  });
+}
+
+/** Rebuilds the scene list, then the character list, and makes the scene list reorderable. */
+export function unifySceneVendor(): void {
+  if (!parts) return;
+  const items = sceneEntries(parts.area).map(({ text, key }) => {
+    const item = element('li', 'z-nav-scene', text);
+    item.dataset.key = key;
+    return item;
+  });
+  parts.sceneList.replaceChildren(...items);
+  unifyCharacter();
+  makeReorderable(parts);
+}
+
+/** Scrolls the editor so that the heading of the scene with `key` stands just below the top; the caret stays. */
+function scrollToScene(key: string): void {
+  if (!parts) return;
+  const { area, scrollArea } = parts;
+  const section = scenesOf(area).find((each) => each.hasAttribute('data-key') && sceneKeyOf(each) === key);
+  const heading = section && headingOf(section);
+  if (!heading) return;
+  const offset = heading.getBoundingClientRect().top - scrollArea.getBoundingClientRect().top;
+  scrollArea.scrollTo({ top: scrollArea.scrollTop + offset - HEADING_OFFSET_PX, behavior: 'instant' });
+}
+
+/**
+ * Builds the navigator into `panel` for the editor `area`, scrolled by
+ * `scrollArea`, and answers the editor's `unifySceneVendor`. Once per window.
+ */
+export function mountNavigator(panel: HTMLElement, area: HTMLElement, scrollArea: HTMLElement): void {
+  parts = { area, scrollArea, ...buildPanel(panel) };
+  showTab(0);
+  handle(area, 'unifySceneVendor', () => unifySceneVendor());
+}
+
+/** Attaches the entry clicks, the refresh link and the tabs. */
+export function attachNavigator(): void {
+  if (!parts) return;
+  const { sceneList, refresh, tabs, area } = parts;
+  // Pressing an entry keeps the editor's focus and selection: the caret stays where it was.
+  sceneList.addEventListener('pointerdown', keepSelection, { capture: true });
+  sceneList.addEventListener('mousedown', (event) => {
+    event.preventDefault();
+    restoreSelection();
+  });
+  sceneList.addEventListener('click', (event) => {
+    const item = event.target instanceof Element ? event.target.closest<HTMLElement>('li') : null;
+    if (item && sceneList.contains(item)) scrollToScene(item.dataset.key ?? '0');
+  });
+  refresh.addEventListener('click', (event) => {
+    event.preventDefault();
+    raise(area, 'unifySceneVendor');
+  });
+  tabs.forEach(({ tab }, index) => tab.addEventListener('click', () => showTab(index)));
+}

@@ -1,0 +1,77 @@
+// The navigator's scene entries: each scene's number label, heading text and key.
+import { headingOf, scenesOf } from '../../editor/core/cursor';
+import { levelOf } from '../../editor/core/scene';
+
+export interface SceneEntry {
+  label: string;
+  /** The label, " . ", and the heading's texts separated by blanks. */
+  text: string;
+  /** The scene's key; "0" for a scene without one. */
+  key: string;
+}
+
+/** The key a scene is named by in the navigator. */
+export function sceneKeyOf(section: Element): string {
+  return section.getAttribute('data-key') ?? '0';
+}
+
+/**
+ * Number labels: a main scene (a skipped one too) counts on from the last, a
+ * sub-scene takes the main number and the character 64 plus its count since that
+ * main scene (A, B, … Z, then "[" and the characters after it).
+ */
+export function sceneLabels(subScene: readonly boolean[]): string[] {
+  let main = 0;
+  let sub = 0;
+  return subScene.map((isSub) => {
+    if (isSub) {
+      sub += 1;
+      return `${main}${String.fromCharCode(64 + sub)}`;
+    }
+    main += 1;
+    sub = 0;
+    return `${main}`;
+  });
+}
+
+/** The heading's texts, each text run apart from the next by a blank, as its markup reads with every tag a blank. */
+function headingText(heading: Element | null): string {
+  if (!heading) return '';
+  const walker = heading.ownerDocument.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node as Text).data;
+    if (text !== '') texts.push(text);
+  }
+  return texts.join(' ');
+}
+
+export function sceneEntries(area: ParentNode): SceneEntry[] {
+  const scenes = scenesOf(area);
+  const labels = sceneLabels(scenes.map((section) => levelOf(section) === 'sub'));
+  return scenes.map((section, index) => ({
+    label: labels[index],
+    text: `${labels[index]} . ${headingText(headingOf(section))}`,
+    key: sceneKeyOf(section),
+  }));
+}
+
+/**
+ * Puts the scenes in the order of `keys`: for each position, when the scene there
+ * has another key, the first later scene with the wanted key moves before it.
+ * Keys no scene has are passed over.
+ */
+export function reorderScenes(area: ParentNode, keys: readonly string[]): void {
+  const scenes = scenesOf(area);
+  let position = 0;
+  for (const key of keys) {
+    const found = scenes.findIndex((section, index) => index >= position && sceneKeyOf(section) === key);
+    if (found < 0) continue;
+    if (found !== position) {
+      const [wanted] = scenes.splice(found, 1);
+      scenes[position].before(wanted);
+      scenes.splice(position, 0, wanted);
+    }
+    position += 1;
+  }
+}
