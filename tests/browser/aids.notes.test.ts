@@ -274,6 +274,15 @@ test.describe('the note panel', () => {
     ]);
     await page.keyboard.type('字');
     expect(await paragraphMarkup(page, [1, 2])).toContain('字');
+
+    // Undo from the toolbar brings the first deleted note back, with its label in the margin.
+    await toolbarButton(page, '撤销  Ctrl + Z').click();
+    await toolbarButton(page, '撤销  Ctrl + Z').click();
+    await expect(anchor(page, 'nDelD0001')).toHaveCount(1);
+    await toolbarButton(page, '撤销  Ctrl + Z').click();
+    await expect(anchor(page, 'nDelA0001')).toHaveCount(1);
+    await expect(label(page, 'nDelA0001')).toBeVisible();
+    expect((await placesByNote(page)).nDelC0001.below).toBe(40);
   });
 
   test('Escape closes the panel and gives the caret back where it was', async ({ page, openWindow }) => {
@@ -335,5 +344,27 @@ test.describe('keys beside a note', () => {
     expect(await paragraphMarkup(page, [1, 2])).toBe('cd');
     await page.keyboard.press('Backspace');
     expect(await paragraphMarkup(page, [1, 1])).toBe(`ab${note}cd`);
+  });
+
+  test('a character name stepped or taken from the menu keeps its note', async ({ page, openWindow }) => {
+    const named = noteMarkup('nName0001', '年龄？');
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['character', `林远${named}`],
+          ['dialog', '你来了'],
+          ['character', '苏青'],
+          ['dialog', '嗯'],
+        ],
+      },
+    ]);
+    await clickBefore(page, [1, 1], 1);
+    await page.keyboard.press('Space');
+    await expect(page.locator('.kel-menu-character')).toBeVisible();
+    expect(await paragraphMarkup(page, [1, 1])).toBe(`林远${named}`);
+    await page.keyboard.type('王');
+    expect(await paragraphMarkup(page, [1, 1])).toBe(`王${named}`);
+    await page.locator('.kel-menu-character li', { hasText: '苏青' }).click();
+    expect(await paragraphMarkup(page, [1, 1])).toBe(`苏青${named}`);
   });
 });

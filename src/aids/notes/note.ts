@@ -5,7 +5,9 @@ import { isBodyParagraph, unitOf, FILLER } from '../../editor/core/cursor';
 import { ed } from '../../editor/core/ed';
 import { createXPathFromElement } from '../../editor/core/elementPath';
 import { historyChain } from '../../editor/core/historyChain';
-import { joinNotes } from '../../editor/core/laterSlots';
+import { adjustNotePanel, joinNotes } from '../../editor/core/laterSlots';
+import { afterNextFrame } from '../../editor/core/later';
+import { onEditorReport } from '../../editor/reports';
 import { editorEnvironment } from '../../editor/environment';
 import { clearEmptyNode } from '../formatting/inlineMarks';
 import { currentRange, selectRange } from '../formatting/paragraphSelection';
@@ -163,5 +165,7 @@ export function startNotes(area: HTMLElement): Notes {
     if (isNoteAnchor(target)) notes.openPanel(target);
   });
   joinNotes({ note: () => notes.note(), adjustNotePanel: () => notes.adjustNotePanel() });
+  // Undo and redo from the toolbar put other anchors in place without a key release.
+  onEditorReport('historyChanged', () => afterNextFrame(adjustNotePanel));
   return notes;
 }

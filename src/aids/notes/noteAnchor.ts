@@ -7,9 +7,7 @@ export const NOTE_CLASS = 'note';
 export const newNoteColor: Rgb = [253, 247, 161];
 const alphabet = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-export function isNoteAnchor(node: Node | null): node is HTMLElement {
-  return node instanceof Element && node.localName === 'span' && node.classList.contains(NOTE_CLASS);
-}
+export { isNoteAnchorNode as isNoteAnchor } from '../../editor/core/noteAnchors';
 
 function randomIndex(limit: number): number {
   const [value] = crypto.getRandomValues(new Uint32Array(1));

@@ -3,8 +3,13 @@
 // editor's content, so the labels scroll with the page and are never part of
 // the screenplay. A pass reads every anchor's place first, then measures the
 // label texts (each distinct text once), then writes all positions in one go.
-// Passes run when the editor asks for them and when the editor's size changes.
+// Passes run when the editor asks for them, when the editor's size changes and
+// when a scene comes into view. Anchors in scenes out of view are not laid out
+// again (that would cost the whole screenplay's layout): they keep the place in
+// their scene that the last pass which saw the scene drawn measured.
 import { LabelTracks } from './labelTracks';
+import { SCENE_CLASS } from '../../format/viewMarkup';
+import { afterNextFrame } from '../../editor/core/later';
 import { isNoteAnchor, noteColor, noteText, NOTE_CLASS } from './noteAnchor';
 
 /** The layout's line height and the label's padding (30) and gap to the next label (10). */
@@ -42,6 +47,9 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
   const heights = new Map<string, number>();
   const labels: HTMLElement[] = [];
   let anchors: HTMLElement[] = [];
+  /** Each anchor's place in its scene, from the last pass that saw the scene drawn. */
+  const inScene = new WeakMap<Element, { top: number; left: number }>();
+  const applied = new WeakMap<HTMLElement, Record<'note' | 'left' | 'top' | 'color' | 'text', string>>();
   let firstPass = true;
   doc.fonts?.addEventListener('loadingdone', () => heights.clear());
 
@@ -91,10 +99,28 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
     tracks.cleanup();
     const origin = area.getBoundingClientRect();
     const measured: { anchor: HTMLElement; top: number; left: number }[] = [];
+    const scenePlaces = new Map<Element, DOMRect>();
+    const placeOf = (scene: Element) => {
+      let place = scenePlaces.get(scene);
+      if (!place) scenePlaces.set(scene, (place = scene.getBoundingClientRect()));
+      return place;
+    };
     for (const anchor of Array.from(area.getElementsByClassName(NOTE_CLASS))) {
-      const place = isNoteAnchor(anchor) ? anchor.getClientRects()[0] : undefined;
-      if (place)
-        measured.push({ anchor: anchor as HTMLElement, top: place.top - origin.top, left: place.left - origin.left });
+      const scene = anchor.closest(`section.${SCENE_CLASS}`);
+      if (!isNoteAnchor(anchor) || !scene) continue;
+      const sceneAt = placeOf(scene);
+      if (anchor.checkVisibility({ contentVisibilityAuto: true })) {
+        const place = anchor.getClientRects()[0];
+        if (!place) continue;
+        inScene.set(anchor, { top: place.top - sceneAt.top, left: place.left - sceneAt.left });
+      }
+      // A scene out of view is not laid out: its anchors stand where they stood when it was last drawn.
+      const within = inScene.get(anchor) ?? { top: 0, left: 0 };
+      measured.push({
+        anchor,
+        top: sceneAt.top + within.top - origin.top,
+        left: sceneAt.left + within.left - origin.left,
+      });
     }
     const offsets = measured.map(({ anchor, top, left }) =>
       tracks.addNote({ top, left, height: getNoteLabelHeight(noteText(anchor)) }),
@@ -112,13 +138,21 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
     measured.forEach(({ anchor, top, left }, index) => {
       const label = labels[index];
       const { x, y } = offsets[index];
-      label.dataset.note = anchor.id;
-      label.style.left = `${left + x}px`;
-      label.style.top = `${top + y}px`;
-      label.style.backgroundColor = noteColor(anchor);
-      const text = label.firstElementChild!;
-      const wanted = shownText(noteText(anchor));
-      if (text.textContent !== wanted) text.textContent = wanted;
+      const wanted = {
+        note: anchor.id,
+        left: `${left + x}px`,
+        top: `${top + y}px`,
+        color: noteColor(anchor),
+        text: shownText(noteText(anchor)),
+      };
+      // Only what changed is written, so a pass after a key press lays out the labels that moved.
+      const shown = applied.get(label);
+      if (shown?.note !== wanted.note) label.dataset.note = wanted.note;
+      if (shown?.left !== wanted.left) label.style.left = wanted.left;
+      if (shown?.top !== wanted.top) label.style.top = wanted.top;
+      if (shown?.color !== wanted.color) label.style.backgroundColor = wanted.color;
+      if (shown?.text !== wanted.text) label.firstElementChild!.textContent = wanted.text;
+      applied.set(label, wanted);
     });
 
     if (firstPass) {
@@ -134,6 +168,13 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
   new ResizeObserver(() => {
     if (!firstPass) adjust();
   }).observe(area);
+  area.addEventListener(
+    'contentvisibilityautostatechange',
+    (event) => {
+      if (!(event as Event & { skipped?: boolean }).skipped) afterNextFrame(adjust);
+    },
+    true,
+  );
 
   return {
     adjust,

@@ -14,6 +14,7 @@ import {
 } from './completionLists';
 import { caretElement, isBlankText, isCharacterParagraph } from './cursor';
 import { refreshCompletionLists } from './completionRefresh';
+import { setTextKeepingNotes } from './noteAnchors';
 import { focusAtEnd } from './select';
 
 /** The paragraph the menu is open for, and the outside-click listener. */
@@ -98,7 +99,7 @@ export function closeCharacterMenu(paragraph: HTMLElement | null): void {
   stopOutsideClicks();
   if (!menu.hidden) menu.hidden = true;
   if (taken !== null && paragraph) {
-    paragraph.textContent = taken;
+    setTextKeepingNotes(paragraph, taken);
     raise(paragraph, 'input');
   }
 }
@@ -110,7 +111,7 @@ export function pickCharacterEntry(index: number): boolean {
   const entry = entriesOf(menu)[index];
   if (!paragraph || !entry) return false;
   highlightEntry(menu, -1);
-  paragraph.textContent = entry.textContent ?? '';
+  setTextKeepingNotes(paragraph, entry.textContent ?? '');
   raise(paragraph, 'input');
   closeCharacterMenu(paragraph);
   refreshCompletionLists(paragraph);

@@ -1,5 +1,6 @@
 // Caret and selection placement inside one element of the editor's view.
 import { editorArea } from '../area';
+import { trailingAnchors } from './noteAnchors';
 
 export interface UserSelectedRange {
   anchorNode: Node;
@@ -50,10 +51,12 @@ export const select = {
     apply(range);
   },
 
-  /** Selects the element's whole content. */
+  /** Selects the element's whole content; note anchors at its end stay out, so typing over it keeps them. */
   all(element: Node): void {
     const range = document.createRange();
     range.selectNodeContents(element);
+    const anchors = trailingAnchors(element);
+    if (anchors) range.setEndBefore(anchors);
     apply(range);
   },
 

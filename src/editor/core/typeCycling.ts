@@ -12,6 +12,7 @@ import {
   setParagraphType,
 } from './cursor';
 import { typeCycleOf } from './editorCore';
+import { setTextKeepingNotes } from './noteAnchors';
 import { restricter } from './restricter';
 import { select } from './select';
 
@@ -55,7 +56,7 @@ export function stepFieldValue(element: HTMLElement, dir: number): void {
   const text = element.textContent ?? '';
   const sameName =
     name === 'character' ? vocabulary.find((entry) => entry.toLowerCase() === text.toLowerCase()) : undefined;
-  element.textContent = sameName ?? offset(vocabulary, text, dir);
+  setTextKeepingNotes(element, sameName ?? offset(vocabulary, text, dir));
   raise(element, 'input');
   raise(element, 'current', { el: element });
   select.all(element);
