@@ -2,7 +2,7 @@
 import { raise } from '../../editor/events';
 import { formatCommands } from '../formatting/formatCommands';
 import { chooseTextColor } from '../formatting/textColor';
-import type { ControlSpec } from './controlSpec';
+import type { ToolbarControl } from './toolbarControl';
 
 const noteIcon =
   '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="M3 1h7l3 3v11H3z" fill="none" stroke="currentColor" stroke-width="1.3"/><path d="M10 1v3h3M5 7h6M5 9.5h6M5 12h4" fill="none" stroke="currentColor" stroke-width="1.1"/></svg>';
@@ -15,7 +15,7 @@ const colorIcon =
   '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="M7 1h2l4 10h-2l-1-2.6H6L5 11H3zm-.3 5.6h2.6L8 3.3z" fill="currentColor"/>' +
   '<rect x="2" y="13" width="4" height="2" fill="cornflowerblue"/><rect x="6" y="13" width="4" height="2" fill="blueviolet"/><rect x="10" y="13" width="4" height="2" fill="red"/></svg>';
 
-export function helpControls(area: HTMLElement): ControlSpec[] {
+export function helpControls(area: HTMLElement): ToolbarControl[] {
   return [
     {
       role: 'note',

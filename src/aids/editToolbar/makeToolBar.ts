@@ -4,35 +4,35 @@ import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { onEditorReport } from '../../editor/reports';
 import { app } from './app';
-import type { ControlSpec } from './controlSpec';
+import type { ToolbarControl } from './toolbarControl';
 import { typeMenu } from './typeMenu';
 import { helpControls } from './helpControls';
 import { formatCommands } from '../formatting/formatCommands';
 import './editToolbar.css';
 
-function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
+function groupOf(name: string, controls: readonly ToolbarControl[]): HTMLElement {
   const group = document.createElement('div');
   group.className = 'z-toolbar-group';
   group.dataset.group = name;
-  for (const spec of controls) {
+  for (const control of controls) {
     const button = document.createElement('button');
     button.type = 'button';
-    button.className = `z-tool ${spec.className}`;
-    button.dataset.role = spec.role;
-    if (spec.tooltip) button.title = spec.tooltip;
-    if (spec.icon) {
-      button.setAttribute('aria-label', spec.name ?? spec.tooltip ?? spec.role);
-      button.innerHTML = spec.icon;
-    } else if (spec.label !== undefined) {
-      button.textContent = spec.label;
+    button.className = `z-tool ${control.className}`;
+    button.dataset.role = control.role;
+    if (control.tooltip) button.title = control.tooltip;
+    if (control.icon) {
+      button.setAttribute('aria-label', control.name ?? control.tooltip ?? control.role);
+      button.innerHTML = control.icon;
+    } else if (control.label !== undefined) {
+      button.textContent = control.label;
     }
-    button.disabled = !spec.enabled;
+    button.disabled = !control.enabled;
     // Pressing a toolbar button keeps the editor's focus and selection.
     button.addEventListener('mousedown', (event) => event.preventDefault());
     button.addEventListener('click', () => {
-      if (!button.disabled) spec.run(button);
+      if (!button.disabled) control.run(button);
     });
-    app.toolbar.register(spec.role, button);
+    app.toolbar.register(control.role, button);
     group.append(button);
   }
   return group;

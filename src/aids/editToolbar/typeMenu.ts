@@ -1,5 +1,6 @@
 // The type menu of the info area: a drop-down list under its button that sets
 // the type of the caret's paragraph, or the value of the caret's heading field.
+import { computePosition, flip, shift } from '@floating-ui/dom';
 import { raise } from '../../editor/events';
 import { caretElement, fieldName, isBodyParagraph, isHeadingField } from '../../editor/core/cursor';
 import { typeCycleOf } from '../../editor/core/editorCore';
@@ -75,6 +76,15 @@ export const typeMenu = {
     }
     document.body.append(menu);
     open = menu;
+    // Under its button, and inside the window at its edges.
+    void computePosition(button, menu, {
+      strategy: 'fixed',
+      placement: 'bottom-start',
+      middleware: [flip(), shift({ padding: 4 })],
+    }).then(({ x, y }) => {
+      menu.style.left = `${x}px`;
+      menu.style.top = `${y}px`;
+    });
     // The click that opened the menu is still on its way; the next one closes it.
     setTimeout(() => {
       if (open !== menu) return;

@@ -2,6 +2,7 @@
 // click elsewhere, a new current element or Enter; a chosen entry becomes the
 // paragraph's name. The menu lives in the view after the scenes, so undo may
 // replace it: it is looked up each time, and its clicks are taken at the area.
+import { computePosition, flip, offset, shift } from '@floating-ui/dom';
 import { editorArea } from '../area';
 import { raise } from '../events';
 import {
@@ -23,12 +24,25 @@ const menuState: { openFor: HTMLElement | null; outside: ((event: MouseEvent) =>
   outside: null,
 };
 
+/** The menu's place: 20 px below the paragraph's top and 25 px left of its left edge, or above it where the window ends. */
+const besideParagraph = offset(({ placement, rects }) => ({
+  mainAxis: placement.startsWith('bottom') ? 20 - rects.reference.height : 2,
+  crossAxis: -25,
+}));
+
 function showMenuUnder(menu: HTMLElement, paragraph: HTMLElement, area: HTMLElement): void {
   const place = paragraph.getBoundingClientRect();
   const origin = area.getBoundingClientRect();
   menu.style.top = `${place.top - origin.top + 20}px`;
   menu.style.left = `${place.left - origin.left - 25}px`;
   menu.hidden = false;
+  void computePosition(paragraph, menu, {
+    placement: 'bottom-start',
+    middleware: [besideParagraph, flip(), shift({ padding: 4 })],
+  }).then(({ x, y }) => {
+    menu.style.left = `${x}px`;
+    menu.style.top = `${y}px`;
+  });
 }
 
 function stopOutsideClicks(): void {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { createNodeServices } from '../services/nodeServices.js';
 import { readSettings } from '../services/settings.js';
 import { documentPathFromArgument, startAddress } from '../startRules.js';
-import { secretParameter } from '../../common/browserProtocol.js';
+import { platformParameter, secretParameter } from '../../common/browserProtocol.js';
 import { startBrowserServer } from './server.js';
 import { findBrowser, openAppWindow } from './launcher.js';
 
@@ -26,7 +26,7 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
     onExit: (status) => process.exit(status),
   });
   const page = startAddress(`${server.origin}/index.html`, documentPath);
-  const address = `${page}#${secretParameter}=${secret}`;
+  const address = `${page}#${secretParameter}=${secret}&${platformParameter}=${process.platform}`;
   process.stdout.write(`Zorvane window: ${address}\n`);
 
   if (!options.openWindow) return;

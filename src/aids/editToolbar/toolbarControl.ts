@@ -1,7 +1,7 @@
 // One control of the editing toolbar, as the toolbar builds it.
 import type { ControlRole } from './app';
 
-export interface ControlSpec {
+export interface ToolbarControl {
   role: ControlRole;
   tooltip?: string;
   /** The accessible name of an icon button without a tooltip. */
