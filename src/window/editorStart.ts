@@ -11,7 +11,13 @@ import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
 import { refreshWordCount } from './statusBar/wordCount';
 import { settle } from '../editor/core/settle';
 import { startAids } from '../aids/startAids';
+import { host } from './host/current';
 import { openDialog } from './ui/dialog';
+
+/** The platform's message box with one OK button, as the writing aids show it. */
+async function okBox(text: string): Promise<void> {
+  await host().messageBox(text, 'ok');
+}
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -43,7 +49,7 @@ export function startEditor(context: StartContext): void {
   const area = context.editorArea;
   historyChain.reset(area);
   historyChain.start(area, () => settle());
-  startAids(area, { openDialog });
+  startAids(area, { openDialog, messageBox: okBox });
 
   fillCharacterMenu(area);
   adjustNotePanel();

@@ -21,6 +21,11 @@ export interface DialogOptions<T> {
   className?: string;
   width?: number;
   height?: number;
+  /**
+   * Leaves the focus where it is on opening (a dialog that works on the editor's
+   * selection): such a dialog is not modal; it stands over a veil that takes the clicks outside it.
+   */
+  keepFocus?: boolean;
 }
 
 export interface OpenDialog<T> {
@@ -41,7 +46,7 @@ function overlayRoot(): HTMLElement {
 
 /** True for the dialog opened last among those still open. */
 function isFrontmost(dialog: HTMLDialogElement): boolean {
-  const open = overlayRoot().querySelectorAll(':scope > dialog[open]');
+  const open = overlayRoot().querySelectorAll('dialog[open]');
   return open[open.length - 1] === dialog;
 }
 
@@ -56,8 +61,9 @@ function isOutside(dialog: HTMLElement, event: MouseEvent): boolean {
 }
 
 /**
- * Opens a modal dialog: the platform's `dialog` element shown with `showModal`,
- * so the page behind is inert and the focus stays inside until it closes.
+ * Opens a dialog: the platform's `dialog` element, shown with `showModal` so the
+ * page behind is inert and the focus stays inside until it closes; with `keepFocus`
+ * shown in place over a veil, the focus and the selection left where they were.
  */
 /** The selection as it stands, to be put back when a dialog closes; null without one. */
 function keepSelection(): (() => void) | null {
@@ -77,6 +83,11 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   // The page behind a modal dialog is inert, which may take the selection out of the text it was in.
   const restoreSelection = keepSelection();
   const dialog = document.createElement('dialog');
+  const veil = options.keepFocus ? document.createElement('div') : null;
+  if (veil) {
+    veil.className = 'z-backdrop';
+    veil.append(dialog);
+  }
   dialog.className = `z-dialog ${options.className ?? ''}`.trim();
   dialog.setAttribute('aria-label', options.title);
   if (options.width) dialog.style.width = `${options.width}px`;
@@ -103,7 +114,7 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     if (closed) return;
     closed = true;
     document.removeEventListener('keydown', onKey, true);
-    dialog.remove();
+    (veil ?? dialog).remove();
     if (previousFocus && document.contains(previousFocus)) previousFocus.focus({ preventScroll: true });
     restoreSelection?.();
     settle(value);
@@ -147,15 +158,19 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     close(options.dismissValue);
   });
   dialog.addEventListener('close', () => close(options.dismissValue));
-  dialog.addEventListener('mousedown', (event) => {
-    if (event.target === dialog && options.closeOnOutsideClick && isOutside(dialog, event)) {
-      close(options.dismissValue);
-    }
+  const holder: HTMLElement = veil ?? dialog;
+  holder.addEventListener('mousedown', (event) => {
+    const outside = veil ? event.target === veil : event.target === dialog && isOutside(dialog, event);
+    if (outside && options.closeOnOutsideClick) close(options.dismissValue);
   });
 
-  overlayRoot().append(dialog);
-  dialog.showModal();
-  const focusTarget = dialog.querySelector<HTMLElement>('input, .z-primary, button');
-  focusTarget?.focus({ preventScroll: true });
+  overlayRoot().append(holder);
+  if (veil) {
+    // Opened by its attribute: `show()` would move the focus into it.
+    dialog.setAttribute('open', '');
+  } else {
+    dialog.showModal();
+    dialog.querySelector<HTMLElement>('input, .z-primary, button')?.focus({ preventScroll: true });
+  }
   return { element: dialog, result, close };
 }
