@@ -14,6 +14,7 @@ import {
 } from './characterMenu';
 import { refreshCompletionLists } from './completionRefresh';
 import { openParagraphAfter } from './openParagraph';
+import { paste } from './paste';
 import { removeNoBreakSpaces, repairAfterKeyRelease, repairAfterMouseRelease } from './releaseRepairs';
 import { focusAtEnd } from './select';
 import { settle } from './settle';
@@ -21,6 +22,7 @@ import { applyTypeEvent, stepFieldValue, stepParagraphType } from './typeCycling
 
 export const ed = {
   offset,
+  paste,
   type: applyTypeEvent,
   style: stepParagraphType,
   value: stepFieldValue,

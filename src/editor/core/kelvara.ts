@@ -22,6 +22,7 @@ import { refreshCompletionLists } from './completionRefresh';
 import { repairAfterKeyRelease } from './releaseRepairs';
 import { repairAfterMouseRelease } from './releaseRepairs';
 import { resumeCharacterMenu } from './characterMenu';
+import { paste } from './paste';
 import { settle } from './settle';
 
 /** The position and type labels of an element, or null for no element or one outside every scene. */
@@ -113,6 +114,7 @@ function attachHandlers(area: HTMLElement): void {
     if (!event.isComposing) repairAfterKeyRelease(event.keyCode);
   });
   area.addEventListener('mouseup', () => repairAfterMouseRelease());
+  area.addEventListener('paste', (event) => paste(event));
 
   handle(area, 'input', (target) => {
     if (!composition.active) recordChange(target);
