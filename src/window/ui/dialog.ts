@@ -22,8 +22,9 @@ export interface DialogOptions<T> {
   width?: number;
   height?: number;
   /**
-   * Leaves the focus where it is on opening (a dialog that works on the editor's
-   * selection): such a dialog is not modal; it stands over a veil that takes the clicks outside it.
+   * Leaves the focus where it is on opening and on closing (a dialog that works on
+   * the editor's selection): such a dialog is not modal; it stands over a veil that
+   * takes the clicks outside it.
    */
   keepFocus?: boolean;
 }
@@ -115,8 +116,10 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     closed = true;
     document.removeEventListener('keydown', onKey, true);
     (veil ?? dialog).remove();
-    if (previousFocus && document.contains(previousFocus)) previousFocus.focus({ preventScroll: true });
-    restoreSelection?.();
+    if (!options.keepFocus) {
+      if (previousFocus && document.contains(previousFocus)) previousFocus.focus({ preventScroll: true });
+      restoreSelection?.();
+    }
     settle(value);
   };
 
