@@ -27,7 +27,7 @@ export function pageEstimate(words: number): number {
 }
 
 /** Recounts the screenplay and shows the word count and page estimate in the status bar. */
-export function reflashAllWordCount(): void {
+export function refreshWordCount(): void {
   const words = countWords(countedText(editorArea()));
   const wordsView = document.getElementById('word-count');
   const pagesView = document.getElementById('page-count');
