@@ -1,5 +1,5 @@
-// What the writing aids take from the window that runs them: its modal dialog.
-// The window binds it once, before the toolbar is built.
+// What the writing aids take from the window that runs them: its dialogs and the
+// platform's message box. The window binds them once, before the toolbar is built.
 
 export interface DialogButton<T> {
   label: string;
@@ -15,6 +15,12 @@ export interface DialogRequest<T> {
   /** The value given when the dialog is dismissed (Escape). */
   dismissValue: T;
   className?: string;
+  /** Closes the dialog, with `dismissValue`, on a press outside it. */
+  closeOnOutsideClick?: boolean;
+  /** Leaves the focus (and with it the editor's selection) where it is when the dialog opens. */
+  keepFocus?: boolean;
+  width?: number;
+  height?: number;
 }
 
 export interface ShownDialog<T> {
@@ -25,6 +31,8 @@ export interface ShownDialog<T> {
 
 export interface AidsEnvironment {
   openDialog<T>(request: DialogRequest<T>): ShownDialog<T>;
+  /** The platform's message box with one OK button. */
+  messageBox(text: string): Promise<void>;
 }
 
 let bound: AidsEnvironment | null = null;

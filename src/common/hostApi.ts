@@ -74,6 +74,11 @@ export interface NodeServices {
   storageLoad(): Promise<Record<string, string>>;
   storageSet(key: string, value: string): Promise<void>;
   storageRemove(key: string): Promise<void>;
+  /**
+   * True, once, when the host's previous run did not end in order (a crash, a
+   * kill, a power cut), so that the window can offer what it had not saved.
+   */
+  takeInterruptedRun(): Promise<boolean>;
 }
 
 export type NodeServiceName = keyof NodeServices;
@@ -98,6 +103,7 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'storageLoad',
   'storageSet',
   'storageRemove',
+  'takeInterruptedRun',
 ];
 
 /** A failure of a host service, with a code the window turns into a Chinese message. */

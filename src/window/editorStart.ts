@@ -10,7 +10,13 @@ import { adjustNotePanel, initSearchAndReplace } from '../editor/core/laterSlots
 import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
 import { reflashAllWordCount } from './statusBar/wordCount';
 import { startAids } from '../aids/startAids';
+import { host } from './host/current';
 import { openDialog } from './ui/dialog';
+
+/** The platform's message box with one OK button, as the writing aids show it. */
+async function okBox(text: string): Promise<void> {
+  await host().messageBox(text, 'ok');
+}
 
 /** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
 function initVendors(area: HTMLElement): void {
@@ -42,7 +48,7 @@ export function startEditor(context: StartContext): void {
   const area = context.editorArea;
   historyChain.reset(area);
   historyChain.start(area, () => ed.blur());
-  startAids(area, { openDialog });
+  startAids(area, { openDialog, messageBox: okBox });
 
   fillCharacter(area);
   adjustNotePanel();

@@ -4,6 +4,7 @@ import { setEmptyMenuBar } from './menu/emptyMenu';
 import { startDocument } from './documents/startDocument';
 import { bindSaveKey } from './documents/saveKey';
 import { registerCloseQuestion } from './documents/closeQuestion';
+import { offerRecovery } from './documents/recovery';
 import { ToolBar } from './menu/toolBar';
 import { runMenuCommand, toolbarActions } from './menu/menuActions';
 import { buildStatusBar } from './statusBar/statusBar';
@@ -37,6 +38,8 @@ export const startSteps: StartStep[] = [
   { name: 'editor', run: startEditor },
   { name: 'close question', run: registerCloseQuestion },
   { name: 'analytics', run: recordPageView },
+  // The offer waits for the writer's answer; the start does not.
+  { name: 'recovery', run: () => void offerRecovery() },
 ];
 
 function buildWindowBars(): void {

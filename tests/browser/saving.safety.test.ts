@@ -1,6 +1,6 @@
 // Saves that must never lose or damage what is on disk: a failing Save As onto the
 // open file, a read-only file, a file that is not UTF-8, a history that cannot be created.
-import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { test, expect, freshHome, startShell } from './support/shell';
 import {
@@ -80,15 +80,39 @@ test('a history file that cannot be created says so', async ({ page }) => {
   writeRecord(file, screenplay('剧本', ['字']));
   // No file can be written at all, as on a full disk.
   const shell = await startShell({ home, argument: file, fileSizeLimitBlocks: 0 });
+  // Notices close after two seconds, or when the next one opens: every one shown is noted.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenAlerts: string[] }).seenAlerts = seen;
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) {
+        const text = alert.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   try {
     await page.goto(shell.address);
-    await expect(
-      page
-        .getByRole('alert')
-        .filter({ hasText: /无法创建“.*history”/ })
-        .first(),
-    ).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenAlerts: string[] }).seenAlerts.join('\n')))
+      .toMatch(/无法创建“.*history”/);
   } finally {
     shell.stop();
   }
+});
+
+test('a title that looks like a path proposes a plain file name, and the copy stays in the home folder', async ({
+  page,
+  openWindow,
+}) => {
+  const home = freshHome();
+  const file = path.join(home, 'Documents', '原稿.zrv');
+  writeRecord(file, screenplay('../../tmp/x', ['字']));
+  await openWindow({ home, argument: file });
+  await typeInFirstParagraph(page, '改');
+  await chooseMenu(page, '文件', '另存为');
+  const dialog = page.getByRole('dialog', { name: '新建' });
+  await expect(dialog.getByLabel('文件名')).toHaveValue('_.._tmp_x_副本');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => existsSync(path.join(home, '_.._tmp_x_副本.zrv'))).toBe(true);
 });

@@ -33,6 +33,8 @@ describe('save dialogs', () => {
     { request: 'downloadTarget', args: ['云端剧本'], defaultPath: path.join(home, '云端剧本') },
     { request: 'wordExportTarget', args: ['第一集.docx'], defaultPath: path.join(home, '第一集.docx') },
     { request: 'saveAsTarget', args: [42], defaultPath: home },
+    { request: 'saveAsTarget', args: ['../../tmp/x_副本'], defaultPath: path.join(home, '_.._tmp_x_副本') },
+    { request: 'downloadTarget', args: ['/etc/passwd'], defaultPath: path.join(home, '_etc_passwd') },
   ])('$request $args: titled "新建", no filters, starts at $defaultPath', async ({ request, args, defaultPath }) => {
     const { dialogs, shown } = fakeDialogs({ filePath: '/home/li/b.zrv' });
     await expect(answerDialogRequest(dialogs, home, request, args)).resolves.toBe('/home/li/b.zrv');

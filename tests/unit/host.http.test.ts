@@ -3,11 +3,16 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { downloadToFile, maxDownloadBytes, postForm } from '../../src/host/services/http';
+import { downloadToFile, limits, maxDownloadBytes, postForm } from '../../src/host/services/http';
 
 let base = '';
 const server = createServer((request, response) => {
-  if (request.url === '/large') {
+  if (request.url === '/trickle') {
+    // Headers at once, then a byte now and then, for ever.
+    response.writeHead(200, { 'content-type': 'text/plain' });
+    const timer = setInterval(() => response.write('.'), 50);
+    response.on('close', () => clearInterval(timer));
+  } else if (request.url === '/large') {
     response.end(Buffer.alloc(maxDownloadBytes + 1));
   } else if (request.url === '/missing') {
     response.writeHead(404).end('gone');
@@ -21,7 +26,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
 
 describe('the host HTTP services', () => {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'zorvane-http-'));
@@ -35,6 +43,19 @@ describe('the host HTTP services', () => {
     await expect(downloadToFile(`${base}/large`, large)).rejects.toMatchObject({ code: 'OTHER' });
     expect(existsSync(large)).toBe(false);
     await expect(downloadToFile(`${base}/missing`, large)).rejects.toMatchObject({ code: 'HTTP' });
+  });
+
+  it('reports an answer whose body trickles past the time-out as TIMEOUT, and writes no file', async () => {
+    const before = limits.requestTimeoutMs;
+    limits.requestTimeoutMs = 300;
+    try {
+      await expect(postForm(`${base}/trickle`, {})).rejects.toMatchObject({ code: 'TIMEOUT' });
+      const file = path.join(folder, 'slow.jpg');
+      await expect(downloadToFile(`${base}/trickle`, file)).rejects.toMatchObject({ code: 'TIMEOUT' });
+      expect(existsSync(file)).toBe(false);
+    } finally {
+      limits.requestTimeoutMs = before;
+    }
   });
 
   it('posts the fields form-encoded in their order, Chinese as percent-encoded UTF-8', async () => {

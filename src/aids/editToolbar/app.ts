@@ -4,7 +4,8 @@
 import { headingVocabulary, offeredTypes } from '../../editor/rules/elementTypes';
 import { restricter } from '../../editor/core/restricter';
 
-export type ControlRole = 'pos' | 'type' | 'select' | 'undo' | 'redo' | 'note' | 'bolder' | 'italic' | 'color';
+export type ControlRole =
+  'pos' | 'type' | 'select' | 'undo' | 'redo' | 'note' | 'bolder' | 'italic' | 'color' | 'search' | 'shortcuts';
 
 const controls = new Map<ControlRole, HTMLButtonElement>();
 
@@ -46,5 +47,7 @@ export const app = {
     where: headingVocabulary.where,
     when: headingVocabulary.when,
     location: () => restricter.location(),
+    /** The type menu that is open, or null. */
+    active: null as HTMLElement | null,
   },
 };

@@ -1,51 +1,105 @@
-// Builds the editing toolbar's info area (position, type, type menu) and the undo
-// and redo buttons into the page's #edit-toolbar, once per window start.
+// Builds the editing toolbar into the page's #edit-toolbar, once per window start:
+// the info area, undo and redo, the writing aids and the help on shortcut keys.
 import { raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
+import { fillSearchAndReplace } from '../../editor/core/laterSlots';
 import { onEditorReport } from '../../editor/reports';
-import { app } from './app';
-import type { ControlSpec } from './controlSpec';
-import { typeMenu } from './typeMenu';
-import { helpControls } from './helpControls';
 import { formatCommands } from '../formatting/formatCommands';
+import { chooseTextColor } from '../formatting/textColor';
+import { keepEditorSelection } from '../keepSelection';
+import { findDialog } from '../searchAndReplace/findDialog';
+import { searchAndReplace } from '../searchAndReplace/searchAndReplace';
+import { app, type ControlRole } from './app';
+import { icons } from './icons';
+import { openShortcutHelp } from './shortcutHelp';
+import { typeMenu } from './typeMenu';
 import './editToolbar.css';
 
-function groupOf(name: string, controls: readonly ControlSpec[]): HTMLElement {
-  const group = document.createElement('div');
-  group.className = 'z-toolbar-group';
-  group.dataset.group = name;
-  for (const spec of controls) {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = `z-tool ${spec.className}`;
-    button.dataset.role = spec.role;
-    if (spec.tooltip) button.title = spec.tooltip;
-    if (spec.icon) {
-      button.setAttribute('aria-label', spec.name ?? spec.tooltip ?? spec.role);
-      button.innerHTML = spec.icon;
-    } else if (spec.label !== undefined) {
-      button.textContent = spec.label;
-    }
-    button.disabled = !spec.enabled;
-    // Pressing a toolbar button keeps the editor's focus and selection.
-    button.addEventListener('mousedown', (event) => event.preventDefault());
-    button.addEventListener('click', () => {
-      if (!button.disabled) spec.run(button);
-    });
-    app.toolbar.register(spec.role, button);
-    group.append(button);
-  }
-  return group;
+interface ControlLook {
+  role: ControlRole;
+  tooltip?: string;
+  /** The accessible name of an icon button without a tooltip. */
+  name?: string;
+  label?: string;
+  icon?: string;
+  className: string;
 }
 
-const undoIcon =
-  '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="M5 3 1 7l4 4V8h5a3 3 0 0 1 0 6H7v2h3a5 5 0 0 0 0-10H5z" fill="currentColor"/></svg>';
-const redoIcon =
-  '<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true"><path d="m11 3 4 4-4 4V8H6a3 3 0 0 0 0 6h3v2H6A5 5 0 0 1 6 6h5z" fill="currentColor"/></svg>';
-const chevronIcon =
-  '<svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true"><path d="m3 6 5 5 5-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
+/** The controls in the order they stand, by group; `sns` stands at the right end of the row. */
+const groups: readonly (readonly [name: string, controls: readonly ControlLook[]])[] = [
+  [
+    'info',
+    [
+      { role: 'pos', tooltip: 'F2', label: '', className: 'kel-info-pos' },
+      { role: 'type', tooltip: 'Tab', label: '', className: 'kel-info-type' },
+      { role: 'select', icon: icons.chevron, name: '类型菜单', className: 'kel-info-select' },
+    ],
+  ],
+  [
+    'edit',
+    [
+      { role: 'undo', tooltip: '撤销  Ctrl + Z', icon: icons.undo, className: 'kel-edit-undo' },
+      { role: 'redo', tooltip: '恢复  Ctrl + Shift + Z', icon: icons.redo, className: 'kel-edit-redo' },
+    ],
+  ],
+  [
+    'helps',
+    [
+      { role: 'note', tooltip: '备注', icon: icons.page, className: 'kel-helps-note' },
+      { role: 'bolder', tooltip: '加粗', icon: icons.bold, className: 'kel-helps-bolder' },
+      { role: 'italic', tooltip: '斜体', icon: icons.italic, className: 'kel-helps-italic' },
+      { role: 'color', tooltip: '颜色', icon: icons.font, className: 'kel-helps-color' },
+      { role: 'search', tooltip: '查找/替换', icon: icons.magnifier, className: 'kel-helps-search' },
+    ],
+  ],
+  [
+    'sns',
+    [{ role: 'shortcuts', tooltip: '快捷键', icon: icons.keyboard, label: '快捷键', className: 'kel-sns-shortcuts' }],
+  ],
+];
 
-/** The toolbar follows the editor: a new current element closes the type menu and shows its labels; the history enables undo and redo. */
+function buttonOf(look: ControlLook): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `z-tool ${look.className}`;
+  button.dataset.role = look.role;
+  if (look.tooltip) button.title = look.tooltip;
+  if (look.icon) button.innerHTML = look.icon;
+  if (look.label !== undefined) button.append(look.label);
+  else if (look.icon) button.setAttribute('aria-label', look.name ?? look.tooltip ?? look.role);
+  // Every control starts disabled; wiring enables the ones that are enabled at start.
+  button.disabled = true;
+  return button;
+}
+
+function buildControls(bar: HTMLElement): void {
+  for (const [name, controls] of groups) {
+    const group = document.createElement('div');
+    group.className = 'z-toolbar-group';
+    group.dataset.group = name;
+    for (const look of controls) {
+      const button = buttonOf(look);
+      app.toolbar.register(look.role, button);
+      group.append(button);
+    }
+    bar.append(group);
+  }
+}
+
+/** Gives a control its action; a disabled control does nothing when clicked. */
+function wire(role: ControlRole, run: (button: HTMLButtonElement) => void, enabled = true): void {
+  const button = app.toolbar.control(role);
+  if (!button) return;
+  button.addEventListener('click', () => {
+    if (!button.disabled) run(button);
+  });
+  if (enabled) app.toolbar.enable(role);
+}
+
+/**
+ * The toolbar follows the editor: a new current element closes the open type menu
+ * (the editor's `onEscape`) and shows its labels; the history enables undo and redo.
+ */
 function followEditor(): void {
   onEditorReport('currentChanged', (labels) => {
     typeMenu.close();
@@ -62,49 +116,48 @@ function followEditor(): void {
 
 export const appAction = {
   ...formatCommands,
-  makeToolBar(area: HTMLElement, bar: HTMLElement | null = document.getElementById('edit-toolbar')): void {
+  /** Builds and wires the toolbar. */
+  makeToolBar(area: HTMLElement): void {
+    const bar = document.getElementById('edit-toolbar');
     if (!bar || bar.dataset.built === 'true') return;
     bar.dataset.built = 'true';
-    bar.classList.add('z-unselectable');
-    followEditor();
-    bar.append(
-      groupOf('info', [
-        { role: 'pos', tooltip: 'F2', label: '', className: 'kel-info-pos', run: () => raise(area, 'currentFocus') },
-        {
-          role: 'type',
-          tooltip: 'Tab',
-          label: '',
-          className: 'kel-info-type',
-          run: () => {
-            const element = caretElement();
-            if (element) raise(element, 'type', { dir: 1 });
-          },
-        },
-        {
-          role: 'select',
-          icon: chevronIcon,
-          name: '类型菜单',
-          className: 'kel-info-select',
-          run: (button) => typeMenu.open(button),
-        },
-      ]),
-      groupOf('edit', [
-        {
-          role: 'undo',
-          tooltip: '撤销  Ctrl + Z',
-          icon: undoIcon,
-          className: 'kel-edit-undo',
-          run: () => raise(area, 'undo'),
-        },
-        {
-          role: 'redo',
-          tooltip: '恢复  Ctrl + Shift + Z',
-          icon: redoIcon,
-          className: 'kel-edit-redo',
-          run: () => raise(area, 'redo'),
-        },
-      ]),
-      groupOf('helps', helpControls(area)),
+    buildControls(bar);
+
+    // 1. Undo and redo start disabled.
+    app.toolbar.edit.disable();
+
+    // 2. Pressing anywhere on the toolbar keeps the editor's focus and selection.
+    keepEditorSelection(bar);
+
+    // 3. Undo and redo, the shortcut help, the note button and the info group.
+    wire('undo', () => raise(area, 'undo'), false);
+    wire('redo', () => raise(area, 'redo'), false);
+    wire('shortcuts', () => openShortcutHelp());
+    wire('note', () => raise(area, 'note'));
+    wire('pos', () => raise(area, 'currentFocus'), false);
+    wire(
+      'type',
+      () => {
+        const element = caretElement();
+        if (element) raise(element, 'type', { dir: 1 });
+      },
+      false,
     );
+    wire('select', (button) => typeMenu.open(button), false);
+    app.toolbar.info.disable();
+    followEditor();
+
+    // 4. The colour chooser on the colour button.
+    wire('color', () => void chooseTextColor());
+
+    // 5. Bold, italic and find and replace.
+    wire('bolder', () => formatCommands.decoration('STRONG'));
+    wire('italic', () => formatCommands.decoration('I'));
+    searchAndReplace.attach(area);
+    fillSearchAndReplace((fromStart) => searchAndReplace.init(fromStart ? 1 : 0));
+    wire('search', () => {
+      searchAndReplace.init(1);
+      findDialog.open();
+    });
   },
 };

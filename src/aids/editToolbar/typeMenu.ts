@@ -12,7 +12,8 @@ interface MenuEntry {
   active: boolean;
 }
 
-let open: HTMLElement | null = null;
+/** The element the entries of the open menu (or of the one just closed by the click on an entry) act on. */
+let target: HTMLElement | null = null;
 let closeOnClick: ((event: MouseEvent) => void) | null = null;
 
 function entriesFor(element: HTMLElement): MenuEntry[] | null {
@@ -68,16 +69,17 @@ export const typeMenu = {
       item.addEventListener('mousedown', (event) => event.preventDefault());
       item.addEventListener('click', (event) => {
         event.stopPropagation();
-        if (entry.active) choose(element, entry.value);
+        if (entry.active && target) choose(target, entry.value);
         else typeMenu.close();
       });
       menu.append(item);
     }
     document.body.append(menu);
-    open = menu;
+    app.menu.active = menu;
+    delegateMenus(element);
     // The click that opened the menu is still on its way; the next one closes it.
     setTimeout(() => {
-      if (open !== menu) return;
+      if (app.menu.active !== menu) return;
       closeOnClick = () => typeMenu.close();
       document.addEventListener('click', closeOnClick, true);
     }, 0);
@@ -86,11 +88,16 @@ export const typeMenu = {
   close(): void {
     if (closeOnClick) document.removeEventListener('click', closeOnClick, true);
     closeOnClick = null;
-    open?.remove();
-    open = null;
+    app.menu.active?.remove();
+    app.menu.active = null;
   },
 
   isOpen(): boolean {
-    return open !== null;
+    return app.menu.active !== null;
   },
 };
+
+/** Makes the entries of the open type menu act on `element`. */
+export function delegateMenus(element: HTMLElement): void {
+  if (app.menu.active) target = element;
+}

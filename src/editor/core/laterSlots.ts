@@ -18,5 +18,14 @@ export function joinNotes(module: typeof notes): void {
   Object.assign(notes, module);
 }
 
+let searchInit: (fromStart: boolean) => void = () => {};
+
+/** Gives find and replace its place: the toolbar fills it in once, when it is built. */
+export function fillSearchAndReplace(init: (fromStart: boolean) => void): void {
+  searchInit = init;
+}
+
 /** Re-initialises find and replace after the content was replaced; `fromStart` sets the find position to the document's start. */
-export function initSearchAndReplace(_fromStart?: boolean): void {}
+export function initSearchAndReplace(fromStart = false): void {
+  searchInit(fromStart);
+}

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'];
 
@@ -19,11 +20,13 @@ export function findBrowser(environment: NodeJS.ProcessEnv = process.env): strin
   return undefined;
 }
 
-/** Opens the address as an app window of 1200 by 700 in its own browser profile. */
-export function openAppWindow(browser: string, address: string): ChildProcess {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'zorvane-window-'));
+/**
+ * The browser's command line for an app window of 1200 by 700 in its own profile,
+ * opened on the start page's file. It holds no secret: any user can read it.
+ */
+export function appWindowArguments(startPage: string, profile: string): string[] {
   const args = [
-    `--app=${address}`,
+    `--app=${pathToFileURL(startPage).href}`,
     '--window-size=1200,700',
     `--user-data-dir=${profile}`,
     '--no-first-run',
@@ -34,7 +37,13 @@ export function openAppWindow(browser: string, address: string): ChildProcess {
   ];
   // Chromium refuses to start as root without this; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const child = spawn(browser, args, { stdio: 'ignore' });
+  return args;
+}
+
+/** Opens the start page as an app window in a fresh browser profile, removed when the browser ends. */
+export function openAppWindow(browser: string, startPage: string): ChildProcess {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'zorvane-window-'));
+  const child = spawn(browser, appWindowArguments(startPage, profile), { stdio: 'ignore' });
   child.on('exit', () => rmSync(profile, { recursive: true, force: true }));
   return child;
 }

@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as os from 'node:os';
 import { createNodeServices } from '../services/nodeServices.js';
+import { PathPolicy, withPathPolicy } from '../services/pathPolicy.js';
 import { readSettings } from '../services/settings.js';
 import { documentPathFromArgument, startAddress } from '../startRules.js';
 import { secretParameter } from '../../common/browserProtocol.js';
 import { startBrowserServer } from './server.js';
 import { findBrowser, openAppWindow } from './launcher.js';
+import { writeStartPage, type StartPage } from './startPage.js';
 
 export interface BrowserShellOptions {
   argument1: string | undefined;
@@ -19,11 +22,18 @@ const windowFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 export async function runBrowserShell(options: BrowserShellOptions): Promise<void> {
   const secret = randomBytes(24).toString('hex');
   const documentPath = documentPathFromArgument(options.argument1);
+  const startPages: StartPage[] = [];
+  const removeStartPages = () => startPages.forEach((page) => page.remove());
+  const policy = new PathPolicy({ home: os.homedir(), browseAnywhere: true });
+  policy.allow(documentPath);
   const server = await startBrowserServer({
-    services: createNodeServices(readSettings(), undefined, documentPath),
+    services: withPathPolicy(createNodeServices(readSettings(), undefined, documentPath), policy),
+    onPathChosen: (chosen) => policy.allow(chosen),
     windowFolder,
     secret,
     onExit: (status) => process.exit(status),
+    // Once the window has reached the host the start page has done its work.
+    onWindowConnected: removeStartPages,
   });
   const page = startAddress(`${server.origin}/index.html`, documentPath);
   const address = `${page}#${secretParameter}=${secret}`;
@@ -35,7 +45,16 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
     process.stderr.write('未找到 Chromium 浏览器：请安装 Chromium，或用 ZORVANE_CHROMIUM 指定其路径；窗口地址见上。\n');
     return;
   }
-  const child = openAppWindow(browser, address);
+  const startPage = await writeStartPage(address);
+  startPages.push(startPage);
+  process.on('exit', removeStartPages);
+  const child = openAppWindow(browser, startPage.file);
+  // A host that is told to stop takes its window with it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      child.kill();
+      process.exit(1);
+    });
   child.on('exit', (code) => {
     // The window closed: the program ends. A browser that could not open the window says so.
     if (code)

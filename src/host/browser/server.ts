@@ -5,7 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { NodeServices } from '../../common/hostApi.js';
 import { callService, isServiceName } from '../services/serviceCall.js';
-import { callPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
+import { callPath, chosenPathPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
 import { openInDefaultBrowser } from '../services/openExternal.js';
 
 export interface BrowserServerOptions {
@@ -15,7 +15,34 @@ export interface BrowserServerOptions {
   secret: string;
   /** Called when the window asks the host to end with a status. */
   onExit(status: number): void;
+  /** Called with a path the user chose in one of the page's file dialogs. */
+  onPathChosen?(path: string): void;
+  /** Called once, on the first call that carries the launch secret: the window is in place. */
+  onWindowConnected?(): void;
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+/**
+ * How long a connection may take: to send its headers, its whole request, and to
+ * stay open with nothing to do. A peer that sends a byte and stops, or a body
+ * that never ends, is cut off instead of holding a connection for ever.
+ */
+export interface ServerTimeouts {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+  idleMs: number;
+  /** How often unfinished requests are looked at. */
+  checkMs: number;
+}
+
+export const serverTimeouts: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 60_000,
+  checkMs: 1_000,
+};
 
 export interface BrowserServer {
   origin: string;
@@ -78,20 +105,36 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
   const root = path.resolve(options.windowFolder);
   let origin = '';
 
-  const server = http.createServer((request, response) => {
-    void handle(request, response).catch(() => send(response, 500, 'internal error'));
-  });
+  const timeouts = { ...serverTimeouts, ...options.timeouts };
+  const server = http.createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkMs,
+    },
+    (request, response) => {
+      void handle(request, response).catch(() => send(response, 500, 'internal error'));
+    },
+  );
+  server.setTimeout(timeouts.idleMs, (socket) => socket.destroy());
+  let windowConnected = false;
 
   async function handle(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
     const host = request.headers.host;
     if (`http://${host}` !== origin) return send(response, 403, 'forbidden');
     const url = new URL(request.url ?? '/', origin);
 
-    if (url.pathname === callPath || url.pathname === exitPath || url.pathname === openExternalPath) {
+    const hostRequests = [callPath, exitPath, openExternalPath, chosenPathPath];
+    if (hostRequests.includes(url.pathname)) {
       if (request.method !== 'POST') return send(response, 405, 'method not allowed');
       if (request.headers.origin !== origin) return send(response, 403, 'forbidden');
       if (!sameSecret(request.headers[secretHeader] as string | undefined, options.secret))
         return send(response, 403, 'forbidden');
+      if (!windowConnected) {
+        windowConnected = true;
+        options.onWindowConnected?.();
+      }
       if (!(request.headers['content-type'] ?? '').startsWith('application/json'))
         return send(response, 415, 'unsupported');
       let payload: unknown;
@@ -102,6 +145,11 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
       }
       if (url.pathname === exitPath) return exitWith(response, payload);
       if (url.pathname === openExternalPath) return openExternal(response, payload);
+      if (url.pathname === chosenPathPath) {
+        const chosen = (payload as { path?: unknown } | null)?.path;
+        if (typeof chosen === 'string') options.onPathChosen?.(chosen);
+        return send(response, 200, '{}', 'application/json');
+      }
       return call(response, payload);
     }
 

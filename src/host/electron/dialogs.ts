@@ -11,6 +11,7 @@ import type {
   SaveDialogReturnValue,
 } from 'electron';
 import type { DialogRequest } from '../../common/electronBridge.js';
+import { plainFileName } from '../../common/fileNames.js';
 import type { MessageBoxButtons } from '../../common/hostApi.js';
 
 /** The part of Electron's `dialog` used here, in its free-standing form. */
@@ -24,7 +25,8 @@ const saveTitle = '新建';
 
 /** The save dialog for a target; a proposed name carries no folder and starts in the home folder. */
 export function saveDialogOptions(home: string, proposedName = ''): SaveDialogOptions {
-  return { title: saveTitle, defaultPath: proposedName === '' ? home : path.join(home, proposedName) };
+  const name = plainFileName(proposedName);
+  return { title: saveTitle, defaultPath: name === '' ? home : path.join(home, name) };
 }
 
 export function openDialogOptions(): OpenDialogOptions {

@@ -1,8 +1,21 @@
 // The Electron main process: the host of the one editor window. The rules live in
 // the small modules beside this one; this file only wires Electron to them.
 
-import { app, BrowserWindow, dialog, ipcMain, Menu, shell, type IpcMainEvent, type IpcMainInvokeEvent } from 'electron';
+import {
+  app,
+  BrowserWindow,
+  dialog,
+  ipcMain,
+  Menu,
+  protocol,
+  session,
+  shell,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
+} from 'electron';
+import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
+import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MenuDescription } from '../../common/menu.js';
 import { handleInstallerEvent } from '../installer.js';
@@ -12,13 +25,17 @@ import { channels } from './channels.js';
 import { CloseGate } from './closeGate.js';
 import { answerDialogRequest } from './dialogs.js';
 import { toMenuTemplate } from './menu.js';
-import { isOwnPage, isWebAddress } from './navigation.js';
+import { isWebAddress } from './navigation.js';
+import { appFileFor, appPage, appScheme, contentTypeOf } from './appProtocol.js';
+import { denyPermissions, guardWebContents } from './contentsGuard.js';
 import { isOwnWindowSender } from './sender.js';
 import { callService } from '../services/serviceCall.js';
+import { PathPolicy, withPathPolicy } from '../services/pathPolicy.js';
 import { argument1Of, windowPageAddress, windowStartAddress } from './startArguments.js';
 import { documentPathFromArgument } from '../startRules.js';
 
-const page = windowPageAddress(import.meta.url);
+const page = appPage;
+const windowFolder = path.dirname(fileURLToPath(windowPageAddress(import.meta.url)));
 const preload = fileURLToPath(new URL('./preload.cjs', import.meta.url));
 const home = os.homedir();
 /** Chromium's code for a load that was cut short by another navigation. */
@@ -53,10 +70,6 @@ function createWindow(argument1: string | undefined): void {
     mainWindow = undefined;
     closeGate = undefined;
   });
-  contents.on('will-frame-navigate', (event) => {
-    if (!isOwnPage(event.url, page)) event.preventDefault();
-  });
-  contents.setWindowOpenHandler(() => ({ action: 'deny' }));
   contents.on('did-navigate', () => gate.forget());
   contents.on('did-finish-load', () => {
     pageFailed = false;
@@ -87,16 +100,25 @@ function setMenu(description: unknown): void {
 }
 
 function answerWindow(argument1: string | undefined): void {
-  const services = createNodeServices(readSettings(), home, documentPathFromArgument(argument1));
+  const policy = new PathPolicy({ home });
+  policy.allow(documentPathFromArgument(argument1));
+  const services = withPathPolicy(
+    createNodeServices(readSettings(), home, documentPathFromArgument(argument1)),
+    policy,
+  );
   const refused = () => new Error('refused: not the editor window');
 
   ipcMain.handle(channels.service, (event, name: unknown, args: unknown) => {
     if (!fromWindow(event)) throw refused();
     return callService(services, name, args);
   });
-  ipcMain.handle(channels.dialog, (event, request: unknown, ...args: unknown[]) => {
+  ipcMain.handle(channels.dialog, async (event, request: unknown, ...args: unknown[]) => {
     if (!fromWindow(event)) throw refused();
-    return answerDialogRequest(dialog, home, request, args);
+    const answer = await answerDialogRequest(dialog, home, request, args);
+    // What the user chose in a dialog the file services may then act on.
+    if (typeof answer === 'string') policy.allow(answer);
+    if (Array.isArray(answer)) answer.forEach((chosen) => policy.allow(chosen));
+    return answer;
   });
   ipcMain.on(channels.quit, (event) => {
     if (fromWindow(event)) app.quit();
@@ -117,7 +139,22 @@ function answerWindow(argument1: string | undefined): void {
   });
 }
 
+/** Serves the window's folder under the application's scheme. */
+async function serveWindowFile(request: Request): Promise<Response> {
+  const file = appFileFor(windowFolder, request.url);
+  if (!file) return new Response('not found', { status: 404 });
+  try {
+    return new Response(await fs.readFile(file), { headers: { 'content-type': contentTypeOf(file) } });
+  } catch {
+    return new Response('not found', { status: 404 });
+  }
+}
+
 function runHost(argument1: string | undefined): void {
+  protocol.registerSchemesAsPrivileged([
+    { scheme: appScheme, privileges: { standard: true, secure: true, supportFetchAPI: true } },
+  ]);
+  app.on('web-contents-created', (_event, contents) => guardWebContents(contents, page));
   answerWindow(argument1);
   app.on('before-quit', () => {
     quitting = true;
@@ -126,6 +163,8 @@ function runHost(argument1: string | undefined): void {
     if (process.platform !== 'darwin') app.quit();
   });
   void app.whenReady().then(() => {
+    protocol.handle(appScheme, serveWindowFile);
+    denyPermissions(session.defaultSession);
     // The window starts on an empty menu bar, not on Electron's default menu.
     Menu.setApplicationMenu(Menu.buildFromTemplate([]));
     createWindow(argument1);

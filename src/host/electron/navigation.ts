@@ -25,11 +25,11 @@ function fileOf(url: URL): string {
   return /^\/[A-Za-z]:/.test(file) ? file.toLowerCase() : file;
 }
 
-/** True for the window's own page file with any query and fragment. */
+/** True for the window's own page (under the application's scheme, or a file) with any query and fragment. */
 export function isOwnPage(address: string, page: string): boolean {
   const target = parse(address);
   const own = parse(page);
-  if (!target || !own || own.protocol !== 'file:' || target.protocol !== 'file:') return false;
+  if (!target || !own || target.protocol !== own.protocol) return false;
   return target.host === own.host && fileOf(target) === fileOf(own);
 }
 

@@ -1,21 +1,33 @@
 import type { HostError } from '../../common/hostApi.js';
 import { writeFileSafely, type SafeWriteOptions } from './safeWrite.js';
 
-/** No request to the service waits longer than this. */
+/** No request to the service waits longer than this, its answer's body included. */
 export const requestTimeoutMs = 15000;
+/** The time-out in force; tests shorten it. */
+export const limits = { requestTimeoutMs };
 
 function failure(code: HostError['code'], message: string): HostError {
   return { code, message };
 }
 
+function isHostError(error: unknown): error is HostError {
+  return typeof error === 'object' && error !== null && !(error instanceof Error) && 'code' in error;
+}
+
+/** A failure while a request or its answer travels: the time-out is TIMEOUT wherever it strikes. */
+function transferFailure(error: unknown, url: string): HostError {
+  if (isHostError(error)) return error;
+  const name = (error as Error | undefined)?.name;
+  if (name === 'TimeoutError' || name === 'AbortError') return failure('TIMEOUT', `request timed out: ${url}`);
+  return failure('NETWORK', error instanceof Error ? error.message : String(error));
+}
+
 async function send(url: string, init: RequestInit): Promise<Response> {
   let response: Response;
   try {
-    response = await fetch(url, { ...init, signal: AbortSignal.timeout(requestTimeoutMs), redirect: 'follow' });
+    response = await fetch(url, { ...init, signal: AbortSignal.timeout(limits.requestTimeoutMs), redirect: 'follow' });
   } catch (error) {
-    const name = (error as Error | undefined)?.name;
-    if (name === 'TimeoutError' || name === 'AbortError') throw failure('TIMEOUT', `request timed out: ${url}`);
-    throw failure('NETWORK', (error as Error).message);
+    throw transferFailure(error, url);
   }
   if (!response.ok) throw failure('HTTP', `HTTP ${response.status}`);
   return response;
@@ -31,7 +43,11 @@ function formInit(fields: Record<string, string>): RequestInit {
 
 export async function postForm(url: string, fields: Record<string, string>): Promise<string> {
   const response = await send(url, formInit(fields));
-  return response.text();
+  try {
+    return await response.text();
+  } catch (error) {
+    throw transferFailure(error, url);
+  }
 }
 
 /** A plain GET saved to a file fetches an image for the window to show: a larger answer is refused. */
@@ -54,7 +70,13 @@ async function bodyWithin(response: Response, limit: number): Promise<Buffer> {
 }
 
 async function saveBody(response: Response, file: string, options?: SafeWriteOptions, limit = Infinity): Promise<void> {
-  await writeFileSafely(file, await bodyWithin(response, limit), options);
+  let body: Buffer;
+  try {
+    body = await bodyWithin(response, limit);
+  } catch (error) {
+    throw transferFailure(error, response.url);
+  }
+  await writeFileSafely(file, body, options);
 }
 
 export async function downloadToFile(url: string, file: string, options?: SafeWriteOptions): Promise<void> {

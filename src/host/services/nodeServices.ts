@@ -7,6 +7,7 @@ import { readFiles, replaceFile } from './fileBatch.js';
 import * as http from './http.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
+import { RunRecord } from './runRecord.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
 
 /**
@@ -20,6 +21,7 @@ export function createNodeServices(
   startDocument?: string,
 ): NodeServices {
   const storage = new KeyValueFile(path.join(appDataFolder(home), 'storage.json'));
+  const run = new RunRecord(path.join(appDataFolder(home), 'running'));
   const startFolders = [appDataFolder(home), documentsFolder(home)];
   if (startDocument) startFolders.push(path.dirname(path.resolve(startDocument.replace(/\\/g, '/'))));
   for (const folder of startFolders) void removeStaleTemporaryFiles(folder);
@@ -47,5 +49,6 @@ export function createNodeServices(
     storageLoad: () => storage.load(),
     storageSet: (key, value) => storage.set(key, value),
     storageRemove: (key) => storage.remove(key),
+    takeInterruptedRun: () => run.takeInterrupted(),
   };
 }

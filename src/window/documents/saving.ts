@@ -1,4 +1,5 @@
 // Save, the silent save of the temporary document, Save As and the Save command.
+import { plainFileName } from '../../common/fileNames';
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
@@ -98,7 +99,7 @@ export async function save2Other(): Promise<void> {
 }
 
 async function saveAs(): Promise<void> {
-  const chosen = await host().saveAsTarget(titleLineText() + copySuffix);
+  const chosen = await host().saveAsTarget(plainFileName(titleLineText() + copySuffix));
   if (!chosen || !(await agreedToReplace(chosen))) return abandonSaveAs();
   // The current file is written first, so it holds the latest content too. When it
   // cannot be written the copy still takes the editor's content.

@@ -1,6 +1,14 @@
+import { plainFileName } from '../../common/fileNames';
 import type { HostApi, PlatformName } from '../../common/hostApi';
 import { servicesOver } from './serviceProxy';
-import { callPath, exitPath, openExternalPath, secretHeader, type CallAnswer } from '../../common/browserProtocol';
+import {
+  callPath,
+  chosenPathPath,
+  exitPath,
+  openExternalPath,
+  secretHeader,
+  type CallAnswer,
+} from '../../common/browserProtocol';
 import { showFileDialog } from './browser/fileDialog';
 import { showMenuBar } from './browser/menuBar';
 import { showMessageBox } from './browser/messageBox';
@@ -41,15 +49,29 @@ export function createBrowserHost(secret: string, beforeExit: () => Promise<void
     await post(exitPath, secret, { status }).catch(() => undefined);
   }
 
+  /** The host lets its file services act on what the user chose here, as on a native dialog's answer. */
+  async function chosen(path: string | undefined): Promise<string | undefined> {
+    if (path) await post(chosenPathPath, secret, { path }).catch(() => undefined);
+    return path;
+  }
+
   const saveDialog = async (proposedName: string) =>
-    (await showFileDialog({ kind: 'save', title: '新建', folder: await home(), name: proposedName, services })) ?? '';
+    (await chosen(
+      await showFileDialog({
+        kind: 'save',
+        title: '新建',
+        folder: await home(),
+        name: plainFileName(proposedName),
+        services,
+      }),
+    )) ?? '';
 
   return {
     platform,
     services,
     newDocumentTarget: saveDialog.bind(null, ''),
     openDocument: async () => {
-      const chosen = await showFileDialog({
+      const path = await showFileDialog({
         kind: 'open',
         title: '打开',
         folder: await home(),
@@ -60,7 +82,8 @@ export function createBrowserHost(secret: string, beforeExit: () => Promise<void
           { name: 'All Files', extensions: ['*'] },
         ],
       });
-      return chosen === undefined ? undefined : [chosen];
+      await chosen(path);
+      return path === undefined ? undefined : [path];
     },
     saveAsTarget: saveDialog,
     downloadTarget: saveDialog,

@@ -21,6 +21,8 @@ export interface DialogOptions<T> {
   className?: string;
   width?: number;
   height?: number;
+  /** Leaves the focus where it is on opening (a dialog that works on the editor's selection). */
+  keepFocus?: boolean;
 }
 
 export interface OpenDialog<T> {
@@ -121,7 +123,7 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
 
   backdrop.append(dialog);
   overlayRoot().append(backdrop);
-  const focusTarget = dialog.querySelector<HTMLElement>('input, .z-primary, button');
-  focusTarget?.focus({ preventScroll: true });
+  if (!options.keepFocus)
+    dialog.querySelector<HTMLElement>('input, .z-primary, button')?.focus({ preventScroll: true });
   return { element: dialog, result, close };
 }
