@@ -38,6 +38,7 @@ import {
 } from './cursor';
 import { editorCore } from './editorCore';
 import { historyChain } from './historyChain';
+import { paste } from './paste';
 import { repairStrayContent } from './strayContent';
 import { adjustNotePanel } from './laterSlots';
 import { afterNextFrame } from './later';
@@ -174,6 +175,7 @@ function takeOutNestedParagraphs(outer: HTMLElement): boolean {
 
 export const ed = {
   offset,
+  paste,
 
   /** Handler of the `type` event: a paragraph's type or a heading field's value, set (`to`) or stepped (`dir`). */
   type(target: Element, data: EditorEventData['type']): void {

@@ -106,6 +106,7 @@ function attachHandlers(area: HTMLElement): void {
     if (!event.isComposing) ed.keyup(event.keyCode);
   });
   area.addEventListener('mouseup', () => ed.mouseup());
+  area.addEventListener('paste', (event) => ed.paste(event));
 
   handle(area, 'input', (target) => {
     if (!composition.active) ed.changed(target);

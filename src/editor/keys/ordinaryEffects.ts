@@ -69,7 +69,7 @@ function dropEmptied(candidates: Iterable<Element>): void {
 }
 
 /** Removes empty text runs and emptied formatting along one edge of a unit, as a split or a join leaves them. */
-function trimEdge(unit: Element, edge: 'firstChild' | 'lastChild'): void {
+export function trimEdge(unit: Element, edge: 'firstChild' | 'lastChild'): void {
   for (;;) {
     let node = unit[edge];
     while (node && isFormatting(node) && node[edge]) node = node[edge];
@@ -129,7 +129,7 @@ function mergeAtSeam(before: ChildNode | null, after: ChildNode | null): void {
  * Moves the content of `second` to the end of `first` and removes `second`; the
  * caret stands at the seam. `first` keeps its type.
  */
-function join(first: HTMLElement, second: HTMLElement): void {
+function merge(first: HTMLElement, second: HTMLElement): void {
   const seam = endPoint(first);
   const before = first.lastChild;
   const after = second.firstChild;
@@ -137,6 +137,11 @@ function join(first: HTMLElement, second: HTMLElement): void {
   second.remove();
   mergeAtSeam(before, after);
   placeCaret(...seam);
+}
+
+/** `merge`, reported as an edit of `first`. */
+function join(first: HTMLElement, second: HTMLElement): void {
+  merge(first, second);
   raise(first, 'input');
 }
 
@@ -174,6 +179,13 @@ function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'for
  * the caret afterwards, or null when nothing was deleted.
  */
 export function deleteRange(range: Range): HTMLElement | null {
+  const unit = removeRange(range);
+  if (unit) raise(unit, 'input');
+  return unit;
+}
+
+/** `deleteRange` without the report of the edit, for operations that report their whole change once. */
+export function removeRange(range: Range): HTMLElement | null {
   const start = editableAt(range.startContainer);
   const end = editableAt(range.endContainer);
   if (!start || !end) return null;
@@ -185,19 +197,17 @@ export function deleteRange(range: Range): HTMLElement | null {
     range.deleteContents();
     placeCaret(range.startContainer, range.startOffset);
     dropEmptied(candidates);
-    raise(start, 'input');
     return start;
   }
   if (!isBodyParagraph(start) || !isBodyParagraph(end)) return null;
   if (sceneOf(start) !== sceneOf(end)) {
     deleteAcrossScenes(range, start);
-    raise(start, 'input');
     return start;
   }
   range.deleteContents();
   trimEdge(start, 'lastChild');
   trimEdge(end, 'firstChild');
-  join(start, end);
+  merge(start, end);
   return start;
 }
 

@@ -9,11 +9,30 @@ export function acceleratorText(accelerator: string, platform: PlatformName): st
     .join('+');
 }
 
-/** The standard editing actions, applied to the focused text. */
+/** The clipboard's text and HTML forms, in the order the clipboard lists them. */
+async function clipboardForms(): Promise<DataTransfer> {
+  const forms = new DataTransfer();
+  const items = await navigator.clipboard.read().catch(() => []);
+  for (const item of items) {
+    for (const type of item.types) {
+      if (type === 'text/plain' || type === 'text/html') forms.setData(type, await (await item.getType(type)).text());
+    }
+  }
+  return forms;
+}
+
+/**
+ * The standard editing actions, applied to the focused text. Paste goes to the
+ * focused element as a paste of the clipboard, so the editor handles it as it
+ * handles Ctrl+V; where nobody takes it, the plain text is typed in.
+ */
 async function performRole(role: EditRole): Promise<void> {
   if (role === 'paste') {
-    const text = await navigator.clipboard.readText().catch(() => '');
-    if (text) document.execCommand('insertText', false, text);
+    const forms = await clipboardForms();
+    const target = document.activeElement ?? document.body;
+    const event = new ClipboardEvent('paste', { clipboardData: forms, bubbles: true, cancelable: true });
+    const text = forms.getData('text/plain');
+    if (target.dispatchEvent(event) && text) document.execCommand('insertText', false, text);
     return;
   }
   document.execCommand(role);
