@@ -188,6 +188,34 @@ test.describe('the margin', () => {
   });
 });
 
+test('a paragraph with a note, copied and pasted elsewhere, comes without the note', async ({
+  page,
+  openWindow,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const note = noteMarkup('nCopy0001', '只在原处');
+  const { file } = await openScenes(page, openWindow, [
+    {
+      c: [
+        ['action', `<strong>台词</strong>${note}之后`],
+        ['action', '目标'],
+      ],
+    },
+  ]);
+  await placeCaret(page, [1, 1], 0, { at: [1, 1], offset: 'end' });
+  await page.keyboard.press('Control+c');
+  await clickBefore(page, [1, 2], 1);
+  await page.keyboard.press('Control+v');
+  await expect.poll(() => paragraphMarkup(page, [1, 2])).toContain('台词');
+  expect(await paragraphMarkup(page, [1, 2])).not.toContain('note');
+  await expect(page.locator('.kel-editor span.note')).toHaveCount(1);
+  expect(await savedParagraphs(page, file)).toEqual([
+    `<strong>台词</strong>${note}之后`,
+    expect.not.stringContaining('note'),
+  ]);
+});
+
 test.describe('the note panel', () => {
   test('text with a line break, a paste, a colour: each written into the anchor and recorded', async ({
     page,
