@@ -69,6 +69,8 @@ export interface NodeServices {
   downloadToFile(url: string, path: string): Promise<void>;
   /** Form post whose answer body is written to the given file. */
   postFormToFile(url: string, fields: Record<string, string>, path: string): Promise<void>;
+  /** Plain GET of an http(s) image, as a `data:` address for showing it in the page (at most 5 MB). */
+  fetchImage(url: string): Promise<string>;
   settings(): Promise<Settings>;
   /** The window's persistent key-value storage, kept on the host side. */
   storageLoad(): Promise<Record<string, string>>;
@@ -99,6 +101,7 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'postForm',
   'downloadToFile',
   'postFormToFile',
+  'fetchImage',
   'settings',
   'storageLoad',
   'storageSet',

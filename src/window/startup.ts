@@ -12,6 +12,7 @@ import { topToolbar } from './toolbar/topToolbar';
 import { startEditor } from './editorStart';
 import { recordPageView } from './analytics';
 import { connectEditor } from './editorConnection';
+import { checkForUpdate, startOnlineProbe } from './cloud/cloudStart';
 import { host } from './host/current';
 import { storage } from './storage';
 import type { StartContext, StartStep } from './startContext';
@@ -35,6 +36,8 @@ export const startSteps: StartStep[] = [
       await ToolBar.reset();
     },
   },
+  { name: 'update check', run: checkForUpdate },
+  { name: 'online probe', run: startOnlineProbe },
   { name: 'editor', run: startEditor },
   { name: 'close question', run: registerCloseQuestion },
   { name: 'analytics', run: recordPageView },

@@ -37,7 +37,11 @@ test.describe('the page view of a start', () => {
   test('is sent nowhere without an analytics address', async ({ page, openWindow }) => {
     const services: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/api/call')) services.push((request.postDataJSON() as { service: string }).service);
+      if (!request.url().endsWith('/api/call')) return;
+      const call = request.postDataJSON() as { service: string; args: unknown[] };
+      // The update check at start posts to the online service; only the analytics post is looked for.
+      if (call.service === 'postForm' && String(call.args[0]).includes('/story/api/')) return;
+      services.push(call.service);
     });
     const home = freshHome();
     await openWindow({ home, argument: path.join(home, 'Documents', 'a.zrv'), env: { ZORVANE_ANALYTICS_URL: '' } });

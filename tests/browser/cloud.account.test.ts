@@ -69,6 +69,13 @@ test.describe('the account', () => {
     await expect(panel).toBeHidden();
     const toolbar = page.locator('#top-toolbar');
     await expect(toolbar.locator('.z-account-name')).toHaveText(demoUser.truename);
+    // The second rebuild, once the avatar has come, shows it and replaces the menu bar.
+    await expect
+      .poll(() =>
+        toolbar.locator('.z-avatar').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBe(1);
+    expect(existsSync(path.join(documents, 'head.jpg'))).toBe(true);
     await page.getByRole('menubar').getByRole('menuitem', { name: 'Zorvane', exact: true }).click();
     await expect(page.getByRole('menuitem', { name: `注销账户(${demoUser.truename})` })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -81,12 +88,6 @@ test.describe('the account', () => {
       await fetch(`${service.url}${loginPath}`, { method: 'POST', body: new URLSearchParams(sent[0].fields) })
     ).text();
     expect(readFileSync(path.join(documents, 'data'), 'utf8')).toBe(answer);
-    await expect.poll(() => existsSync(path.join(documents, 'head.jpg'))).toBe(true);
-    await expect
-      .poll(() =>
-        toolbar.locator('.z-avatar').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
-      )
-      .toBe(1);
   });
 
   test("a wrong password shows the service's message and leaves the earlier record; an unreadable record counts as logged out", async ({
@@ -147,7 +148,15 @@ test.describe('the account', () => {
     const panel = await fillLogin(page, demoUser.phone, demoUser.password);
     await panel.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.locator('#top-toolbar .z-account-name')).toHaveText(demoUser.truename);
-    await expect.poll(() => existsSync(path.join(documents, 'head.jpg'))).toBe(true);
+    // The second rebuild, once the avatar has come, replaces the menu bar: open the menu after it.
+    await expect
+      .poll(() =>
+        page
+          .locator('#top-toolbar .z-avatar')
+          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBe(1);
+    expect(existsSync(path.join(documents, 'head.jpg'))).toBe(true);
 
     await chooseMenu(page, 'Zorvane', `注销账户(${demoUser.truename})`);
     await page.getByRole('dialog', { name: '确定登出?' }).getByRole('button', { name: '确定' }).click();

@@ -166,18 +166,13 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect.poll(async () => entries(await openTopMenu(page, 'Zorvane'))).toContain('登录账户');
   });
 
-  test('"关于Zorvane" shows the version; cloud entries say they are not yet available', async ({
-    page,
-    openWindow,
-  }) => {
+  test('"关于Zorvane" shows the version', async ({ page, openWindow }) => {
     await startOn(page, openWindow, false);
     await chooseMenu(page, 'Zorvane', '关于Zorvane');
     const about = page.getByRole('dialog', { name: 'Zorvane离线版: ver:0.0.3' });
     await expect(about).toBeVisible();
     await about.getByRole('button', { name: '确定' }).click();
-
-    await chooseMenu(page, '帮助与支持', '检查更新');
-    await expect(page.getByRole('status').filter({ hasText: '该功能将在云端服务接入后开放' })).toBeVisible();
+    await expect(about).toBeHidden();
   });
 
   test('a document path written with backslashes shows its last part as the name and the whole path as tooltip', async ({

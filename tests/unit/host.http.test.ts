@@ -3,11 +3,13 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { downloadToFile, limits, maxDownloadBytes, postForm } from '../../src/host/services/http';
+import { downloadToFile, fetchImage, limits, maxDownloadBytes, postForm } from '../../src/host/services/http';
 
 let base = '';
 const server = createServer((request, response) => {
-  if (request.url === '/trickle') {
+  if (request.url?.startsWith('/ping.gif')) {
+    response.writeHead(200, { 'content-type': 'image/gif' }).end('GIF89a');
+  } else if (request.url === '/trickle') {
     // Headers at once, then a byte now and then, for ever.
     response.writeHead(200, { 'content-type': 'text/plain' });
     const timer = setInterval(() => response.write('.'), 50);
@@ -62,5 +64,11 @@ describe('the host HTTP services', () => {
     expect(await postForm(`${base}/echo`, { b: '第一稿', a: 'x y', c: '' })).toBe(
       'b=%E7%AC%AC%E4%B8%80%E7%A8%BF&a=x+y&c=',
     );
+  });
+
+  it('gives an image as a data address, and refuses what is not an image or not a web address', async () => {
+    expect(await fetchImage(`${base}/ping.gif?_0.5`)).toBe(`data:image/gif;base64,${btoa('GIF89a')}`);
+    await expect(fetchImage(`${base}/page`)).rejects.toMatchObject({ code: 'OTHER' });
+    await expect(fetchImage('file:///etc/passwd')).rejects.toMatchObject({ code: 'OTHER' });
   });
 });

@@ -41,6 +41,8 @@ export interface RunningService {
   port: number;
   store: Store;
   requests: ReceivedRequest[];
+  /** The address (path and query) of every request, API or not, in arrival order. */
+  hits: string[];
   options: ServiceOptions;
   stop(): Promise<void>;
 }
@@ -112,6 +114,7 @@ function cloudRecord(screenplay: StoredScreenplay): Record<string, unknown> {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const store = new Store(options.storeFile);
   const requests: ReceivedRequest[] = [];
+  const hits: string[] = [];
   const sockets = new Set<Socket>();
   let url = '';
 
@@ -238,6 +241,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   }
 
   const server: Server = createServer((request, response: ServerResponse) => {
+    hits.push(request.url ?? '');
     answer(request)
       .then(({ status, headers, body }) => {
         response.writeHead(status, { ...headers, 'content-length': body.length });
@@ -261,6 +265,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     port,
     store,
     requests,
+    hits,
     options,
     stop: () =>
       new Promise<void>((resolve) => {

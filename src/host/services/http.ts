@@ -91,3 +91,13 @@ export async function postFormToFile(
 ): Promise<void> {
   await saveBody(await send(url, formInit(fields)), file, options);
 }
+
+/** An http(s) image as a `data:` address; an answer that is not an image, or too large, is refused. */
+export async function fetchImage(url: string): Promise<string> {
+  if (!/^https?:\/\//i.test(url)) throw failure('OTHER', `not a web address: ${url}`);
+  const response = await send(url, { method: 'GET' });
+  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (!/^image\/[a-z0-9.+-]+$/.test(type)) throw failure('OTHER', `not an image: ${url}`);
+  const bytes = await bodyWithin(response, maxDownloadBytes);
+  return `data:${type};base64,${bytes.toString('base64')}`;
+}

@@ -45,6 +45,7 @@ export function createNodeServices(
     postForm: http.postForm,
     downloadToFile: (url, file) => http.downloadToFile(url, file, own(file)),
     postFormToFile: (url, fields, file) => http.postFormToFile(url, fields, file, own(file)),
+    fetchImage: http.fetchImage,
     settings: async () => ({ ...settings }),
     storageLoad: () => storage.load(),
     storageSet: (key, value) => storage.set(key, value),

@@ -7,7 +7,7 @@ import { characterMenuOf } from '../../editor/core/completionLists';
 import { fillCharacter } from '../../editor/core/ed';
 import { createXPathFromElement } from '../../editor/core/elementPath';
 import { historyChain } from '../../editor/core/historyChain';
-import { initSearchAndReplace } from '../../editor/core/laterSlots';
+import { adjustNotePanel, initSearchAndReplace } from '../../editor/core/laterSlots';
 import { raise } from '../../editor/events';
 import { convenience } from '../documents/convenience';
 import { documentState } from '../documents/documentState';
@@ -35,6 +35,7 @@ function render(record: Parameters<typeof decodeZrv>[0]): void {
   if (menu) menu.hidden = true;
   const first = area.querySelector('section.scene > div.body > p');
   historyChain.append({ xpath: first ? createXPathFromElement(first) : '', nodeOffset: 0, offset: 0 });
+  adjustNotePanel();
   initSearchAndReplace(true);
   reflashAllWordCount();
 }

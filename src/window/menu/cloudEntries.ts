@@ -1,14 +1,14 @@
 // What the menu bar and the top toolbar call for the account, the cloud and the
 // update check: the cloud client's operations, given the window's environment.
 import { login } from '../../cloud/login';
+import { remoteDocx } from '../../cloud/remoteDocx';
+import { sync, type ProjectDialogEntry } from '../../cloud/sync';
+import { update } from '../../cloud/update';
 import { cloudEnvironment } from '../cloud/cloudEnvironment';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
 
-export const notYetAvailableText = '该功能将在云端服务接入后开放';
-
-/** Where the binding dialog was opened from: its upload form, or its download form. */
-export type ProjectDialogEntry = 'sync' | 'download';
+export type { ProjectDialogEntry };
 
 export interface CloudEntries {
   /** Opens the login panel. */
@@ -27,8 +27,6 @@ export interface CloudEntries {
   checkUpdate(): void;
 }
 
-const notYetAvailable = () => notify.info(notYetAvailableText);
-
 export const cloudEntries: CloudEntries = {
   showLoginPanel: () => login.showLoginPanel(cloudEnvironment()),
   async logout() {
@@ -36,9 +34,9 @@ export const cloudEntries: CloudEntries = {
       .logout(cloudEnvironment())
       .catch((error: unknown) => notify.error(fileErrorText(error, '删除', '登录记录')));
   },
-  fillProjectList: notYetAvailable,
-  trySync: notYetAvailable,
-  downLoadRemote: notYetAvailable,
-  wordExport: notYetAvailable,
-  checkUpdate: notYetAvailable,
+  fillProjectList: (entry, autoSync) => void sync.fillProjectList(cloudEnvironment(), entry, autoSync),
+  trySync: () => void sync.trySync(cloudEnvironment()),
+  downLoadRemote: () => void sync.downLoadRemote(cloudEnvironment()),
+  wordExport: () => void remoteDocx.downLoad(cloudEnvironment()),
+  checkUpdate: () => void update.check(cloudEnvironment()),
 };
