@@ -17,7 +17,7 @@ export interface DialogRequest<T> {
   className?: string;
   /** Closes the dialog, with `dismissValue`, on a press outside it. */
   closeOnOutsideClick?: boolean;
-  /** Leaves the focus (and with it the editor's selection) where it is when the dialog opens. */
+  /** Leaves the focus (and with it the editor's selection) where it is when the dialog opens and closes. */
   keepFocus?: boolean;
   width?: number;
   height?: number;

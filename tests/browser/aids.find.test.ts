@@ -385,24 +385,26 @@ test.describe('replace all', () => {
           ],
         },
       ],
-      { replace_inp: '猫', replace_inp_val: '狗', search_inp: '狗' },
+      { replace_inp: '猫', replace_inp_val: '小狗', search_inp: '狗' },
     );
     await placeCaret(page, [2, 1], 'end');
-    let panel = await openFind(page, '替换');
+    // The status bar counts the heading fields and the paragraphs: 8 + 5, then 8 + 9.
+    await expect(page.locator('#word-count')).toHaveText('13');
+    const panel = await openFind(page, '替换');
     await press(panel, '全部替换');
+    await expect(page.locator('#word-count')).toHaveText('17');
     expect((await readView(page)).map((scene) => scene.body)).toEqual([
-      [['action', '狗']],
+      [['action', '小狗']],
       [
-        ['action', '狗和狗'],
-        ['character', '狗'],
+        ['action', '小狗和小狗'],
+        ['character', '小狗'],
       ],
     ]);
     await expect(tool(page, 'undo')).toBeEnabled();
-    panel = page.getByRole('dialog', { name: '查找/替换' }).getByRole('tabpanel', { name: '替换' });
-    await panel.getByLabel('查找:').fill('狗');
-    await placeCaret(page, [1, 'location'], 0);
-    await press(panel, '下一个');
-    expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 1, selected: '狗' });
+    // The next find starts at the caret that replace all left at the start of the first scene.
+    await findDialog(page).getByRole('tab', { name: '查找' }).click();
+    await press(findDialog(page).getByRole('tabpanel', { name: '查找' }), '下一个');
+    expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 2, selected: '狗' });
 
     await page.keyboard.press('Escape');
     await expect(findDialog(page)).toHaveCount(0);
@@ -467,6 +469,18 @@ test.describe('the dialog', () => {
 
     await page.mouse.click(600, 650);
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('closed after typing into a field, it gives the editor back its caret', async ({ page, openWindow }) => {
+    await openWithFields(page, openWindow, [{ c: [['action', '门开了']] }]);
+    await placeCaret(page, [1, 1], 1);
+    const panel = await openFind(page);
+    await panel.getByLabel('查找内容').click();
+    await page.keyboard.type('风');
+    await page.keyboard.press('Escape');
+    await expect(findDialog(page)).toHaveCount(0);
+    await page.keyboard.type('被');
+    expect((await readView(page))[0]).toMatchObject({ heading: ['客厅', '日', '内'], body: [['action', '门被开了']] });
   });
 
   test('the search button sets the position from the caret when it opens the dialog', async ({ page, openWindow }) => {

@@ -172,9 +172,17 @@ export const findDialog = {
     });
     // The commands start from the editor's selection.
     keepEditorSelection(dialog.element);
+    // A field takes the focus and the selection from the editor; the dialog keeps
+    // the editor's selection of that moment and gives it back when it closes with
+    // the focus in a field, so that the writer goes on typing where they were.
+    let kept: Range | null = null;
+    dialog.element.addEventListener('mousedown', (event) => {
+      if (event.target instanceof HTMLInputElement) kept = searchAndReplace.editorSelection() ?? kept;
+    });
     open = dialog;
     void dialog.result.then(() => {
       if (open === dialog) open = null;
+      if (kept && document.activeElement === document.body) searchAndReplace.reselect(kept);
     });
   },
 };

@@ -195,6 +195,20 @@ export const searchAndReplace = {
     return area ? nextPiece(area, piece, direction) : null;
   },
 
+  /** A copy of the editor's selection, when its start lies in the text of the scenes. */
+  editorSelection(): Range | null {
+    return editorRange()?.cloneRange() ?? null;
+  },
+
+  /** Gives the editor back the focus with a selection taken before, if its text is still there. */
+  reselect(range: Range): void {
+    if (!area || !area.contains(range.startContainer)) return;
+    area.focus({ preventScroll: true });
+    const selection = document.getSelection();
+    selection?.removeAllRanges();
+    selection?.addRange(range);
+  },
+
   /** Selects the `size` characters that end at the search position. */
   setCursor(size: number): void {
     if (!position) return;

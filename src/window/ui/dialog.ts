@@ -21,7 +21,7 @@ export interface DialogOptions<T> {
   className?: string;
   width?: number;
   height?: number;
-  /** Leaves the focus where it is on opening (a dialog that works on the editor's selection). */
+  /** Leaves the focus where it is on opening and on closing (a dialog that works on the editor's selection). */
   keepFocus?: boolean;
 }
 
@@ -81,7 +81,8 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     closed = true;
     backdrop.remove();
     document.removeEventListener('keydown', onKey, true);
-    if (previousFocus && document.contains(previousFocus)) previousFocus.focus({ preventScroll: true });
+    if (!options.keepFocus && previousFocus && document.contains(previousFocus))
+      previousFocus.focus({ preventScroll: true });
     settle(value);
   };
 
