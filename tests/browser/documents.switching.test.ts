@@ -7,6 +7,7 @@ import {
   chooseMenu,
   readRecord,
   screenplay,
+  typeInFirstParagraph,
   waitForDocument,
   waitForWindow,
   writeRecord,
@@ -164,6 +165,34 @@ test.describe('New', () => {
     });
     await expect(page.locator('.kel-editor section.scene')).toHaveCount(1);
     await expect(page.locator('.kel-editor span.location')).toHaveText('地点');
+  });
+
+  test('onto an existing file, with the switch cancelled at the close question: that file stays as it was', async ({
+    page,
+    openWindow,
+  }) => {
+    const home = freshHome();
+    const current = path.join(home, 'Documents', 'here.zrv');
+    writeRecord(current, screenplay('这里', ['这里的内容']));
+    const target = path.join(home, 'target.zrv');
+    writeRecord(target, screenplay('要被替换', ['旧内容']));
+    const before = readFileSync(target, 'utf8');
+    await openWindow({ home, argument: current });
+    await typeInFirstParagraph(page, '未保存');
+
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await answerSaveDialog(page, 'target.zrv');
+    await page
+      .getByRole('dialog', { name: /已经存在/ })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await page
+      .getByRole('dialog', { name: '您有未保存的内容,是否要保存?' })
+      .getByRole('button', { name: '取消' })
+      .click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(readFileSync(target, 'utf8')).toBe(before);
+    expect(new URL(page.url()).searchParams.get('path')).toContain('here.zrv');
   });
 
   test('a cancelled new-document dialog changes nothing', async ({ page, openWindow }) => {

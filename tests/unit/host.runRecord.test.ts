@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { RunRecord } from '../../src/host/services/runRecord';
+import { endRunRecords, keepRunRecords, RunRecord } from '../../src/host/services/runRecord';
 
 const endedProcessId = () =>
   Number(spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']).stdout.toString());
@@ -26,5 +26,19 @@ describe('the record of a run', () => {
     expect(readFileSync(file, 'utf8')).toBe(String(process.pid));
     run.end();
     expect(existsSync(file)).toBe(false);
+  });
+
+  it('goes at an orderly end, and stays when the process is stopped from outside', async () => {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'zorvane-run-'));
+    const orderly = new RunRecord(path.join(folder, 'orderly'));
+    await orderly.takeInterrupted();
+    endRunRecords();
+    expect(existsSync(path.join(folder, 'orderly'))).toBe(false);
+
+    const stopped = new RunRecord(path.join(folder, 'stopped'));
+    await stopped.takeInterrupted();
+    keepRunRecords();
+    endRunRecords();
+    expect(existsSync(path.join(folder, 'stopped'))).toBe(true);
   });
 });

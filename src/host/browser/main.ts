@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import * as os from 'node:os';
 import { createNodeServices } from '../services/nodeServices.js';
 import { PathPolicy, withPathPolicy } from '../services/pathPolicy.js';
+import { keepRunRecords } from '../services/runRecord.js';
 import { readSettings } from '../services/settings.js';
 import { documentPathFromArgument, startAddress } from '../startRules.js';
 import { secretParameter } from '../../common/browserProtocol.js';
@@ -52,6 +53,7 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
   // A host that is told to stop takes its window with it.
   for (const signal of ['SIGINT', 'SIGTERM'] as const)
     process.once(signal, () => {
+      keepRunRecords();
       child.kill();
       process.exit(1);
     });

@@ -31,6 +31,7 @@ import { denyPermissions, guardWebContents } from './contentsGuard.js';
 import { isOwnWindowSender } from './sender.js';
 import { callService } from '../services/serviceCall.js';
 import { PathPolicy, withPathPolicy } from '../services/pathPolicy.js';
+import { endRunRecords } from '../services/runRecord.js';
 import { argument1Of, windowPageAddress, windowStartAddress } from './startArguments.js';
 import { documentPathFromArgument } from '../startRules.js';
 
@@ -124,7 +125,9 @@ function answerWindow(argument1: string | undefined): void {
     if (fromWindow(event)) app.quit();
   });
   ipcMain.on(channels.exit, (event, status: unknown) => {
-    if (fromWindow(event) && Number.isInteger(status)) app.exit(status as number);
+    if (!fromWindow(event) || !Number.isInteger(status)) return;
+    endRunRecords();
+    app.exit(status as number);
   });
   ipcMain.on(channels.openExternal, (event, address: unknown) => {
     if (fromWindow(event) && typeof address === 'string' && isWebAddress(address)) {
@@ -159,6 +162,8 @@ function runHost(argument1: string | undefined): void {
   app.on('before-quit', () => {
     quitting = true;
   });
+  // An orderly quit: the next start does not take this run for one that was cut short.
+  app.on('will-quit', endRunRecords);
   app.on('window-all-closed', () => {
     if (process.platform !== 'darwin') app.quit();
   });

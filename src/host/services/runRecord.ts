@@ -12,7 +12,21 @@ function isRunning(pid: number): boolean {
 
 /** The records to remove when the process ends in order; one exit hook serves them all. */
 const openRecords = new Set<RunRecord>();
-process.once('exit', () => openRecords.forEach((record) => record.end()));
+
+/** The orderly end of the process: every open record goes. Also for hosts whose runtime skips the exit event. */
+export function endRunRecords(): void {
+  openRecords.forEach((record) => record.end());
+}
+process.once('exit', endRunRecords);
+
+/**
+ * Leaves the records in place at the end of the process: it is being stopped from
+ * outside (a signal) before the window could ask about unsaved changes, so the
+ * next start offers them as after a crash.
+ */
+export function keepRunRecords(): void {
+  openRecords.clear();
+}
 
 /**
  * The record that a run of the host is under way: a file in the program's folder

@@ -9,20 +9,24 @@ import { agreedToReplace, clearTarget, save1, targetPath } from './saving';
  * Leaves the current document for `path`: the temporary document is saved silently,
  * the close question may cancel, and the window restarts on the new path.
  */
-export async function switchDocument(path: string): Promise<void> {
+export async function switchDocument(path: string, beforeRestart?: () => Promise<boolean>): Promise<void> {
   documentState.willRedirect = true;
   await save1();
   if (!(await closeQuestion())) return;
+  if (beforeRestart && !(await beforeRestart())) return;
   await restartWindow(path);
 }
 
-/** New: a target from the host; an existing file there is replaced by a new default document. */
+/**
+ * New: a target from the host; an existing file there is replaced by a new default
+ * document. It is removed only once the switch goes on, so that a switch the close
+ * question cancels leaves it as it was.
+ */
 export async function newDocument(): Promise<void> {
   const chosen = await host().newDocumentTarget();
   if (!chosen || !(await agreedToReplace(chosen))) return;
   const target = await targetPath(chosen);
-  if (!(await clearTarget(target))) return;
-  await switchDocument(target);
+  await switchDocument(target, () => clearTarget(target));
 }
 
 /** Open: any file the user picks is read as a screenplay at the next start. */
