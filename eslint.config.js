@@ -15,6 +15,17 @@ export default tseslint.config(
     },
   },
   {
+    // A promise is awaited, returned or marked `void` on purpose, and none is passed where nothing waits for it.
+    files: ['**/*.ts', '**/*.cts'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.json', './tsconfig.host.json'], tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The window reaches the machine only through the host API.
     files: ['src/window/**', 'src/editor/**', 'src/format/**', 'src/aids/**', 'src/cloud/**', 'src/common/**'],
     rules: {

@@ -3,12 +3,13 @@ import type { StartContext } from './startContext';
 import { appAction } from '../aids/editToolbar/makeToolBar';
 import { raise } from '../editor/events';
 import { characterMenuOf } from '../editor/core/completionLists';
-import { ed, fillCharacter } from '../editor/core/ed';
+import { fillCharacterMenu } from '../editor/core/characterMenu';
 import { historyChain } from '../editor/core/historyChain';
 import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, initSearchAndReplace } from '../editor/core/laterSlots';
 import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
-import { reflashAllWordCount } from './statusBar/wordCount';
+import { refreshWordCount } from './statusBar/wordCount';
+import { settle } from '../editor/core/settle';
 import { startAids } from '../aids/startAids';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
@@ -32,14 +33,14 @@ function listenKeyboard(): void {
 function restoreAutoSaved(area: HTMLElement): void {
   kelvara.start(area);
   initSearchAndReplace(true);
-  reflashAllWordCount();
+  refreshWordCount();
   raise(area, 'unifySceneVendor');
 }
 
 function initOther(area: HTMLElement): void {
   raise(area, 'unifySceneVendor');
   attachNavigator();
-  reflashAllWordCount();
+  refreshWordCount();
 }
 
 /** Starts the editor on the rendered document; a document that could not be shown leaves it alone. */
@@ -47,10 +48,10 @@ export function startEditor(context: StartContext): void {
   if (!context.documentShown) return;
   const area = context.editorArea;
   historyChain.reset(area);
-  historyChain.start(area, () => ed.blur());
+  historyChain.start(area, () => settle());
   startAids(area, { openDialog, messageBox: okBox });
 
-  fillCharacter(area);
+  fillCharacterMenu(area);
   adjustNotePanel();
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;

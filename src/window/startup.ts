@@ -5,7 +5,7 @@ import { startDocument } from './documents/startDocument';
 import { bindSaveKey } from './documents/saveKey';
 import { registerCloseQuestion } from './documents/closeQuestion';
 import { offerRecovery } from './documents/recovery';
-import { ToolBar } from './menu/toolBar';
+import { applicationMenu } from './menu/applicationMenu';
 import { runMenuCommand, toolbarActions } from './menu/menuActions';
 import { buildStatusBar } from './statusBar/statusBar';
 import { topToolbar } from './toolbar/topToolbar';
@@ -31,9 +31,9 @@ export const startSteps: StartStep[] = [
   {
     name: 'menu bar',
     run: async () => {
-      ToolBar.bindCommands(runMenuCommand);
-      ToolBar.init();
-      await ToolBar.reset();
+      applicationMenu.bindCommands(runMenuCommand);
+      applicationMenu.init();
+      await applicationMenu.reset();
     },
   },
   { name: 'update check', run: checkForUpdate },

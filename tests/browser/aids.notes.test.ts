@@ -188,6 +188,34 @@ test.describe('the margin', () => {
   });
 });
 
+test('a paragraph with a note, copied and pasted elsewhere, comes without the note', async ({
+  page,
+  openWindow,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const note = noteMarkup('nCopy0001', '只在原处');
+  const { file } = await openScenes(page, openWindow, [
+    {
+      c: [
+        ['action', `<strong>台词</strong>${note}之后`],
+        ['action', '目标'],
+      ],
+    },
+  ]);
+  await placeCaret(page, [1, 1], 0, { at: [1, 1], offset: 'end' });
+  await page.keyboard.press('Control+c');
+  await clickBefore(page, [1, 2], 1);
+  await page.keyboard.press('Control+v');
+  await expect.poll(() => paragraphMarkup(page, [1, 2])).toContain('台词');
+  expect(await paragraphMarkup(page, [1, 2])).not.toContain('note');
+  await expect(page.locator('.kel-editor span.note')).toHaveCount(1);
+  expect(await savedParagraphs(page, file)).toEqual([
+    `<strong>台词</strong>${note}之后`,
+    expect.not.stringContaining('note'),
+  ]);
+});
+
 test.describe('the note panel', () => {
   test('text with a line break, a paste, a colour: each written into the anchor and recorded', async ({
     page,
@@ -285,15 +313,32 @@ test.describe('the note panel', () => {
     expect((await placesByNote(page)).nDelC0001.below).toBe(40);
   });
 
-  test('Escape closes the panel and gives the caret back where it was', async ({ page, openWindow }) => {
-    await openScenes(page, openWindow, [{ c: [['action', `abc${noteMarkup('nEsc00001')}def`]] }]);
+  test('another note replaces the open panel; the palette closes on a click in the panel; Escape gives the caret back', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [
+      { c: [['action', `abc${noteMarkup('nEsc00001', '甲')}def${noteMarkup('nEsc00002', '乙')}`]] },
+    ]);
     await clickBefore(page, [1, 1], 1);
     await label(page, 'nEsc00001').click();
+    await expect(notePanel(page).getByRole('textbox')).toHaveValue('甲');
+    await label(page, 'nEsc00002').click();
+    await expect(notePanel(page)).toHaveCount(1);
+    await expect(notePanel(page).getByRole('textbox')).toHaveValue('乙');
+
+    await notePanel(page).getByRole('button', { name: 'Color' }).click();
+    await expect(notePanel(page).getByRole('button', { name: 'RGB (0, 0, 0)' })).toBeVisible();
+    await notePanel(page).click({ position: { x: 2, y: 2 } });
+    await expect(notePanel(page).getByRole('button', { name: 'RGB (0, 0, 0)' })).toBeHidden();
     await expect(notePanel(page)).toBeVisible();
+
     await page.keyboard.press('Escape');
     await expect(notePanel(page)).toHaveCount(0);
     await page.keyboard.type('X');
-    expect(await paragraphMarkup(page, [1, 1])).toBe(`aXbc${noteMarkup('nEsc00001')}def`);
+    expect(await paragraphMarkup(page, [1, 1])).toBe(
+      `aXbc${noteMarkup('nEsc00001', '甲')}def${noteMarkup('nEsc00002', '乙')}`,
+    );
   });
 });
 

@@ -2,11 +2,19 @@ import * as fs from 'node:fs';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { writeTextAtomically, toHostError, listFolder, readDataUrl } from '../../src/host/services/files';
 import { KeyValueFile, appDataFolder } from '../../src/host/services/storage';
 
-const folder = () => mkdtempSync(path.join(os.tmpdir(), 'zorvane-unit-'));
+const folders: string[] = [];
+const folder = () => {
+  const made = mkdtempSync(path.join(os.tmpdir(), 'zorvane-unit-'));
+  folders.push(made);
+  return made;
+};
+afterAll(() => {
+  for (const made of folders) fs.rmSync(made, { recursive: true, force: true });
+});
 
 describe('whole-file writes', () => {
   it('replace the file and leave no temporary file behind', async () => {

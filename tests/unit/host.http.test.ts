@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -35,6 +35,7 @@ afterAll(() => {
 
 describe('the host HTTP services', () => {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'zorvane-http-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it('saves a GET answer to a file, and refuses one larger than the limit without leaving a file', async () => {
     const small = path.join(folder, 'head.jpg');

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeZrv } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
-import { find } from '../../src/editor/core/find';
+import { find } from '../../src/editor/core/unitNavigation';
 import { jump } from '../../src/editor/core/jump';
 import { strip1 } from '../../src/editor/core/strip1';
 

@@ -1,22 +1,22 @@
 // The generated feature-length screenplay of the benchmark.
 import { screenplayRecord } from '../../tests/browser/support/screenplayRecord.js';
 
-export interface ParagraphSpec {
+export interface ParagraphFixture {
   t: string;
   c: string;
 }
 
-export interface SceneSpec {
+export interface SceneFixture {
   l?: string;
   w1?: string;
   w2?: string;
   mtg?: 0 | 1;
   s?: 0 | 1;
-  c: ParagraphSpec[];
+  c: ParagraphFixture[];
 }
 
 /** The text of a .zrv file holding `scenes`, each with its own key. */
-export function screenplayFile(scenes: readonly SceneSpec[], title = '测试剧本'): string {
+export function screenplayFile(scenes: readonly SceneFixture[], title = '测试剧本'): string {
   const content = scenes.map((scene, index) => ({
     s: scene.s ?? 0,
     k: `scene-${index + 1}`,
@@ -46,9 +46,9 @@ const names = ['林远', '苏晴', '老陈', '小雨', '周宁', '阿杰'];
  * A feature-length screenplay: `sceneCount` scenes of `paragraphsPerScene`
  * paragraphs each (actions, and character names followed by dialogue).
  */
-export function longScreenplay(sceneCount = 150, paragraphsPerScene = 13): SceneSpec[] {
+export function longScreenplay(sceneCount = 150, paragraphsPerScene = 13): SceneFixture[] {
   return Array.from({ length: sceneCount }, (_, sceneIndex) => {
-    const c: ParagraphSpec[] = [{ t: 'action', c: lines[sceneIndex % lines.length] }];
+    const c: ParagraphFixture[] = [{ t: 'action', c: lines[sceneIndex % lines.length] }];
     while (c.length < paragraphsPerScene) {
       const turn = c.length;
       if (turn % 5 === 0) c.push({ t: 'action', c: lines[(sceneIndex + turn) % lines.length] });

@@ -1,8 +1,9 @@
 // The type menu of the info area: a drop-down list under its button that sets
 // the type of the caret's paragraph, or the value of the caret's heading field.
+import { computePosition, flip, shift } from '@floating-ui/dom';
 import { raise } from '../../editor/events';
 import { caretElement, fieldName, isBodyParagraph, isHeadingField } from '../../editor/core/cursor';
-import { editorCore } from '../../editor/core/editorCore';
+import { typeCycleOf } from '../../editor/core/editorCore';
 import { select } from '../../editor/core/select';
 import { app } from './app';
 
@@ -18,7 +19,7 @@ let closeOnClick: ((event: MouseEvent) => void) | null = null;
 
 function entriesFor(element: HTMLElement): MenuEntry[] | null {
   if (isBodyParagraph(element)) {
-    const fitting = editorCore.getFittingStylesFormElement(element);
+    const fitting = typeCycleOf(element);
     return app.menu.p.map(({ type, label }) => ({ label, value: type, active: fitting.includes(type) }));
   }
   if (isHeadingField(element)) {
@@ -76,6 +77,15 @@ export const typeMenu = {
     }
     document.body.append(menu);
     app.menu.active = menu;
+    // Under its button, and inside the window at its edges.
+    void computePosition(button, menu, {
+      strategy: 'fixed',
+      placement: 'bottom-start',
+      middleware: [flip(), shift({ padding: 4 })],
+    }).then(({ x, y }) => {
+      menu.style.left = `${x}px`;
+      menu.style.top = `${y}px`;
+    });
     delegateMenus(element);
     // The click that opened the menu is still on its way; the next one closes it.
     setTimeout(() => {

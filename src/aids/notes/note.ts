@@ -66,6 +66,16 @@ export function startNotes(area: HTMLElement): Notes {
     if (panel && !panel.element.contains(event.target as Node)) notes.closePanel(true);
   }
 
+  /** Escape closes the panel and gives the editor its selection back. */
+  function onEscape(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.isComposing) return;
+    event.preventDefault();
+    event.stopPropagation();
+    notes.closePanel(true);
+    area.focus({ preventScroll: true });
+    if (keptRange) selectRange(keptRange);
+  }
+
   function remove(anchor: HTMLElement): void {
     const container = anchor.parentNode!;
     const offset = indexIn(anchor);
@@ -113,8 +123,9 @@ export function startNotes(area: HTMLElement): Notes {
 
     openPanel(anchor: HTMLElement): void {
       notes.closePanel(false);
-      const selection = doc.getSelection();
-      keptRange = selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
+      // The editor's selection, given back on Escape; a panel opened over another keeps the one from before.
+      const range = currentRange(doc);
+      if (range && area.contains(range.startContainer)) keptRange = range.cloneRange();
       panel = createNoteEditPanel(anchor, {
         onChange: (changed) => {
           recordAfter(changed);
@@ -123,13 +134,6 @@ export function startNotes(area: HTMLElement): Notes {
         onDelete: remove,
       });
       const { element, textBox } = panel;
-      element.addEventListener('keydown', (event) => {
-        if (event.key !== 'Escape' || event.isComposing) return;
-        event.preventDefault();
-        notes.closePanel(true);
-        area.focus({ preventScroll: true });
-        if (keptRange) selectRange(keptRange);
-      });
       doc.body.append(element);
       const place = anchor.getBoundingClientRect();
       const size = element.getBoundingClientRect();
@@ -139,11 +143,13 @@ export function startNotes(area: HTMLElement): Notes {
       textBox.focus({ preventScroll: true });
       textBox.setSelectionRange(textBox.value.length, textBox.value.length);
       doc.addEventListener('mousedown', onOutsidePress, true);
+      doc.addEventListener('keydown', onEscape, true);
     },
 
     closePanel(relayout = true): void {
       if (!panel) return;
       doc.removeEventListener('mousedown', onOutsidePress, true);
+      doc.removeEventListener('keydown', onEscape, true);
       panel.element.remove();
       panel = null;
       if (relayout) notes.adjustNotePanel();

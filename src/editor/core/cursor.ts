@@ -53,6 +53,10 @@ export function isBodyParagraph(node: Node | null): node is BodyParagraphElement
   return isParagraph(node) && Boolean(node.parentElement?.closest(`div.${BODY_CLASS}`));
 }
 
+export function isCharacterParagraph(element: Element | null): element is HTMLElement {
+  return isBodyParagraph(element) && paragraphType(element) === 'character';
+}
+
 /** A title block line. */
 export function isTitleLine(node: Node | null): node is TitleLineElement {
   return isParagraph(node) && !isBodyParagraph(node);

@@ -11,17 +11,17 @@ function siblingParagraph(
   return sibling;
 }
 
-export const editorCore = {
-  /** The type cycle list of a scene-body paragraph; empty for anything else. */
-  getFittingStylesFormElement(paragraph: Element): string[] {
-    if (!isBodyParagraph(paragraph)) return [];
-    const previous = siblingParagraph(paragraph, 'previousElementSibling');
-    const next = siblingParagraph(paragraph, 'nextElementSibling');
-    return fittingStyles({
-      own: paragraphType(paragraph),
-      previous: previous ? paragraphType(previous) : undefined,
-      next: next ? paragraphType(next) : undefined,
-      first: previous === null,
-    });
-  },
-};
+/** The type cycle list of a scene-body paragraph; empty for anything else. */
+export function typeCycleOf(paragraph: Element): string[] {
+  if (!isBodyParagraph(paragraph)) return [];
+  const previous = siblingParagraph(paragraph, 'previousElementSibling');
+  const next = siblingParagraph(paragraph, 'nextElementSibling');
+  return fittingStyles({
+    own: paragraphType(paragraph),
+    previous: previous ? paragraphType(previous) : undefined,
+    next: next ? paragraphType(next) : undefined,
+    first: previous === null,
+  });
+}
+
+export const editorCore = { getFittingStylesFormElement: typeCycleOf };

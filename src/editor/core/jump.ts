@@ -1,14 +1,14 @@
 // Caret jumps between units: to the start of the next unit, to the end of the
 // previous one, and into a new paragraph opened after the current one.
 import { raise } from '../events';
-import { ed } from './ed';
-import { find } from './find';
+import { unitNavigation } from './unitNavigation';
 import { select } from './select';
+import { openParagraphAfter } from './openParagraph';
 
 export const jump = {
   /** The caret goes to the start of the next unit (reporting an edit on it first with `notify`); returns it, or null. */
   next(unit: HTMLElement, notify = false): HTMLElement | null {
-    const target = find.next(unit);
+    const target = unitNavigation.next(unit);
     if (!target) return null;
     if (notify) raise(target, 'input');
     select.toNodeStart(target);
@@ -17,7 +17,7 @@ export const jump = {
 
   /** The caret goes to the end of the previous unit; returns it, or null. */
   prev(unit: HTMLElement, notify = false): HTMLElement | null {
-    const target = find.prev(unit, notify);
+    const target = unitNavigation.prev(unit, notify);
     if (!target) return null;
     select.toNodeEnd(target);
     return target;
@@ -29,7 +29,7 @@ export const jump = {
    * next-paragraph table) and puts the caret at its start.
    */
   toNewNext(paragraph: HTMLElement, markup: string): HTMLElement | null {
-    ed.addNewLine(paragraph, markup.replace(/&nbsp;|<br\s*\/?>/gi, ''));
+    openParagraphAfter(paragraph, markup.replace(/&nbsp;|<br\s*\/?>/gi, ''));
     return jump.next(paragraph, true);
   },
 };

@@ -9,13 +9,21 @@ import { editorEnvironment } from '../environment';
 import { report, type ElementLabels } from '../reports';
 import { headingVocabulary, typeLabel } from '../rules/elementTypes';
 import { fieldName, isBodyParagraph, isHeadingField, paragraphType, paragraphsOf, sceneOf, scenesOf } from './cursor';
-import { ed } from './ed';
 import { editorEvent, editorStack } from './editorEvent';
 import { historyChain } from './historyChain';
 import { attachGuards } from './guards';
 import { composition, trackComposition } from './composition';
 import { attachFillerTyping } from './fillerTyping';
 import { note } from './laterSlots';
+import { applyTypeEvent } from './typeCycling';
+import { closeCharacterMenu } from './characterMenu';
+import { recordChange } from './changeRecord';
+import { refreshCompletionLists } from './completionRefresh';
+import { repairAfterKeyRelease } from './releaseRepairs';
+import { repairAfterMouseRelease } from './releaseRepairs';
+import { resumeCharacterMenu } from './characterMenu';
+import { paste } from './paste';
+import { settle } from './settle';
 
 /** The position and type labels of an element, or null for no element or one outside every scene. */
 export function labelsOf(area: HTMLElement, element: HTMLElement | null): ElementLabels | null {
@@ -49,7 +57,7 @@ export const kelvara = {
       if (marked.classList.length === 0) marked.removeAttribute('class');
     }
     element?.firstElementChild?.classList.add(CURRENT_CLASS);
-    if (!element || !isBodyParagraph(element) || paragraphType(element) !== 'character') ed.autocomplete(null, 0);
+    if (!element || !isBodyParagraph(element) || paragraphType(element) !== 'character') closeCharacterMenu(null);
   },
 
   /** The position button: focus to the marked element, or a fresh `init`. */
@@ -74,19 +82,19 @@ export const kelvara = {
 
   undo(): void {
     historyChain.undo();
-    ed.resumeCharacterMenu();
+    resumeCharacterMenu();
   },
 
   redo(): void {
     historyChain.redo();
-    ed.resumeCharacterMenu();
+    resumeCharacterMenu();
   },
 
   note,
 
   /** Starts the editor on the rendered area: lists, editable, key table, guards, handlers, then `init`. */
   start(area: HTMLElement): void {
-    ed.addValue();
+    refreshCompletionLists();
     area.contentEditable = 'true';
     trackComposition(area);
     attachFillerTyping(area);
@@ -103,16 +111,16 @@ function attachHandlers(area: HTMLElement): void {
     raise(event.target instanceof Element ? event.target : area, 'input');
   });
   area.addEventListener('keyup', (event) => {
-    if (!event.isComposing) ed.keyup(event.keyCode);
+    if (!event.isComposing) repairAfterKeyRelease(event.keyCode);
   });
-  area.addEventListener('mouseup', () => ed.mouseup());
-  area.addEventListener('paste', (event) => ed.paste(event));
+  area.addEventListener('mouseup', () => repairAfterMouseRelease());
+  area.addEventListener('paste', (event) => paste(event));
 
   handle(area, 'input', (target) => {
-    if (!composition.active) ed.changed(target);
+    if (!composition.active) recordChange(target);
   });
-  handle(area, 'blur', () => ed.blur());
-  handle(area, 'type', (target, data) => ed.type(target, data));
+  handle(area, 'blur', () => settle());
+  handle(area, 'type', (target, data) => applyTypeEvent(target, data));
   handle(area, 'init', () => kelvara.init(area));
   handle(area, 'current', (_target, data) => kelvara.current(area, data?.el ?? null));
   handle(area, 'currentFocus', () => kelvara.currentFocus(area));

@@ -1,4 +1,5 @@
 // Caret and selection placement inside one element of the editor's view.
+import { editorArea } from '../area';
 import { trailingAnchors } from './noteAnchors';
 
 export interface UserSelectedRange {
@@ -116,3 +117,9 @@ export const select = {
     return true;
   },
 };
+
+/** Focuses the editor with a collapsed caret at the end of `element`. */
+export function focusAtEnd(element: HTMLElement): void {
+  (element.closest<HTMLElement>('.kel-editor') ?? editorArea()).focus({ preventScroll: true });
+  select.toNodeEnd(element);
+}

@@ -4,9 +4,9 @@
 // caret leaves it.
 import { characterMenuOf, entriesOf, highlightEntry, highlightedEntry } from '../core/completionLists';
 import { isBodyParagraph, isHeadingField, isBlankText, paragraphType } from '../core/cursor';
-import { ed } from '../core/ed';
 import { currentUnit, nextParagraph, removeBlankTrailingCharacter, trailingCharacter } from './caret';
 import type { KeyCommand } from './keyPress';
+import { settle } from '../core/settle';
 
 /** Up: none → first, first → last, otherwise the entry before; no gap. */
 export function highlightAbove(current: number, count: number): number {
@@ -46,13 +46,13 @@ export const left: KeyCommand = (press) => {
     if (following && following === trailingCharacter(press.area) && isBlankText(following.textContent ?? '')) {
       following.remove();
     }
-    ed.blur();
+    settle();
   });
   return 'passed';
 };
 
 export const right: KeyCommand = (press) => {
-  press.later(1, () => ed.blur());
+  press.later(1, () => settle());
   return 'passed';
 };
 
@@ -61,13 +61,13 @@ export const up: KeyCommand = (press) => {
   const unit = currentUnit();
   if (isCharacter(unit)) {
     if (stepHighlight(press.area, highlightAbove)) return 'consumed';
-    press.after(() => ed.blur());
+    press.after(() => settle());
     return 'passed';
   }
   if (isEmptyField(unit)) return 'consumed';
   press.after(() => {
     removeBlankTrailingCharacter(press.area);
-    ed.blur();
+    settle();
   });
   return 'passed';
 };
@@ -77,6 +77,6 @@ export const down: KeyCommand = (press) => {
   if (isEmptyField(unit)) return 'consumed';
   if (unit && (unit.textContent ?? '') === '') return 'passed';
   if (isCharacter(unit) && stepHighlight(press.area, highlightBelow)) return 'consumed';
-  press.later(100, () => ed.blur());
+  press.later(100, () => settle());
   return 'passed';
 };

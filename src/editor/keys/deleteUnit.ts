@@ -9,10 +9,10 @@ import {
   sceneOf,
   scenesOf,
 } from '../core/cursor';
-import { ed } from '../core/ed';
 import { editorEnvironment } from '../environment';
 import { currentUnit, previousParagraph } from './caret';
 import type { KeyCommand } from './keyPress';
+import { focusAtEnd } from '../core/select';
 
 export const lastSceneMessage = '至少保留一个场景';
 export const firstActionMessage = '这是第一个描述不能删除，如确定删除请删除本场景';
@@ -44,7 +44,7 @@ function deleteScene(area: HTMLElement, field: HTMLElement): void {
   const index = scenes.indexOf(section);
   const target = index === 0 ? firstTarget(scenes[1]) : lastTarget(scenes[index - 1]);
   if (!target) return;
-  ed.setCaretToend(target);
+  focusAtEnd(target);
   section.remove();
 }
 
@@ -57,7 +57,7 @@ function deleteParagraph(paragraph: HTMLElement): void {
   const previous = previousParagraph(paragraph);
   if (!previous) return;
   for (const inline of Array.from(previous.querySelectorAll('*'))) raise(inline, 'input');
-  ed.setCaretToend(previous);
+  focusAtEnd(previous);
   paragraph.remove();
 }
 

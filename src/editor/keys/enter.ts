@@ -16,7 +16,6 @@ import {
   setParagraphType,
 } from '../core/cursor';
 import { characterMenuOf } from '../core/completionLists';
-import { ed } from '../core/ed';
 import { jump } from '../core/jump';
 import { adjustNotePanel } from '../core/laterSlots';
 import { select } from '../core/select';
@@ -24,6 +23,10 @@ import { strip1 } from '../core/strip1';
 import { editorEnvironment } from '../environment';
 import { atRunStart, currentUnit, fill, keepInView, nextParagraph } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
+import { closeCharacterMenu } from '../core/characterMenu';
+import { refreshCompletionLists } from '../core/completionRefresh';
+import { removeNoBreakSpaces } from '../core/releaseRepairs';
+import { settle } from '../core/settle';
 
 export const characterNameMessage = '角色名只可包含英文数字汉字以及中划线和下划线';
 
@@ -51,7 +54,7 @@ function enterField(press: KeyPress, field: HTMLElement): Outcome {
   if (following && following.innerHTML === '') following.innerHTML = FILLER;
   jump.next(field);
   if (following) select.all(following);
-  if (field.classList.contains('location')) ed.addValue();
+  if (field.classList.contains('location')) refreshCompletionLists();
   return 'consumed';
 }
 
@@ -62,20 +65,20 @@ function isMenuVisible(area: HTMLElement): boolean {
 function enterCharacter(press: KeyPress, paragraph: HTMLElement): Outcome {
   raise(press.area, 'unifySceneVendor');
   if (atRunStart() && !isBlank(paragraph)) return 'consumed';
-  ed.addValue(paragraph);
+  refreshCompletionLists(paragraph);
   if (isMenuVisible(press.area)) {
     const following = nextParagraph(paragraph);
     if (following && paragraphType(following) === 'dialog') select.toNodeEnd(following);
     else jump.toNewNext(paragraph, FILLER);
     press.after(() => {
-      ed.addValue(paragraph);
-      ed.autocomplete(paragraph, 0);
+      refreshCompletionLists(paragraph);
+      closeCharacterMenu(paragraph);
     });
     return 'consumed';
   }
   if (isBlank(paragraph)) {
     raise(paragraph, 'type', { dir: 1 });
-    ed.blur();
+    settle();
     press.after(adjustNotePanel);
     return 'consumed';
   }
@@ -128,10 +131,10 @@ function enterOther(press: KeyPress, paragraph: HTMLElement): Outcome {
     const splitOff = press.effect.splitOff;
     if (!splitOff?.isConnected) return;
     const markup = splitOff.innerHTML;
-    ed.stripHTMLspace(paragraph);
+    removeNoBreakSpaces(paragraph);
     splitOff.remove();
     jump.toNewNext(paragraph, markup);
-    ed.addValue(paragraph);
+    refreshCompletionLists(paragraph);
   });
   return 'passed';
 }

@@ -3,25 +3,28 @@
 // space is typed.
 import { raise } from '../events';
 import { isBodyParagraph, isHeadingField, paragraphType } from '../core/cursor';
-import { ed } from '../core/ed';
 import { select } from '../core/select';
 import { currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
+import { openCharacterMenu } from '../core/characterMenu';
+import { refreshCompletionLists } from '../core/completionRefresh';
+import { settle } from '../core/settle';
+import { stepFieldValue } from '../core/typeCycling';
 
 export const space: KeyCommand = () => {
   const unit = currentUnit();
   const field = unit && isHeadingField(unit);
   const character = unit && isBodyParagraph(unit) && paragraphType(unit) === 'character';
   if (!unit || (!field && !character)) return 'passed';
-  ed.blur();
-  ed.addValue(unit);
+  settle();
+  refreshCompletionLists(unit);
   if (field) {
     raise(unit, 'type', { dir: 1 });
     select.all(unit);
   } else {
-    ed.value(unit, 0);
+    stepFieldValue(unit, 0);
     select.all(unit);
-    ed.autocomplete(unit, 1);
+    openCharacterMenu(unit);
   }
   return 'consumed';
 };

@@ -4,11 +4,11 @@ import { raise } from '../events';
 import { decodeHtmlText, escapeHtmlText } from '../../format/htmlText';
 import { HEADING_FIELDS, MONTAGE_CLASS } from '../../format/viewMarkup';
 import { getCursorNode, isBodyParagraph, isMontageHeading } from '../core/cursor';
-import { ed } from '../core/ed';
 import { adjustNotePanel } from '../core/laterSlots';
 import { select } from '../core/select';
 import { currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
+import { settle } from '../core/settle';
 
 /** Three fields to a montage line: the line is the location; the time and place are remembered on the heading. */
 function toMontage(heading: HTMLElement): void {
@@ -54,7 +54,7 @@ export const tab: KeyCommand = (press) => {
   const unit = currentUnit();
   if (!unit || !isBodyParagraph(unit)) return 'consumed';
   raise(unit, 'type', { dir: 1 });
-  ed.blur();
+  settle();
   press.later(1, adjustNotePanel);
   return 'consumed';
 };

@@ -104,8 +104,8 @@ export interface NextParagraph {
   filler: string;
 }
 
-/** The paragraph opened after a paragraph of a given type. */
-export const type4Addtion: Readonly<Record<'character' | 'parenthetical' | 'dialog' | 'default', NextParagraph>> = {
+/** The next-paragraph table (`type4Addtion`): the paragraph opened after a paragraph of a given type. */
+const nextParagraphTable: Readonly<Record<'character' | 'parenthetical' | 'dialog' | 'default', NextParagraph>> = {
   character: { type: 'dialog', filler: '&nbsp;' },
   parenthetical: { type: 'action', filler: '\u2026' },
   dialog: { type: 'character', filler: '' },
@@ -115,8 +115,8 @@ export const type4Addtion: Readonly<Record<'character' | 'parenthetical' | 'dial
 /** The next-paragraph row for the type of the paragraph before. */
 export function nextParagraph(typeBefore: string): NextParagraph {
   return typeBefore === 'character' || typeBefore === 'parenthetical' || typeBefore === 'dialog'
-    ? type4Addtion[typeBefore]
-    : type4Addtion.default;
+    ? nextParagraphTable[typeBefore]
+    : nextParagraphTable.default;
 }
 
 /** The fixed heading vocabularies; each call gives a fresh list. */

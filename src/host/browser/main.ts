@@ -7,7 +7,7 @@ import { PathPolicy, withPathPolicy } from '../services/pathPolicy.js';
 import { keepRunRecords } from '../services/runRecord.js';
 import { readSettings } from '../services/settings.js';
 import { documentPathFromArgument, startAddress } from '../startRules.js';
-import { secretParameter } from '../../common/browserProtocol.js';
+import { platformParameter, secretParameter } from '../../common/browserProtocol.js';
 import { startBrowserServer } from './server.js';
 import { findBrowser, openAppWindow } from './launcher.js';
 import { writeStartPage, type StartPage } from './startPage.js';
@@ -37,7 +37,7 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
     onWindowConnected: removeStartPages,
   });
   const page = startAddress(`${server.origin}/index.html`, documentPath);
-  const address = `${page}#${secretParameter}=${secret}`;
+  const address = `${page}#${secretParameter}=${secret}&${platformParameter}=${process.platform}`;
   process.stdout.write(`Zorvane window: ${address}\n`);
 
   if (!options.openWindow) return;

@@ -18,13 +18,14 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MenuDescription } from '../../common/menu.js';
-import { handleInstallerEvent } from '../installer.js';
+import { handleSquirrelEvent } from '../installer.js';
 import { createNodeServices } from '../services/nodeServices.js';
 import { readSettings } from '../services/settings.js';
 import { channels } from './channels.js';
 import { CloseGate } from './closeGate.js';
 import { answerDialogRequest } from './dialogs.js';
 import { toMenuTemplate } from './menu.js';
+import { electronInstallerFacilities } from './installerFacilities.js';
 import { isWebAddress } from './navigation.js';
 import { appFileFor, appPage, appScheme, contentTypeOf } from './appProtocol.js';
 import { denyPermissions, guardWebContents } from './contentsGuard.js';
@@ -180,4 +181,4 @@ function runHost(argument1: string | undefined): void {
 }
 
 const argument1 = argument1Of(process.argv, app.isPackaged);
-if (!handleInstallerEvent(argument1)) runHost(argument1);
+if (!handleSquirrelEvent(argument1, electronInstallerFacilities(app, import.meta.url))) runHost(argument1);

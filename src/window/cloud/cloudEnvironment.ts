@@ -4,7 +4,7 @@ import type { CloudEnvironment } from '../../cloud/environment';
 import { decodeZrv } from '../../format/decode';
 import { encode2JSON } from '../../format/encode';
 import { characterMenuOf } from '../../editor/core/completionLists';
-import { fillCharacter } from '../../editor/core/ed';
+import { fillCharacterMenu } from '../../editor/core/characterMenu';
 import { createXPathFromElement } from '../../editor/core/elementPath';
 import { historyChain } from '../../editor/core/historyChain';
 import { adjustNotePanel, initSearchAndReplace } from '../../editor/core/laterSlots';
@@ -20,9 +20,9 @@ import { alert, iconMessage } from '../messages/alert';
 import { showBusy } from '../messages/busy';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
-import { ToolBar } from '../menu/toolBar';
+import { applicationMenu } from '../menu/applicationMenu';
 import { updateBottomInfo } from '../statusBar/saveLine';
-import { reflashAllWordCount } from '../statusBar/wordCount';
+import { refreshWordCount } from '../statusBar/wordCount';
 import { openDialog } from '../ui/dialog';
 
 /** Shows a record from the service in place of the editor's content; undo can still step back before it. */
@@ -30,14 +30,14 @@ function render(record: Parameters<typeof decodeZrv>[0]): void {
   const area = editorArea();
   historyChain.pushCurrentStatus();
   decodeZrv(record, area);
-  fillCharacter(area);
+  fillCharacterMenu(area);
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;
   const first = area.querySelector('section.scene > div.body > p');
   historyChain.append({ xpath: first ? createXPathFromElement(first) : '', nodeOffset: 0, offset: 0 });
   adjustNotePanel();
   initSearchAndReplace(true);
-  reflashAllWordCount();
+  refreshWordCount();
 }
 
 export function cloudEnvironment(): CloudEnvironment {
@@ -51,7 +51,7 @@ export function cloudEnvironment(): CloudEnvironment {
     getUseInfo: () => convenience.getUseInfo(),
     getVersion: () => convenience.getVersion(),
     uuid: () => crypto.randomUUID(),
-    resetToolBar: () => ToolBar.reset(),
+    resetToolBar: () => applicationMenu.reset(),
     messages: {
       notify,
       msg,

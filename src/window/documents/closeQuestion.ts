@@ -1,5 +1,6 @@
 import { host } from '../host/current';
 import { documentState, endProcess } from './documentState';
+import { leaving } from './leaving';
 import { trySave } from './saving';
 import { unsavedMarker } from './unsavedMarker';
 
@@ -14,30 +15,28 @@ export async function closeQuestion(): Promise<boolean> {
   // A document that could not be shown holds nothing of the writer's that could be saved.
   if (!unsavedMarker.isSet() || !documentState.shown) return true;
   if (!(await host().messageBox(unsavedQuestion, 'okCancel'))) {
-    documentState.willRedirect = false;
-    documentState.willColse = false;
+    leaving.stay();
     return false;
   }
   const saved = await trySave();
   if (saved === false) {
     // The write failed and the writer has been told: the window stays, as after Cancel.
-    documentState.willRedirect = false;
-    documentState.willColse = false;
+    leaving.stay();
     return false;
   }
   if (saved === undefined) {
     // Save As has started on the temporary document. Its answer decides: a copy
     // ends the process with status 1, a cancelled dialog keeps the window.
-    if (documentState.willRedirect) {
+    if (leaving.now() === 'switching') {
       // The switch would throw the dialog away with the content: Save As goes to its own target instead.
-      documentState.willRedirect = false;
+      leaving.stay();
       return false;
     }
-    documentState.willColse = true;
+    leaving.closing();
     return false;
   }
-  documentState.willColse = true;
-  if (documentState.willRedirect) return true;
+  if (leaving.now() === 'switching') return true;
+  leaving.closing();
   await endProcess(1);
   return false;
 }
@@ -50,7 +49,8 @@ export async function closeQuestion(): Promise<boolean> {
 export function registerCloseQuestion(): void {
   host().warnBeforeUnload(() => !documentState.restarting && documentState.shown && unsavedMarker.isSet());
   host().onCloseRequested(async () => {
-    documentState.willRedirect = false;
+    // A close is no switch, whatever was under way before.
+    leaving.stay();
     return closeQuestion();
   });
 }

@@ -10,6 +10,18 @@ function separator(): string {
   return host().platform === 'win32' ? '\\' : '/';
 }
 
+/**
+ * Whether a path chosen in a save dialog needs the question "是否替换？": its last
+ * component has another extension than ".zrv" and the path with ".zrv" appended
+ * names an existing file, which the platform's dialog did not ask about.
+ */
+export async function needsReplaceQuestion(path: string): Promise<boolean> {
+  if (extensionOf(path) === screenplayExtension) return false;
+  return host()
+    .services.exists(forFileAccess(path + screenplayExtension))
+    .catch(() => false);
+}
+
 const homes = new WeakMap<object, Promise<string>>();
 
 /** The home folder, asked of the host once (it does not change while the host runs). */
@@ -64,17 +76,8 @@ export const convenience = {
 
   getVersion: () => programVersion,
 
-  /**
-   * Whether a path chosen in a save dialog needs the question "是否替换？": its last
-   * component has another extension than ".zrv" and the path with ".zrv" appended
-   * names an existing file, which the platform's dialog did not ask about.
-   */
-  async popupReplacePanel(path: string): Promise<boolean> {
-    if (extensionOf(path) === screenplayExtension) return false;
-    return host()
-      .services.exists(forFileAccess(path + screenplayExtension))
-      .catch(() => false);
-  },
+  /** `popupReplacePanel` only answers whether the replace question is needed. */
+  popupReplacePanel: (path: string) => needsReplaceQuestion(path),
 
   /** The login record, or undefined when nobody is logged in or the record is unreadable. */
   async getUseInfo(): Promise<UserInfo | undefined> {

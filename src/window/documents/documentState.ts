@@ -2,7 +2,10 @@ import type { Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
 import { storage } from '../storage';
 
-/** What the window holds about the open document besides the editor's content. */
+/**
+ * What the window holds about the open document besides the editor's content.
+ * Whether the window is being left (`willRedirect`, `willColse`) is the one value of `leaving`.
+ */
 export interface DocumentState {
   /** `DocumentPath`, exactly as the window's start parameter `path` carried it. */
   path: string;
@@ -10,10 +13,6 @@ export interface DocumentState {
   lastSave: number | false | undefined;
   lastSync: number | false | undefined;
   syncTitle: string | false | undefined;
-  /** A switch to another document is under way. */
-  willRedirect: boolean;
-  /** The process is to end once the pending save is done. */
-  willColse: boolean;
   /** False while the document could not be shown (a file that does not parse, or is no screenplay). */
   shown: boolean;
   /** The record last read from or written to the current file: what a save recreates when the file has gone. */
@@ -27,8 +26,6 @@ export const documentState: DocumentState = {
   lastSave: undefined,
   lastSync: undefined,
   syncTitle: undefined,
-  willRedirect: false,
-  willColse: false,
   shown: false,
   knownRecord: undefined,
   restarting: false,

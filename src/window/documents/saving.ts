@@ -9,9 +9,10 @@ import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
 import { updateBottomInfo } from '../statusBar/saveLine';
-import { convenience } from './convenience';
+import { convenience, needsReplaceQuestion } from './convenience';
 import { recordToWrite, withEditorContent, writeCurrentRecord, writeOverKnownVersion } from './currentFile';
 import { documentState, endProcess, restartWindow } from './documentState';
+import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
 import { temporaryDocumentPath } from './temporaryDocument';
 import { unsavedMarker } from './unsavedMarker';
@@ -60,7 +61,7 @@ export async function targetPath(chosen: string): Promise<string> {
 
 /** The "是否替换？" question for a name typed without the extension; false when the user declined. */
 export async function agreedToReplace(chosen: string): Promise<boolean> {
-  if (!(await convenience.popupReplacePanel(chosen))) return true;
+  if (!(await needsReplaceQuestion(chosen))) return true;
   return host().messageBox(replaceQuestion, 'okCancel');
 }
 
@@ -81,8 +82,7 @@ function titleLineText(): string {
 
 /** A Save As that ends without a copy also ends a close that waited for it. */
 function abandonSaveAs(): void {
-  documentState.willColse = false;
-  documentState.willRedirect = false;
+  leaving.stay();
 }
 
 let saveAsUnderWay = false;
@@ -108,7 +108,8 @@ async function saveAs(): Promise<void> {
   const target = await targetPath(chosen);
   // An existing file there is replaced by the write itself, only once the copy is
   // whole: it is never removed first, so a failed write leaves it as it was.
-  documentState.willRedirect = true;
+  // The window leaves for the copy, unless a close waits for this Save As to end the process.
+  if (leaving.now() !== 'closing') leaving.switching();
   try {
     await host().services.makeFolders(folderOf(target));
     await convenience.writeFile(target, serializeRecord(saved.record));
@@ -121,7 +122,7 @@ async function saveAs(): Promise<void> {
     const temporary = forFileAccess(await temporaryDocumentPath());
     if (target !== temporary) await clearTarget(temporary);
   }
-  if (documentState.willColse) await endProcess(1);
+  if (leaving.now() === 'closing') await endProcess(1);
   else await restartWindow(target);
 }
 

@@ -1,7 +1,8 @@
 // The commands that switch the window to another document: New, Open and Open recent.
 import { host } from '../host/current';
 import { closeQuestion } from './closeQuestion';
-import { documentState, restartWindow } from './documentState';
+import { restartWindow } from './documentState';
+import { leaving } from './leaving';
 import { forFileAccess } from './paths';
 import { agreedToReplace, clearTarget, save1, targetPath } from './saving';
 
@@ -10,7 +11,7 @@ import { agreedToReplace, clearTarget, save1, targetPath } from './saving';
  * the close question may cancel, and the window restarts on the new path.
  */
 export async function switchDocument(path: string, beforeRestart?: () => Promise<boolean>): Promise<void> {
-  documentState.willRedirect = true;
+  leaving.switching();
   await save1();
   if (!(await closeQuestion())) return;
   if (beforeRestart && !(await beforeRestart())) return;

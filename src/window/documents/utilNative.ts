@@ -1,5 +1,5 @@
 import { updateBottomInfo } from '../statusBar/saveLine';
-import { convenience } from './convenience';
+import { needsReplaceQuestion } from './convenience';
 import { bindZrv2Cloud, getCurrentFileData } from './currentFile';
 import { append2OpenHistory } from './recentFiles';
 import { save, save1, save2Other, trySave } from './saving';
@@ -13,6 +13,6 @@ export const utilNative = {
   save2Other,
   trySave,
   append2OpenHistory,
-  popupReplacePanel: convenience.popupReplacePanel,
+  popupReplacePanel: needsReplaceQuestion,
   updateBottomInfo,
 };

@@ -13,13 +13,6 @@ import { showFileDialog } from './browser/fileDialog';
 import { showMenuBar } from './browser/menuBar';
 import { showMessageBox } from './browser/messageBox';
 
-function platformOfPage(): PlatformName {
-  const name = navigator.platform.toLowerCase();
-  if (name.startsWith('win')) return 'win32';
-  if (name.startsWith('mac')) return 'darwin';
-  return 'linux';
-}
-
 async function post(path: string, secret: string, body: unknown): Promise<Response> {
   return fetch(path, {
     method: 'POST',
@@ -38,9 +31,8 @@ async function call(secret: string, service: string, args: unknown[]): Promise<C
  * The host as the browser shell offers it: the services over HTTP on the page's own
  * origin, the dialogs and the menu bar drawn inside the page.
  */
-export function createBrowserHost(secret: string, beforeExit: () => Promise<void>): HostApi {
+export function createBrowserHost(secret: string, platform: PlatformName, beforeExit: () => Promise<void>): HostApi {
   const services = servicesOver((name, args) => call(secret, name, args));
-  const platform = platformOfPage();
   let closeHandler: (() => Promise<boolean>) | undefined;
   const home = () => services.homeFolder();
 

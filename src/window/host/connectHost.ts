@@ -1,6 +1,6 @@
 import type { HostApi } from '../../common/hostApi';
 import type { ZorvaneBridge } from '../../common/electronBridge';
-import { secretParameter } from '../../common/browserProtocol';
+import { platformFromParameter, platformParameter, secretParameter } from '../../common/browserProtocol';
 import { createBrowserHost } from './browserHost';
 import { createElectronHost } from './electronHost';
 
@@ -12,6 +12,7 @@ import { createElectronHost } from './electronHost';
 export function connectHost(beforeExit: () => Promise<void>): HostApi {
   const bridge = (window as unknown as { zorvaneHost?: ZorvaneBridge }).zorvaneHost;
   if (bridge) return createElectronHost(bridge, beforeExit);
-  const secret = new URLSearchParams(location.hash.slice(1)).get(secretParameter) ?? '';
-  return createBrowserHost(secret, beforeExit);
+  const launch = new URLSearchParams(location.hash.slice(1));
+  const secret = launch.get(secretParameter) ?? '';
+  return createBrowserHost(secret, platformFromParameter(launch.get(platformParameter)), beforeExit);
 }

@@ -7,7 +7,7 @@ import type { Settings } from '../../common/settings';
 import type { ToolbarActions } from '../toolbar/topToolbar';
 import { cloudEntries } from './cloudEntries';
 import { menuCommand, recentCommandPrefix, type MenuCommandId } from './menuDescription';
-import { ToolBar } from './toolBar';
+import { applicationMenu } from './applicationMenu';
 
 const aboutText = () => `Zorvane离线版: ver:${convenience.getVersion()}`;
 
@@ -21,7 +21,7 @@ function openSite(site: keyof Pick<Settings, 'websiteUrl' | 'helpUrl' | 'forumUr
 async function signOut(question: string): Promise<void> {
   if (!(await popupLayer(question))) return;
   await cloudEntries.logout();
-  await ToolBar.reset();
+  await applicationMenu.reset();
 }
 
 const actions: Record<MenuCommandId, () => unknown> = {

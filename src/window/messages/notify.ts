@@ -1,6 +1,8 @@
 // Notices at the top centre of the window. Each call first closes every notice still
 // shown; a notice closes after 2000 ms or when clicked. Info uses the warning style.
 
+import { showAboveDialogs } from '../ui/aboveDialogs';
+
 export type NoticeKind = 'info' | 'success' | 'error';
 
 export const noticeDurationMs = 2000;
@@ -17,7 +19,7 @@ function show(kind: NoticeKind, text: string): void {
   notice.dataset.kind = kind;
   notice.textContent = text;
   notice.addEventListener('click', () => notice.remove());
-  document.body.append(notice);
+  showAboveDialogs(notice);
   setTimeout(() => notice.remove(), noticeDurationMs);
 }
 

@@ -1,3 +1,5 @@
+import { showAboveDialogs } from '../ui/aboveDialogs';
+
 /** A short message in the middle of the window that closes itself after `durationMs`. */
 export function msg(text: string, durationMs = 1000): void {
   document.querySelectorAll('.z-transient').forEach((each) => each.remove());
@@ -5,6 +7,6 @@ export function msg(text: string, durationMs = 1000): void {
   element.className = 'z-transient';
   element.setAttribute('role', 'status');
   element.textContent = text;
-  document.body.append(element);
+  showAboveDialogs(element);
   setTimeout(() => element.remove(), durationMs);
 }

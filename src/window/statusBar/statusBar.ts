@@ -4,7 +4,7 @@ import './statusBar.css';
 import { host } from '../host/current';
 import { onEditorReport } from '../../editor/reports';
 import { unknownTimeText } from './saveLine';
-import { reflashAllWordCount } from './wordCount';
+import { refreshWordCount } from './wordCount';
 
 function field(label: string, id: string, initial: string, after = ''): HTMLSpanElement {
   const element = document.createElement('span');
@@ -33,7 +33,7 @@ export function buildStatusBar(container: HTMLElement): void {
       .services.settings()
       .then(({ websiteUrl }) => host().openExternal(websiteUrl));
   });
-  onEditorReport('contentChanged', reflashAllWordCount);
+  onEditorReport('contentChanged', refreshWordCount);
   container.replaceChildren(
     counts,
     field('最后本地保存：', 'last-save', unknownTimeText),

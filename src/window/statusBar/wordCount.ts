@@ -43,7 +43,7 @@ export function screenplayWords(area: HTMLElement): number {
 }
 
 /** Shows the word count and page estimate in the status bar. */
-export function reflashAllWordCount(): void {
+export function refreshWordCount(): void {
   const words = screenplayWords(editorArea());
   const wordsView = document.getElementById('word-count');
   const pagesView = document.getElementById('page-count');

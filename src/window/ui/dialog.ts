@@ -21,7 +21,11 @@ export interface DialogOptions<T> {
   className?: string;
   width?: number;
   height?: number;
-  /** Leaves the focus where it is on opening and on closing (a dialog that works on the editor's selection). */
+  /**
+   * Leaves the focus where it is on opening and on closing (a dialog that works on
+   * the editor's selection): such a dialog is not modal; it stands over a veil that
+   * takes the clicks outside it.
+   */
   keepFocus?: boolean;
 }
 
@@ -41,20 +45,51 @@ function overlayRoot(): HTMLElement {
   return root;
 }
 
-/** True for the backdrop of the dialog opened last among those still open. */
-function isFrontmost(backdrop: HTMLElement): boolean {
-  const open = overlayRoot().querySelectorAll(':scope > .z-backdrop');
-  return open[open.length - 1] === backdrop;
+/** True for the dialog opened last among those still open. */
+function isFrontmost(dialog: HTMLDialogElement): boolean {
+  const open = overlayRoot().querySelectorAll('dialog[open]');
+  return open[open.length - 1] === dialog;
+}
+
+function isOutside(dialog: HTMLElement, event: MouseEvent): boolean {
+  const place = dialog.getBoundingClientRect();
+  return (
+    event.clientX < place.left ||
+    event.clientX > place.right ||
+    event.clientY < place.top ||
+    event.clientY > place.bottom
+  );
+}
+
+/**
+ * Opens a dialog: the platform's `dialog` element, shown with `showModal` so the
+ * page behind is inert and the focus stays inside until it closes; with `keepFocus`
+ * shown in place over a veil, the focus and the selection left where they were.
+ */
+/** The selection as it stands, to be put back when a dialog closes; null without one. */
+function keepSelection(): (() => void) | null {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0) return null;
+  const { anchorNode, anchorOffset, focusNode, focusOffset } = selection;
+  if (!anchorNode || !focusNode) return null;
+  return () => {
+    if (anchorNode.isConnected && focusNode.isConnected) {
+      selection.setBaseAndExtent(anchorNode, anchorOffset, focusNode, focusOffset);
+    }
+  };
 }
 
 export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const previousFocus = document.activeElement as HTMLElement | null;
-  const backdrop = document.createElement('div');
-  backdrop.className = 'z-backdrop';
-  const dialog = document.createElement('div');
+  // The page behind a modal dialog is inert, which may take the selection out of the text it was in.
+  const restoreSelection = keepSelection();
+  const dialog = document.createElement('dialog');
+  const veil = options.keepFocus ? document.createElement('div') : null;
+  if (veil) {
+    veil.className = 'z-backdrop';
+    veil.append(dialog);
+  }
   dialog.className = `z-dialog ${options.className ?? ''}`.trim();
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-label', options.title);
   if (options.width) dialog.style.width = `${options.width}px`;
   if (options.height) dialog.style.height = `${options.height}px`;
@@ -79,10 +114,12 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const close = (value: T) => {
     if (closed) return;
     closed = true;
-    backdrop.remove();
     document.removeEventListener('keydown', onKey, true);
-    if (!options.keepFocus && previousFocus && document.contains(previousFocus))
-      previousFocus.focus({ preventScroll: true });
+    (veil ?? dialog).remove();
+    if (!options.keepFocus) {
+      if (previousFocus && document.contains(previousFocus)) previousFocus.focus({ preventScroll: true });
+      restoreSelection?.();
+    }
     settle(value);
   };
 
@@ -103,7 +140,7 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   function onKey(event: KeyboardEvent): void {
     // Only the dialog in front answers the keys: a question asked over another
     // dialog (a file dialog's "replace?") must not close the one behind it too.
-    if (event.isComposing || !isFrontmost(backdrop)) return;
+    if (event.isComposing || !isFrontmost(dialog)) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
@@ -118,13 +155,25 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     }
   }
   document.addEventListener('keydown', onKey, true);
-  backdrop.addEventListener('mousedown', (event) => {
-    if (event.target === backdrop && options.closeOnOutsideClick) close(options.dismissValue);
+  // The platform's own dismissal (its Escape handling) closes the dialog as Escape does.
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    close(options.dismissValue);
+  });
+  dialog.addEventListener('close', () => close(options.dismissValue));
+  const holder: HTMLElement = veil ?? dialog;
+  holder.addEventListener('mousedown', (event) => {
+    const outside = veil ? event.target === veil : event.target === dialog && isOutside(dialog, event);
+    if (outside && options.closeOnOutsideClick) close(options.dismissValue);
   });
 
-  backdrop.append(dialog);
-  overlayRoot().append(backdrop);
-  if (!options.keepFocus)
+  overlayRoot().append(holder);
+  if (veil) {
+    // Opened by its attribute: `show()` would move the focus into it.
+    dialog.setAttribute('open', '');
+  } else {
+    dialog.showModal();
     dialog.querySelector<HTMLElement>('input, .z-primary, button')?.focus({ preventScroll: true });
+  }
   return { element: dialog, result, close };
 }

@@ -4,6 +4,6 @@ import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
 import { popupLayer } from '../messages/popupLayer';
 import { alert } from '../messages/alert';
-import { reflashAllWordCount } from '../statusBar/wordCount';
+import { refreshWordCount } from '../statusBar/wordCount';
 
-export const util = { title, notify, msg, popupLayer, alert, reflashAllWordCount };
+export const util = { title, notify, msg, popupLayer, alert, reflashAllWordCount: refreshWordCount };

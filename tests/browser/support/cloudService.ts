@@ -2,9 +2,8 @@
 // free port of 127.0.0.1, with a fresh store, a demo user and the settings that
 // point the window at it.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
+import { temporaryFolder } from './temporaryFolders';
 import { demoUser, startService, type RunningService, type ServiceOptions } from '../../../tools/service/server';
 
 export const testTokenKey = 'test-token-key-1';
@@ -12,7 +11,7 @@ export { demoUser };
 export type { RunningService };
 
 export async function startCloudService(options: Partial<ServiceOptions> = {}): Promise<RunningService> {
-  const storeFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'zorvane-service-')), 'store.json');
+  const storeFile = path.join(temporaryFolder('zorvane-service-'), 'store.json');
   const service = await startService({ storeFile, tokenKey: testTokenKey, ...options });
   service.store.addUser(demoUser.phone, demoUser.password, demoUser.truename);
   return service;

@@ -1,4 +1,5 @@
 import { freshHome, startShell, type RunningShell, type ShellOptions } from './shellProcess';
+import { removeTemporaryFolders } from './temporaryFolders';
 import { test as base, expect, type Page } from '@playwright/test';
 
 interface ZorvaneFixtures {
@@ -6,7 +7,26 @@ interface ZorvaneFixtures {
   openWindow(options?: Partial<ShellOptions>): Promise<RunningShell>;
 }
 
-export const test = base.extend<ZorvaneFixtures>({
+interface ZorvaneWorkerFixtures {
+  /** Deletes the worker's temporary folders once its tests are done. */
+  temporaryFolders: void;
+}
+
+/** Waits for a stopped shell to end, so that nothing writes into its home while the home is deleted. */
+async function ended(shell: RunningShell): Promise<void> {
+  await Promise.race([shell.exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+}
+
+export const test = base.extend<ZorvaneFixtures, ZorvaneWorkerFixtures>({
+  temporaryFolders: [
+    // Playwright reads a fixture's dependencies from its first parameter, which names none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use();
+      removeTemporaryFolders();
+    },
+    { scope: 'worker', auto: true },
+  ],
   openWindow: async ({ page }, use) => {
     const shells: RunningShell[] = [];
     await use(async (options = {}) => {
@@ -16,6 +36,7 @@ export const test = base.extend<ZorvaneFixtures>({
       return shell;
     });
     for (const shell of shells) shell.stop();
+    await Promise.all(shells.map(ended));
   },
 });
 

@@ -1,8 +1,8 @@
 // Starting the browser shell as a process of its own, for the tests and the benchmark.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync } from 'node:fs';
-import * as os from 'node:os';
+import { mkdirSync } from 'node:fs';
 import * as path from 'node:path';
+import { temporaryFolder } from './temporaryFolders.js';
 
 const startScript = path.resolve('dist/host/start.js');
 
@@ -17,9 +17,9 @@ export interface RunningShell {
   stop(): void;
 }
 
-/** A fresh home folder with its Documents folder, for one test. */
+/** A fresh home folder with its Documents folder, for one test; deleted when the test worker ends. */
 export function freshHome(): string {
-  const home = mkdtempSync(path.join(os.tmpdir(), 'zorvane-home-'));
+  const home = temporaryFolder('zorvane-home-');
   mkdirSync(path.join(home, 'Documents'));
   return home;
 }

@@ -1,3 +1,4 @@
+import { autoUpdate, computePosition, flip, offset, shift, type Placement } from '@floating-ui/dom';
 import type { PlatformName } from '../../../common/hostApi';
 import type { EditRole, MenuCommandHandler, MenuDescription, MenuEntry } from '../../../common/menu';
 
@@ -39,10 +40,45 @@ async function performRole(role: EditRole): Promise<void> {
 }
 
 const visible = (entry: MenuEntry) => entry.visible !== false;
+const enabled = (entry: MenuEntry) => entry.enabled !== false;
 
-/** Closes the open menu of the bar drawn last; the window-wide listeners call it. */
-let closeOpenMenu: (() => void) | undefined;
+/** Places a menu beside the entry that opened it, inside the window at its edges. */
+function placeMenu(menu: HTMLElement, opener: HTMLElement, placement: Placement): () => void {
+  const place = () => {
+    void computePosition(opener, menu, {
+      placement,
+      middleware: [
+        offset(placement === 'right-start' ? { crossAxis: -5 } : 0),
+        flip(),
+        shift({ padding: 4, crossAxis: true }),
+      ],
+    }).then(({ x, y }) => {
+      menu.style.left = `${x}px`;
+      menu.style.top = `${y}px`;
+    });
+  };
+  return autoUpdate(opener, menu, place);
+}
+
+/** The bar drawn last, as the window-wide listeners reach it. */
+interface DrawnBar {
+  element: HTMLElement;
+  closeAll(): void;
+  /** Gives the keyboard focus to the bar's first title, or takes it back where it was. */
+  toggleFocus(): void;
+}
+let drawn: DrawnBar | undefined;
+/** The title of the top-level menu open in the bar drawn last: a bar drawn anew (after a login) keeps it open. */
+let openTitle: string | undefined;
+/** Where the focus was before the keyboard took the bar. */
+let returnFocus: HTMLElement | null = null;
 let listening = false;
+/** Alt went down with no other key since: its release focuses the bar. */
+let altAlone = false;
+
+function modalOpen(): boolean {
+  return document.querySelector('dialog:modal') !== null;
+}
 
 function listenOnce(): void {
   if (listening) return;
@@ -50,21 +86,57 @@ function listenOnce(): void {
   document.addEventListener(
     'mousedown',
     (event) => {
-      const bar = document.querySelector('.z-menubar');
-      if (!bar?.contains(event.target as Node)) closeOpenMenu?.();
+      altAlone = false;
+      if (drawn && !drawn.element.contains(event.target as Node)) drawn.closeAll();
+    },
+    true,
+  );
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const only = !event.ctrlKey && !event.shiftKey && !event.metaKey;
+      altAlone = event.key === 'Alt' && only && !event.repeat;
+      if (event.key === 'F10' && only && !event.altKey && !event.isComposing && drawn && !modalOpen()) {
+        event.preventDefault();
+        event.stopPropagation();
+        drawn.toggleFocus();
+      }
+    },
+    true,
+  );
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key !== 'Alt' || !altAlone) return;
+      altAlone = false;
+      if (!drawn || modalOpen()) return;
+      event.preventDefault();
+      drawn.toggleFocus();
     },
     true,
   );
   document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') closeOpenMenu?.();
+    if (event.key === 'Escape' && drawn && !drawn.element.contains(document.activeElement)) drawn.closeAll();
   });
 }
-const enabled = (entry: MenuEntry) => entry.enabled !== false;
+
+/** The entries of a menu (or the titles of the bar) that the arrow keys stop at. */
+function itemsOf(list: HTMLElement): HTMLElement[] {
+  return Array.from(list.querySelectorAll<HTMLElement>(':scope > [role="menuitem"]'));
+}
+
+function neighbour(items: HTMLElement[], from: HTMLElement | undefined, step: 1 | -1): HTMLElement | undefined {
+  if (items.length === 0) return undefined;
+  const index = from ? items.indexOf(from) : -1;
+  return items[(index + step + items.length) % items.length];
+}
 
 /**
  * Draws the menu bar inside the page, from the same description that the desktop
  * shell turns into a native menu. Pressing on it never takes the focus or the
- * selection away from the text, so the edit actions work on it.
+ * selection away from the text, so the edit actions work on it. From the keyboard
+ * it works as a menu bar does: F10 or Alt focuses its first title, the arrows move
+ * and open, Enter chooses, Escape closes a menu and then leaves the bar.
  */
 export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler, platform: PlatformName): void {
   let slot = document.getElementById('menubar-slot');
@@ -73,7 +145,12 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     slot.id = 'menubar-slot';
     document.body.prepend(slot);
   }
+  const reopen = openTitle;
+  const hadFocus = drawn?.element.contains(document.activeElement) ?? false;
+  drawn?.closeAll();
   slot.replaceChildren();
+  drawn = undefined;
+  openTitle = undefined;
   if (!menu.some(visible)) return;
 
   const bar = document.createElement('div');
@@ -81,20 +158,54 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   bar.setAttribute('role', 'menubar');
   slot.append(bar);
   let openTop: HTMLElement | undefined;
+  /** The opening and choosing of each entry, for the keys. */
+  const openers = new WeakMap<HTMLElement, () => HTMLElement | undefined>();
+  const choosers = new WeakMap<HTMLElement, () => void>();
+  const placements = new WeakMap<HTMLElement, () => void>();
 
-  const closeAll = () => {
-    bar.querySelectorAll('.z-menu').forEach((each) => each.remove());
-    bar.querySelectorAll('[aria-expanded="true"]').forEach((each) => each.setAttribute('aria-expanded', 'false'));
-    openTop = undefined;
+  const removeMenus = (scope: ParentNode) => {
+    scope.querySelectorAll<HTMLElement>('.z-menu').forEach((each) => {
+      placements.get(each)?.();
+      each.remove();
+    });
   };
 
-  function choose(entry: MenuEntry): void {
+  const closeAll = () => {
+    removeMenus(bar);
+    bar.querySelectorAll('[aria-expanded="true"]').forEach((each) => each.setAttribute('aria-expanded', 'false'));
+    openTop = undefined;
+    openTitle = undefined;
+  };
+
+  /** The focus goes back where it was before the keyboard took the bar. */
+  function leave(): void {
     closeAll();
+    if (!bar.contains(document.activeElement)) return;
+    const back = returnFocus && document.contains(returnFocus) ? returnFocus : null;
+    returnFocus = null;
+    if (back) back.focus({ preventScroll: true });
+    else (document.activeElement as HTMLElement).blur();
+  }
+
+  function choose(entry: MenuEntry): void {
+    leave();
     if (entry.role) void performRole(entry.role);
     else if (entry.command) onCommand(entry.command);
   }
 
-  function buildMenu(entries: MenuEntry[], label: string): HTMLElement {
+  /** Closes the submenus open in `list` (and theirs). */
+  function closeSubmenus(list: HTMLElement): void {
+    list.querySelectorAll<HTMLElement>(':scope > .z-menu-item > .z-menu').forEach((each) => {
+      removeMenus(each);
+      placements.get(each)?.();
+      each.remove();
+    });
+    list
+      .querySelectorAll(':scope > [aria-expanded="true"]')
+      .forEach((each) => each.setAttribute('aria-expanded', 'false'));
+  }
+
+  function buildMenu(entries: MenuEntry[], label: string, opener: HTMLElement, placement: Placement): HTMLElement {
     const list = document.createElement('div');
     list.className = 'z-menu';
     list.setAttribute('role', 'menu');
@@ -134,28 +245,27 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         arrow.setAttribute('aria-hidden', 'true');
         arrow.textContent = '▸';
         item.append(arrow);
-        const open = () => {
-          if (!enabled(entry) || item.getAttribute('aria-expanded') === 'true') return;
-          list.querySelectorAll(':scope > .z-menu-item > .z-menu').forEach((each) => each.remove());
-          list
-            .querySelectorAll(':scope > [aria-expanded="true"]')
-            .forEach((each) => each.setAttribute('aria-expanded', 'false'));
+        const open = (): HTMLElement | undefined => {
+          if (!enabled(entry)) return undefined;
+          const shown = item.querySelector<HTMLElement>(':scope > .z-menu');
+          if (shown) return shown;
+          closeSubmenus(list);
           item.setAttribute('aria-expanded', 'true');
-          const sub = buildMenu(entry.submenu ?? [], entry.label ?? '');
+          const sub = buildMenu(entry.submenu ?? [], entry.label ?? '', item, 'right-start');
           sub.classList.add('z-submenu');
           item.append(sub);
+          return sub;
         };
-        item.addEventListener('mouseenter', open);
+        openers.set(item, open);
+        item.addEventListener('mouseenter', () => void open());
         item.addEventListener('click', (event) => {
           if (event.target === item || text.contains(event.target as Node)) open();
         });
       } else {
-        item.addEventListener('mouseenter', () => {
-          list.querySelectorAll(':scope > .z-menu-item > .z-menu').forEach((each) => each.remove());
-          list
-            .querySelectorAll(':scope > [aria-expanded="true"]')
-            .forEach((each) => each.setAttribute('aria-expanded', 'false'));
+        choosers.set(item, () => {
+          if (enabled(entry)) choose(entry);
         });
+        item.addEventListener('mouseenter', () => closeSubmenus(list));
         item.addEventListener('click', (event) => {
           event.stopPropagation();
           if (enabled(entry)) choose(entry);
@@ -163,9 +273,11 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       }
       list.append(item);
     }
+    placements.set(list, placeMenu(list, opener, placement));
     return list;
   }
 
+  const titles: HTMLElement[] = [];
   for (const top of menu.filter(visible)) {
     const button = document.createElement('div');
     button.className = 'z-menubar-item';
@@ -175,13 +287,17 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     button.tabIndex = -1;
     button.textContent = top.label ?? '';
     if (!enabled(top)) button.setAttribute('aria-disabled', 'true');
-    const open = () => {
+    const open = (): HTMLElement | undefined => {
       closeAll();
-      if (!enabled(top)) return;
+      if (!enabled(top)) return undefined;
       button.setAttribute('aria-expanded', 'true');
-      button.append(buildMenu(top.submenu ?? [], top.label ?? ''));
+      const list = buildMenu(top.submenu ?? [], top.label ?? '', button, 'bottom-start');
+      button.append(list);
       openTop = button;
+      openTitle = top.label;
+      return list;
     };
+    openers.set(button, open);
     // A menu opened by pointing at its title while another was open stays open when
     // the title is then clicked; a click on a title whose menu was already open closes it.
     let openedByPointing = false;
@@ -201,10 +317,111 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       openedByPointing = false;
     });
     bar.append(button);
+    titles.push(button);
+    if (reopen !== undefined && top.label === reopen) open();
   }
+
+  /** Opens the title's menu and focuses its first (or last) entry. */
+  function enterMenu(title: HTMLElement, last = false): void {
+    const list = openers.get(title)?.();
+    const items = list ? itemsOf(list) : [];
+    ((last ? items.at(-1) : items[0]) ?? title).focus({ preventScroll: true });
+  }
+
+  function moveToTitle(from: HTMLElement, step: 1 | -1, opening: boolean): void {
+    const target = neighbour(titles, from, step);
+    if (!target) return;
+    if (opening) enterMenu(target);
+    else {
+      closeAll();
+      target.focus({ preventScroll: true });
+    }
+  }
+
+  bar.addEventListener('keydown', (event) => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || !bar.contains(focused) || event.isComposing) return;
+    const title = titles.includes(focused) ? focused : undefined;
+    const list = focused.parentElement;
+    const inSubmenu = list?.classList.contains('z-submenu') ?? false;
+    const owner = titles.find((each) => each.contains(focused));
+    const handled = () => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    switch (event.key) {
+      case 'ArrowRight':
+      case 'ArrowLeft': {
+        handled();
+        const step = event.key === 'ArrowRight' ? 1 : -1;
+        if (title) moveToTitle(title, step, openTop !== undefined);
+        else if (step === 1 && openers.has(focused)) enterMenu(focused);
+        else if (step === -1 && inSubmenu) {
+          const parentItem = list!.parentElement!;
+          closeSubmenus(parentItem.parentElement!);
+          parentItem.focus({ preventScroll: true });
+        } else if (owner) moveToTitle(owner, step, true);
+        break;
+      }
+      case 'ArrowDown':
+      case 'ArrowUp': {
+        handled();
+        const step = event.key === 'ArrowDown' ? 1 : -1;
+        if (title) enterMenu(title, step === -1);
+        else if (list) neighbour(itemsOf(list), focused, step)?.focus({ preventScroll: true });
+        break;
+      }
+      case 'Home':
+      case 'End':
+        handled();
+        if (list) (event.key === 'Home' ? itemsOf(list)[0] : itemsOf(list).at(-1))?.focus({ preventScroll: true });
+        break;
+      case 'Enter':
+      case ' ':
+        handled();
+        if (title) enterMenu(title);
+        else if (openers.has(focused)) enterMenu(focused);
+        else choosers.get(focused)?.();
+        break;
+      case 'Escape':
+        handled();
+        if (inSubmenu) {
+          const parentItem = list!.parentElement!;
+          closeSubmenus(parentItem.parentElement!);
+          parentItem.focus({ preventScroll: true });
+        } else if (!title && owner) {
+          closeAll();
+          owner.focus({ preventScroll: true });
+        } else leave();
+        break;
+      case 'Tab':
+        handled();
+        leave();
+        break;
+    }
+  });
+  bar.addEventListener('focusout', (event) => {
+    if (!bar.contains(event.relatedTarget as Node | null) && event.relatedTarget !== null) {
+      closeAll();
+      returnFocus = null;
+    }
+  });
 
   // Keep the focus and the selection where they are while the menu is used.
   bar.addEventListener('mousedown', (event) => event.preventDefault());
-  closeOpenMenu = closeAll;
+  drawn = {
+    element: bar,
+    closeAll,
+    toggleFocus: () => {
+      if (bar.contains(document.activeElement)) {
+        leave();
+        return;
+      }
+      returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      closeAll();
+      titles[0]?.focus({ preventScroll: true });
+    },
+  };
+  if (hadFocus) titles.find((each) => each.textContent === reopen)?.focus({ preventScroll: true });
   listenOnce();
 }

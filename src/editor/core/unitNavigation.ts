@@ -70,13 +70,13 @@ function lastOf(containers: HTMLElement[][]): HTMLElement | null {
   return null;
 }
 
-export const find = {
+export const unitNavigation = {
   /** The unit after `unit` in its container, else `firstInNext`. */
   next(unit: HTMLElement): HTMLElement | null {
     const place = locate(unit);
     if (!place) return null;
     const units = place.containers[place.container];
-    return units[place.index + 1] ?? find.firstInNext(unit);
+    return units[place.index + 1] ?? unitNavigation.firstInNext(unit);
   },
 
   /** The first unit of the next container of the same scene, else of the scenes after it. */
@@ -96,7 +96,8 @@ export const find = {
   prev(unit: HTMLElement, notify = false): HTMLElement | null {
     const place = locate(unit);
     if (!place) return null;
-    const found = place.index > 0 ? place.containers[place.container][place.index - 1] : find.lastInPrev(unit);
+    const found =
+      place.index > 0 ? place.containers[place.container][place.index - 1] : unitNavigation.lastInPrev(unit);
     if (found && notify) raise(found, 'input');
     return found;
   },
@@ -114,3 +115,6 @@ export const find = {
     return null;
   },
 };
+
+/** `find`: the name unit navigation is known by. */
+export const find = unitNavigation;

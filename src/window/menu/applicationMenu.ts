@@ -21,8 +21,8 @@ async function avatarAddress(): Promise<string | undefined> {
 /** What runs the entry the menu bar reports as chosen; bound at the window's start. */
 let runCommand: (command: string) => void = () => undefined;
 
-/** The menu module: the application menu bar and the toolbar's name and account parts. */
-export const ToolBar = {
+/** The application menu bar and the top toolbar's name and account parts. */
+export const applicationMenu = {
   /** Binds what runs a chosen entry, before the first `init`. */
   bindCommands(run: (command: string) => void): void {
     runCommand = run;
@@ -41,6 +41,9 @@ export const ToolBar = {
     topToolbar.showDocument(fileNameOf(documentState.path), afterLastSlash(documentState.path));
     topToolbar.showAccount(isLoggedIn(user) ? { name: trueName(user), avatar: await avatarAddress() } : undefined);
     const history = await append2OpenHistory();
-    ToolBar.init(menuForState(menu, user, history));
+    applicationMenu.init(menuForState(menu, user, history));
   },
 };
+
+/** `ToolBar`: the name the menu module is known by. */
+export const ToolBar = applicationMenu;

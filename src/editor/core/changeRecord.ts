@@ -1,0 +1,42 @@
+// The change record, run for every reported edit: a history snapshot when the
+// scenes changed, the report of the recorded edit, then `unsaved`.
+import { editorArea } from '../area';
+import { raise } from '../events';
+import { report } from '../reports';
+import { historyChain } from './historyChain';
+import { afterNextFrame } from './later';
+import { repairStrayContent } from './strayContent';
+
+function titleText(area: HTMLElement): string {
+  return area.querySelector(':scope > .kel-title > .title')?.textContent ?? '';
+}
+
+function reportEditRecorded(): void {
+  // Read when the window writes the marker, not on the key's path.
+  report('editRecorded', {
+    get content() {
+      return historyChain.currentContent();
+    },
+    get title() {
+      return titleText(editorArea());
+    },
+  });
+}
+
+/**
+ * A history snapshot when the scenes changed, and the report of the recorded
+ * edit. The report carries the whole content, which the window keeps as the
+ * unsaved-changes marker, so it is made once the frame of the key has been
+ * drawn; every later edit reports the content current then.
+ */
+export function recordEdit(): void {
+  historyChain.pushCurrentStatus();
+  afterNextFrame(reportEditRecorded);
+}
+
+/** The `input` event: stray content repaired, the change record, then `unsaved`. */
+export function recordChange(target?: Element): void {
+  repairStrayContent(editorArea(), target);
+  recordEdit();
+  raise(target ?? editorArea(), 'unsaved');
+}
