@@ -5,7 +5,8 @@ import { ed } from '../../editor/core/ed';
 import { adjustNotePanel } from '../../editor/core/laterSlots';
 import { hexToRgb, sameRgb } from './colors';
 import { clearEmptyNode, colorRange, markAround, shownColor, toggleMark, uncolorRange } from './inlineMarks';
-import { currentRange, paragraphSelection, selectRange, type ParagraphSelection } from './paragraphSelection';
+import { currentRange } from '../../editor/core/select';
+import { paragraphSelection, selectRange, type ParagraphSelection } from './paragraphSelection';
 
 const decorationTags = { STRONG: 'strong', I: 'i' } as const;
 

@@ -46,12 +46,6 @@ export function paragraphSelection(range: Range): ParagraphSelection | null {
   return { paragraph, range: trimmed };
 }
 
-/** The document's current range, or null. */
-export function currentRange(doc: Document = document): Range | null {
-  const selection = doc.getSelection();
-  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
-}
-
 export function selectRange(range: Range): void {
   const selection = range.startContainer.ownerDocument?.getSelection();
   selection?.removeAllRanges();

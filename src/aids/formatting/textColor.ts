@@ -7,7 +7,8 @@ import { colorChooser, type ColorChoice } from '../colorChooser/colorChooser';
 import { rgbToHex } from './colors';
 import { formatCommands } from './formatCommands';
 import { markAround, shownColor } from './inlineMarks';
-import { currentRange, paragraphSelection, selectRange } from './paragraphSelection';
+import { currentRange } from '../../editor/core/select';
+import { paragraphSelection, selectRange } from './paragraphSelection';
 
 /** The colour the selection shows when it lies inside a colour mark; undefined when it does not. */
 function colorAround(range: Range): ColorChoice | undefined {

@@ -18,7 +18,7 @@ import {
 } from './cursor';
 import { clipboardForm, type PastedForm } from './pasteForm';
 import { htmlLine, pastedContent, plainLine } from './pasteMarkup';
-import { select } from './select';
+import { currentRange, select } from './select';
 
 /** The mark of a paste's trailing part until the clean-up has looked at it. */
 const TRAILING_MARK = 'data-paste-tail';
@@ -36,11 +36,6 @@ function targetOf(node: Node): HTMLElement | null {
   if (unit) return isBodyParagraph(unit) || isHeadingField(unit) ? unit : null;
   const heading = unitOf(node, 'heading');
   return heading && isMontageHeading(heading) ? heading : null;
-}
-
-function currentRange(doc: Document): Range | null {
-  const selection = doc.getSelection();
-  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
 }
 
 function placeCaret(node: Node, offset: number): void {

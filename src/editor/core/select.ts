@@ -15,6 +15,12 @@ export interface UserSelectedRange {
 
 let remembered: Range | null = null;
 
+/** The document's current range, or null when nothing is selected. */
+export function currentRange(doc: Document = document): Range | null {
+  const selection = doc.getSelection();
+  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+}
+
 function textRuns(element: Node): Text[] {
   const walker = element.ownerDocument!.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   const runs: Text[] = [];

@@ -15,7 +15,7 @@ import {
 } from '../core/cursor';
 import { jump } from '../core/jump';
 import { adjustNotePanel } from '../core/laterSlots';
-import { select } from '../core/select';
+import { currentRange, select } from '../core/select';
 import { strip1 } from '../core/strip1';
 import { editorEnvironment } from '../environment';
 import { currentUnit, nextParagraph, scrollUnitToTop } from './caret';
@@ -38,11 +38,6 @@ const rules: Record<Direction, Rules> = {
   backward: { protectedTypes: ['action', 'transition'], notice: backspaceFirstMessage },
   forward: { protectedTypes: ['action'], notice: deleteFirstMessage },
 };
-
-function selectionRange(doc: Document): Range | null {
-  const selection = doc.getSelection();
-  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
-}
 
 function headingAround(node: Node | null): HTMLElement | null {
   return unitOf(node, 'heading');
@@ -165,7 +160,7 @@ function removeEmptyDialogues(area: HTMLElement): void {
 function deletionKey(direction: Direction): KeyCommand {
   return (press) => {
     const doc = press.area.ownerDocument;
-    const range = selectionRange(doc);
+    const range = currentRange(doc);
     if (!range) return 'passed';
     const unit = currentUnit();
 

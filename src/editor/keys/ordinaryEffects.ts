@@ -7,7 +7,7 @@
 import { raise } from '../events';
 import { isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/cursor';
 import { scene } from '../core/scene';
-import { select } from '../core/select';
+import { currentRange, select } from '../core/select';
 
 const formattingTags = new Set(['strong', 'i', 'color']);
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -26,11 +26,6 @@ function editableAt(node: Node): HTMLElement | null {
   if (unit) return unit;
   const heading = unitOf(node, 'heading');
   return heading && isMontageHeading(heading) ? heading : null;
-}
-
-function currentRange(doc: Document): Range | null {
-  const selection = doc.getSelection();
-  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
 }
 
 function placeCaret(node: Node, offset: number): void {

@@ -7,6 +7,7 @@ import type { NodeServices } from '../../common/hostApi.js';
 import { callService, isServiceName } from '../services/serviceCall.js';
 import { callPath, chosenPathPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
 import { openInDefaultBrowser } from '../services/openExternal.js';
+import { contentTypes } from '../contentTypes.js';
 
 export interface BrowserServerOptions {
   services: NodeServices;
@@ -48,16 +49,6 @@ export interface BrowserServer {
   origin: string;
   close(): Promise<void>;
 }
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
 
 const maxBodyBytes = 64 * 1024 * 1024;
 

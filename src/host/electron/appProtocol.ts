@@ -2,20 +2,11 @@
 // file://, so that the page has no file access of its own and a file address
 // can never pass for it. Only files inside the window's folder are served.
 import * as path from 'node:path';
+import { contentTypes } from '../contentTypes.js';
 
 export const appScheme = 'zorvane';
 /** The window's page under the application's scheme. */
 export const appPage = `${appScheme}://app/index.html`;
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
 
 /** The file inside `root` that an address of the scheme names; undefined for anything else. */
 export function appFileFor(root: string, address: string): string | undefined {

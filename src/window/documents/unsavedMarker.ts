@@ -51,8 +51,10 @@ function writePending(): void {
 export const unsavedMarker = {
   /** Records that the content has changed since the last save. */
   set(snapshot: string, title: string): void {
-    storage().setItem(unsavedMarkerKey, snapshot);
+    // Writes reach the host in order: the title goes first, so that a run cut short
+    // right after the marker arrived still has the title that belongs to it.
     storage().setItem(titleMarkerKey, title);
+    storage().setItem(unsavedMarkerKey, snapshot);
   },
   /** An edit was recorded: the marker will be written from `source`, off the key's path. */
   changed(source: MarkerSource): void {
