@@ -68,6 +68,23 @@ test.describe('the close question', () => {
     expect(readStorage(home)[markerKey]).toBeUndefined();
   });
 
+  test('an edit typed right after a save still makes quitting ask', async ({ page, openWindow }) => {
+    const home = freshHome();
+    const file = path.join(home, 'Documents', 'saved.zrv');
+    writeRecord(file, screenplay('刚存', ['原文']));
+    const shell = await openWindow({ home, argument: file });
+    await typeInFirstParagraph(page, '一');
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => readRecord(file).lastSave).toEqual(expect.any(Number));
+    // Within the moment after the save in which the marker is removed a second time.
+    await page.keyboard.type('二');
+    await page.waitForTimeout(600);
+    expect(readStorage(home)[markerKey]).toBeTruthy();
+    await chooseMenu(page, 'Zorvane', '退出Zorvane');
+    await answerQuestion(page, '取消');
+    expect(await stillRunning(shell.exited)).toBe('running');
+  });
+
   test('without unsaved changes quitting asks nothing and ends with status 0', async ({ page, openWindow }) => {
     const home = freshHome();
     const file = path.join(home, 'Documents', 'clean.zrv');

@@ -4,6 +4,7 @@ import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { editorArea } from '../../editor/area';
+import { encode2JSON } from '../../format/encode';
 import { host } from '../host/current';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
@@ -26,6 +27,7 @@ export const secondMarkerRemovalMs = 250;
 /** The current file with the editor's content, and whether it could be written. */
 async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } | undefined> {
   const now = Date.now();
+  const editsBefore = unsavedMarker.editCount();
   // One request while the file is as this window last saw it; else read it afresh as the base.
   let saved = await writeOverKnownVersion((record) => withEditorContent(record, now));
   if (saved === 'stale') {
@@ -38,8 +40,16 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
   if (written) {
     documentState.lastSave = now;
     updateBottomInfo();
-    unsavedMarker.clear();
-    setTimeout(() => unsavedMarker.clear(), secondMarkerRemovalMs);
+    // The marker goes now and again a little later, which catches a report of the
+    // saved content that comes late; an edit typed since the save's content was
+    // taken keeps it, so that a close still asks.
+    const removeIfSaved = () =>
+      unsavedMarker.clearUnlessEditedSince(
+        editsBefore,
+        () => JSON.stringify(encode2JSON(editorArea())) === JSON.stringify(record.content),
+      );
+    removeIfSaved();
+    setTimeout(removeIfSaved, secondMarkerRemovalMs);
   }
   return { record, written };
 }

@@ -28,10 +28,11 @@ const idle: (work: () => void) => () => void =
         return () => clearTimeout(id);
       };
 
-const pending: { source: MarkerSource | null; cancel: (() => void) | null; lastWrite: number } = {
+const pending: { source: MarkerSource | null; cancel: (() => void) | null; lastWrite: number; edits: number } = {
   source: null,
   cancel: null,
   lastWrite: -Infinity,
+  edits: 0,
 };
 
 function forget(): void {
@@ -58,6 +59,7 @@ export const unsavedMarker = {
   },
   /** An edit was recorded: the marker will be written from `source`, off the key's path. */
   changed(source: MarkerSource): void {
+    pending.edits += 1;
     pending.source = source;
     if (pending.cancel) return;
     const wait = unsavedMarker.isWritten() ? Math.max(0, pending.lastWrite + markerIntervalMs - Date.now()) : 0;
@@ -73,6 +75,17 @@ export const unsavedMarker = {
   clear(): void {
     forget();
     storage().removeItem(unsavedMarkerKey);
+  },
+  /** How many edits have been recorded so far: a mark to hand to `clearUnlessEditedSince`. */
+  editCount(): number {
+    return pending.edits;
+  },
+  /**
+   * Removes the marker when no edit was recorded after `mark`, or when the content
+   * is still `unchanged()` (a late report of what was already saved).
+   */
+  clearUnlessEditedSince(mark: number, unchanged: () => boolean): void {
+    if (pending.edits === mark || unchanged()) unsavedMarker.clear();
   },
   /** Sets the marker to the empty value, as Save As does before it switches. */
   empty(): void {
