@@ -1,14 +1,24 @@
 // Work that a key or mouse release asks for but that nothing waits for: it runs
-// once, right after the next frame has been drawn, however often it was asked for.
+// once however often it was asked for, either in the next frame, before it is
+// drawn (what changes the page, so that the frame shows it and no second frame is
+// needed), or right after the next frame has been drawn (what does not).
 const pending = new Set<() => void>();
 
-export function afterNextFrame(work: () => void): void {
+function once(work: () => void, schedule: (run: () => void) => void): void {
   if (pending.has(work)) return;
   pending.add(work);
-  const run = () => {
+  schedule(() => {
     pending.delete(work);
     work();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  });
+}
+
+const hasFrames = () => typeof requestAnimationFrame === 'function';
+
+export function beforeNextFrame(work: () => void): void {
+  once(work, (run) => (hasFrames() ? requestAnimationFrame(run) : setTimeout(run, 0)));
+}
+
+export function afterNextFrame(work: () => void): void {
+  once(work, (run) => (hasFrames() ? requestAnimationFrame(() => setTimeout(run, 0)) : setTimeout(run, 0)));
 }

@@ -14,7 +14,7 @@ import {
   scenesOf,
 } from './cursor';
 import { adjustNotePanel } from './laterSlots';
-import { afterNextFrame } from './later';
+import { beforeNextFrame } from './later';
 import { moveMarginTag, repairChangedScenes } from './sceneRepairs';
 import { settle } from './settle';
 
@@ -38,8 +38,8 @@ export function removeNoBreakSpaces(element: Element): void {
 export function repairAfterKeyRelease(keyCode: number): void {
   const area = editorArea();
   moveMarginTag(area);
-  afterNextFrame(reportContentChanged);
-  afterNextFrame(adjustNotePanel);
+  beforeNextFrame(reportContentChanged);
+  beforeNextFrame(adjustNotePanel);
   const element = caretElement();
   if (element && isHeadingField(element) && !keepsFieldSpaces.has(keyCode) && (element.textContent ?? '').length > 1) {
     for (const run of Array.from(element.childNodes)) {
