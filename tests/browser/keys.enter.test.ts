@@ -74,6 +74,30 @@ test.describe('Enter through a scene heading', () => {
     await page.keyboard.press('Enter');
     expect((await readView(page))[1].heading).toEqual(['', '', '外']);
   });
+
+  test('each Enter takes one more no-break space, also from a field that gained one since', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [
+      { l: '客厅', w1: '日', w2: '内', c: [['action', '他走进来']] },
+      { l: `街${NBSP}${NBSP}口`, w1: '', w2: '外', c: [['action', '雨']] },
+    ]);
+    const secondHeading = async () => (await readView(page))[1].heading;
+    await placeCaret(page, [1, 1], 'end');
+    await page.keyboard.press('Enter');
+    expect(await secondHeading()).toEqual([`街${NBSP}口`, '', '外']);
+    await placeCaret(page, [1, 1], 'end');
+    await page.keyboard.press('Enter');
+    expect(await secondHeading()).toEqual(['街口', '', '外']);
+    // Enter in the location gives the empty next field the filler; the next Enter elsewhere takes it.
+    await placeCaret(page, [2, 'location'], 'end');
+    await page.keyboard.press('Enter');
+    expect(await secondHeading()).toEqual(['街口', NBSP, '外']);
+    await placeCaret(page, [1, 1], 'end');
+    await page.keyboard.press('Enter');
+    expect(await secondHeading()).toEqual(['街口', '', '外']);
+  });
 });
 
 interface EnterCase {

@@ -3,7 +3,6 @@
 import { raise } from '../events';
 import {
   FILLER,
-  FILLER_CHAR,
   getCursorNode,
   headingFields,
   isBlank,
@@ -27,25 +26,12 @@ import { closeCharacterMenu } from '../core/characterMenu';
 import { refreshCompletionLists } from '../core/completionRefresh';
 import { removeNoBreakSpaces } from '../core/releaseRepairs';
 import { settle } from '../core/settle';
+import { cleanHeadingFields } from './headingFieldCleanUp';
 
 export const characterNameMessage = '角色名只可包含英文数字汉字以及中划线和下划线';
 
 /** A character name: ASCII letters and digits, "_", "-" and CJK ideographs. */
 const characterName = /^[A-Za-z0-9_\-\u4E00-\u9FA5]+/;
-
-/** Removes the first no-break space of every heading field; a field that held only the filler is left empty. */
-function cleanHeadingFields(area: HTMLElement): void {
-  for (const field of area.querySelectorAll<HTMLElement>(':scope > section.scene > header > span')) {
-    if (!isHeadingField(field)) continue;
-    const walker = field.ownerDocument.createTreeWalker(field, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      const index = node.data.indexOf(FILLER_CHAR);
-      if (index < 0) continue;
-      node.deleteData(index, 1);
-      break;
-    }
-  }
-}
 
 function enterField(press: KeyPress, field: HTMLElement): Outcome {
   raise(press.area, 'unifySceneVendor');
