@@ -31,8 +31,9 @@ function textRuns(element: Node): Text[] {
 function apply(range: Range): void {
   const selection = document.getSelection();
   if (!selection) return;
-  selection.removeAllRanges();
-  selection.addRange(range);
+  // One change of the selection, not two (removing the ranges, then adding one):
+  // each makes the view bring its layout up to date.
+  selection.setBaseAndExtent(range.startContainer, range.startOffset, range.endContainer, range.endOffset);
 }
 
 export const select = {
