@@ -172,3 +172,29 @@ describe('element paths', () => {
     expect(lookupElementByXPath('/HTML/BODY/DIV/DIV/SECTION[9]')).toBeNull();
   });
 });
+
+describe('the scenes a save writes', () => {
+  // A save takes the records of the scenes that did not change from the cache: after
+  // every kind of change the list must be exactly what encoding the whole view gives.
+  const changes: [string, () => void][] = [
+    ['text typed', () => (paragraph(1, 0).lastChild!.textContent += '加')],
+    ['a paragraph type changed', () => (paragraph(0, 1).className = 'dialog')],
+    ['a scene made a sub-scene', () => area.querySelectorAll('section.scene')[2].setAttribute('data-role', 'sub')],
+    ['the current mark put on an element', () => (paragraph(0, 0).innerHTML = '<b class="kel-current">一</b>')],
+    ['a heading field changed', () => (area.querySelector('section.scene span.location')!.textContent = '街口')],
+    ['a scene removed', () => area.querySelectorAll('section.scene')[1].remove()],
+    ['a scene moved', () => area.querySelector('section.scene')!.before(area.querySelectorAll('section.scene')[2])],
+  ];
+
+  it.each(changes)('after %s they are those of the whole view', (_name, change) => {
+    expect(historyChain.scenesOf(area)).toEqual(encode2JSON(area));
+    change();
+    expect(historyChain.scenesOf(area)).toEqual(encode2JSON(area));
+  });
+
+  it('never carry the current mark', () => {
+    paragraph(0, 0).innerHTML = '<b class="kel-current">一</b>';
+    expect(historyChain.scenesOf(area)[0].c[0].c).toBe('<b>一</b>');
+    expect(paragraph(0, 0).innerHTML).toBe('<b class="kel-current">一</b>');
+  });
+});

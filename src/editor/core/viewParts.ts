@@ -5,6 +5,7 @@
 // markup, unchanged parts are the very same strings from one snapshot to the next,
 // and a scene's record is encoded only when it is asked for.
 import { encodeScene } from '../../format/encode';
+import type { Scene } from '../../format/screenplay';
 import { escapeHtmlText } from '../../format/htmlText';
 import { isScene } from './cursor';
 
@@ -17,12 +18,27 @@ export interface ContentParts {
 
 interface CachedPart {
   markup: string;
-  /** The scene's record text once encoded; null for a part that is no scene. */
+  /** The scene's record once encoded; null for a part that is no scene. */
+  record?: Scene | null;
+  /** The record's text once asked for. */
   scene?: string | null;
 }
 
 function sceneRecordOf(node: Node): string | null {
   return isScene(node) ? JSON.stringify(encodeScene(node)) : null;
+}
+
+function recordOf(part: CachedPart, node: Node): Scene | null {
+  if (part.record === undefined) part.record = isScene(node) ? encodeScene(node) : null;
+  return part.record;
+}
+
+function recordTextOf(part: CachedPart, node: Node): string | null {
+  if (part.scene === undefined) {
+    const record = recordOf(part, node);
+    part.scene = record ? JSON.stringify(record) : null;
+  }
+  return part.scene;
 }
 
 /** The record text of a part's markup when it is a scene, else undefined. */
@@ -58,11 +74,15 @@ export class ViewParts {
       parts: cached.map((part) => part.markup),
       sceneAt: (index) => {
         const part = cached[index];
-        if (!part) return undefined;
-        if (part.scene === undefined) part.scene = sceneRecordOf(nodes[index]);
-        return part.scene ?? undefined;
+        return part ? (recordTextOf(part, nodes[index]) ?? undefined) : undefined;
       },
     };
+  }
+
+  /** The records of the area's scenes as they are now; only the scenes changed since they were last encoded are encoded. */
+  scenes(): Scene[] {
+    this.absorb(this.observer.takeRecords());
+    return Array.from(this.area.childNodes).flatMap((node) => recordOf(this.partOf(node), node) ?? []);
   }
 
   /**

@@ -1,10 +1,10 @@
 // The current file on disk: the base of every write. An operation that changes it
 // reads the record, sets its own keys and writes the whole file back.
 import type { FileRead, FileStamp, HostError, ReplaceAnswer } from '../../common/hostApi';
-import { encode2JSON } from '../../format/encode';
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
 import { editorArea } from '../../editor/area';
+import { historyChain } from '../../editor/core/historyChain';
 import { host } from '../host/current';
 import { notify } from '../messages/notify';
 import { fileErrorText } from '../messages/fileErrors';
@@ -113,7 +113,7 @@ export function withEditorContent(record: Screenplay, now: number): Screenplay {
     lastSave: now,
     lastSync: documentState.lastSync,
     syncTitle: documentState.syncTitle,
-    content: encode2JSON(editorArea()),
+    content: historyChain.scenesOf(editorArea()),
   });
 }
 

@@ -4,7 +4,7 @@ import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { editorArea } from '../../editor/area';
-import { encode2JSON } from '../../format/encode';
+import { historyChain } from '../../editor/core/historyChain';
 import { host } from '../host/current';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
@@ -46,7 +46,7 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     const removeIfSaved = () =>
       unsavedMarker.clearUnlessEditedSince(
         editsBefore,
-        () => JSON.stringify(encode2JSON(editorArea())) === JSON.stringify(record.content),
+        () => JSON.stringify(historyChain.scenesOf(editorArea())) === JSON.stringify(record.content),
       );
     removeIfSaved();
     setTimeout(removeIfSaved, secondMarkerRemovalMs);
