@@ -1,6 +1,6 @@
 import { keepInline } from './blockMarkup';
 import { textOf } from './fieldText';
-import { decodeHtmlText } from './htmlText';
+import { decodeHtmlText, readsAsItself } from './htmlText';
 import { sanitizeParagraphMarkup } from './sanitize';
 import type { Paragraph, Scene, Screenplay } from './screenplay';
 import {
@@ -65,7 +65,13 @@ function fieldsHeading(doc: Document, scene: Scene): HTMLElement {
 function paragraphElement(doc: Document, paragraph: Paragraph): HTMLElement {
   const p = doc.createElement('p');
   if (typeof paragraph.t === 'string' && paragraph.t !== '') p.className = paragraph.t;
-  p.innerHTML = sanitizeParagraphMarkup(textOf(paragraph.c));
+  const markup = textOf(paragraph.c);
+  // Most paragraphs are plain text: without a tag or anything the parser would change, it is the text itself.
+  if (!markup.includes('<') && readsAsItself(markup)) {
+    p.textContent = markup;
+    return p;
+  }
+  p.innerHTML = sanitizeParagraphMarkup(markup);
   keepInline(p);
   return p;
 }

@@ -15,7 +15,16 @@ export function escapeHtmlText(text: string): string {
  * (the parser would fold it into a line feed).
  */
 export function decodeHtmlText(text: string, doc: Document): string {
+  if (readsAsItself(text)) return text;
   const template = doc.createElement('template');
   template.innerHTML = text.replace(/</g, '&lt;').replace(/\r/g, '&#13;');
   return template.content.textContent ?? '';
+}
+
+/**
+ * True for stored text that the parser would give back unchanged: no character
+ * reference, no carriage return (folded into a line feed) and no NUL (dropped).
+ */
+export function readsAsItself(text: string): boolean {
+  return !/[&\r\0]/.test(text);
 }

@@ -97,6 +97,27 @@ describe('decodeZrv', () => {
   });
 });
 
+describe('stored text read as the parser reads it', () => {
+  // Plain text is taken as it stands; anything the parser would change goes through it.
+  const cases: [string, string, { paragraph: string; field: string }][] = [
+    [
+      'plain text',
+      '他走进来 two  spaces\ttab',
+      { paragraph: '他走进来 two  spaces\ttab', field: '他走进来 two  spaces\ttab' },
+    ],
+    ['a reference', 'A&amp;B&nbsp;', { paragraph: 'A&B\u00A0', field: 'A&B\u00A0' }],
+    ['a carriage return', 'a\r\nb', { paragraph: 'a\nb', field: 'a\r\nb' }],
+    ['a NUL', 'x\u0000y', { paragraph: 'xy', field: 'xy' }],
+    ['a line feed', 'a\nb', { paragraph: 'a\nb', field: 'a\nb' }],
+  ];
+
+  it.each(cases)('%s', (_, stored, read) => {
+    show(scene({ l: stored, c: [{ t: 'action', c: stored }] }));
+    expect(editorArea.querySelector('div.body > p')!.textContent).toBe(read.paragraph);
+    expect(field('location').textContent).toBe(read.field);
+  });
+});
+
 describe('heading fields', () => {
   it.each([
     ['an ampersand', 'A&B', 'A&amp;B'],

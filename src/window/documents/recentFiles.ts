@@ -64,6 +64,7 @@ export async function append2OpenHistory(known?: Screenplay): Promise<HistoryEnt
     return entries;
   }
   const next = withCurrentDocument(entries, current);
-  await writeHistory(file, next, missing);
+  // The document is often first already (the menu asks again after the start put it there).
+  if (missing || JSON.stringify(next) !== JSON.stringify(entries)) await writeHistory(file, next, missing);
   return next;
 }
