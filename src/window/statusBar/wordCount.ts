@@ -47,6 +47,15 @@ export function refreshWordCount(): void {
   const words = screenplayWords(editorArea());
   const wordsView = document.getElementById('word-count');
   const pagesView = document.getElementById('page-count');
-  if (wordsView) wordsView.textContent = String(words);
-  if (pagesView) pagesView.textContent = String(pageEstimate(words));
+  if (wordsView) showNumber(wordsView, words);
+  if (pagesView) showNumber(pagesView, pageEstimate(words));
+}
+
+/** Shows a number in place of the one shown, changing the text only when it differs. */
+function showNumber(view: HTMLElement, value: number): void {
+  const text = String(value);
+  const shown = view.firstChild;
+  if (shown instanceof Text && view.childNodes.length === 1) {
+    if (shown.data !== text) shown.data = text;
+  } else view.textContent = text;
 }
