@@ -246,10 +246,15 @@ function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memor
     ),
   );
   if (sizes.length > 1) {
-    const growth = ratioOf({ ...taskPaced[taskPaced.length - 1], floor: taskPaced[0].app });
+    const largest = taskPaced[taskPaced.length - 1];
+    const growth = largest.app / taskPaced[0].app;
+    // The floor's own growth tells how much of the app's comes from the browser's work on a longer page.
+    const floorGrowth = largest.floor / taskPaced[0].floor;
     rows.push({
       what: `app's ms per key, ${sizes.at(-1)} / ${sizes[0]} scenes`,
-      cells: sizes.map((_, index) => (index === sizes.length - 1 ? `${growth.toFixed(2)}×` : '')),
+      cells: sizes.map((_, index) =>
+        index === sizes.length - 1 ? `${growth.toFixed(2)}× (floor's ${floorGrowth.toFixed(2)}×)` : '',
+      ),
       target: '≤ 1.2×',
       met: growth <= 1.2,
     });
