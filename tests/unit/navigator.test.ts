@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeZrv } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { reorderScenes, sceneEntries, sceneLabels } from '../../src/aids/navigator/sceneEntries';
+import { getAllCharacter } from '../../src/editor/core/characters';
 
 let area: HTMLElement;
 
@@ -45,6 +46,40 @@ describe('scene entries', () => {
       { label: '1', text: '1 . A&B 夜 外', key: 'a' },
       { label: '1A', text: '1A . 一组镜头', key: '0' },
     ]);
+  });
+});
+
+describe('the lists after a change', () => {
+  // Each scene's part of the lists is kept until the scene changes: after every kind
+  // of change they must read as the lists of a fresh copy of the screenplay.
+  const scene = (index: number) => area.querySelectorAll<HTMLElement>(':scope > section.scene')[index];
+  const changes: [string, () => void][] = [
+    ['a heading typed in', () => (scene(1).querySelector('span.location')!.textContent = '街口')],
+    ['a scene made a sub-scene', () => scene(2).setAttribute('data-role', 'sub')],
+    ['an action made a character', () => (scene(0).querySelector('p.action')!.className = 'character')],
+    ['a name typed in', () => (scene(2).querySelector('p.character')!.textContent = '丙')],
+    ['a scene removed', () => scene(1).remove()],
+    ['a scene copied in', () => scene(0).after(scene(2).cloneNode(true))],
+  ];
+
+  it.each(changes)('%s', (_, change) => {
+    render([
+      {
+        k: 'a',
+        l: '甲',
+        c: [
+          { t: 'action', c: '乙' },
+          { t: 'character', c: '甲' },
+        ],
+      },
+      { k: 'b', l: '乙', c: [{ t: 'character', c: '乙' }] },
+      { k: 'c', l: '丙', c: [{ t: 'character', c: '甲' }] },
+    ]);
+    expect([sceneEntries(area), getAllCharacter(area)]).toEqual([expect.any(Array), ['甲', '乙']]);
+    change();
+    const fresh = area.cloneNode(true) as HTMLElement;
+    expect(sceneEntries(area)).toEqual(sceneEntries(fresh));
+    expect(getAllCharacter(area)).toEqual(getAllCharacter(fresh));
   });
 });
 

@@ -97,11 +97,33 @@ function showTab(index: number): void {
   });
 }
 
+/**
+ * Makes `list` show one item per entry, changing only the items that differ: the
+ * lists hold every scene and character, and redrawing them all would cost a
+ * long screenplay's Enter a frame or more.
+ */
+function showEntries(list: HTMLElement, className: string, entries: readonly { text: string; key?: string }[]): void {
+  const items = list.children;
+  entries.forEach((entry, index) => {
+    let item = items[index] as HTMLElement | undefined;
+    if (!item) {
+      item = element('li', className);
+      list.append(item);
+    }
+    if (item.textContent !== entry.text) item.textContent = entry.text;
+    if (entry.key !== undefined && item.dataset.key !== entry.key) item.dataset.key = entry.key;
+  });
+  while (items.length > entries.length) list.lastElementChild!.remove();
+}
+
 /** Rebuilds the character list: every distinct character name once. */
 export function unifyCharacter(): void {
   if (!parts) return;
-  const items = getAllCharacter(parts.area).map((name) => element('li', 'z-nav-character', name));
-  parts.characterList.replaceChildren(...items);
+  showEntries(
+    parts.characterList,
+    'z-nav-character',
+    getAllCharacter(parts.area).map((name) => ({ text: name })),
+  );
 }
 
 /** After a drop: the scenes follow the entries' new order, and the lists are rebuilt. Not an edit. */
@@ -128,12 +150,7 @@ function makeReorderable(current: NavigatorParts): void {
 /** Rebuilds the scene list, then the character list, and makes the scene list reorderable. */
 export function unifySceneVendor(): void {
   if (!parts) return;
-  const items = sceneEntries(parts.area).map(({ text, key }) => {
-    const item = element('li', 'z-nav-scene', text);
-    item.dataset.key = key;
-    return item;
-  });
-  parts.sceneList.replaceChildren(...items);
+  showEntries(parts.sceneList, 'z-nav-scene', sceneEntries(parts.area));
   unifyCharacter();
   makeReorderable(parts);
 }

@@ -1,6 +1,7 @@
 // The navigator's scene entries: each scene's number label, heading text and key.
 import { headingOf, scenesOf } from '../../editor/core/cursor';
 import { levelOf } from '../../editor/core/scene';
+import { sceneValuesOf, type SceneValues } from '../../editor/core/sceneValues';
 
 export interface SceneEntry {
   label: string;
@@ -46,14 +47,23 @@ function headingText(heading: Element | null): string {
   return texts.join(' ');
 }
 
-export function sceneEntries(area: ParentNode): SceneEntry[] {
-  const scenes = scenesOf(area);
-  const labels = sceneLabels(scenes.map((section) => levelOf(section) === 'sub'));
-  return scenes.map((section, index) => ({
-    label: labels[index],
-    text: `${labels[index]} . ${headingText(headingOf(section))}`,
-    key: sceneKeyOf(section),
-  }));
+/** What an entry takes from its scene alone. */
+interface SceneFacts {
+  sub: boolean;
+  heading: string;
+  key: string;
+}
+
+const factsByArea = new WeakMap<HTMLElement, SceneValues<SceneFacts>>();
+
+function factsOf(section: HTMLElement): SceneFacts {
+  return { sub: levelOf(section) === 'sub', heading: headingText(headingOf(section)), key: sceneKeyOf(section) };
+}
+
+export function sceneEntries(area: HTMLElement): SceneEntry[] {
+  const facts = sceneValuesOf(factsByArea, area, factsOf).inOrder();
+  const labels = sceneLabels(facts.map(({ sub }) => sub));
+  return facts.map(({ heading, key }, index) => ({ label: labels[index], text: `${labels[index]} . ${heading}`, key }));
 }
 
 /**

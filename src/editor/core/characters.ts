@@ -1,12 +1,20 @@
 // The names of the screenplay's characters, as its character paragraphs hold them.
 import { isBlankText } from './cursor';
+import { sceneValuesOf, type SceneValues } from './sceneValues';
+
+const namesByScene = new WeakMap<HTMLElement, SceneValues<string[]>>();
+
+function sceneNames(scene: HTMLElement): string[] {
+  return Array.from(
+    scene.querySelectorAll(':scope > div.body > p.character'),
+    (paragraph) => paragraph.textContent ?? '',
+  );
+}
 
 /** The text of every character paragraph, in document order, each distinct text once; blank texts left out. */
-export function getAllCharacter(area: ParentNode): string[] {
+export function getAllCharacter(area: HTMLElement): string[] {
   const names = new Set<string>();
-  for (const paragraph of area.querySelectorAll(':scope > section.scene > div.body > p.character')) {
-    const name = paragraph.textContent ?? '';
-    if (!isBlankText(name)) names.add(name);
-  }
+  for (const inScene of sceneValuesOf(namesByScene, area, sceneNames).inOrder())
+    for (const name of inScene) if (!isBlankText(name)) names.add(name);
   return [...names];
 }

@@ -7,9 +7,13 @@ export class ChildChanges {
   private touched = new Set<Node>();
   private first = true;
 
-  constructor(private readonly area: HTMLElement) {
+  /** With `attributes`, a change of an attribute counts too (a paragraph's type is its class). */
+  constructor(
+    private readonly area: HTMLElement,
+    options: { attributes?: boolean } = {},
+  ) {
     this.observer = new MutationObserver((records) => this.absorb(records));
-    this.observer.observe(area, { subtree: true, childList: true, characterData: true });
+    this.observer.observe(area, { subtree: true, childList: true, characterData: true, ...options });
   }
 
   /**
