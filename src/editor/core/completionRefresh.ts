@@ -10,7 +10,16 @@ import {
   locationListOf,
   setEntries,
 } from './completionLists';
-import { headingOf, isCharacterParagraph, scenesOf } from './cursor';
+import { headingOf, isCharacterParagraph } from './cursor';
+import { sceneValuesOf, type SceneValues } from './sceneValues';
+
+const locationsByArea = new WeakMap<HTMLElement, SceneValues<string | null>>();
+
+/** A scene's location text; null for a heading without a location field (a montage). */
+function locationOf(scene: HTMLElement): string | null {
+  const field = headingOf(scene)?.querySelector(':scope > span.location');
+  return field ? (field.textContent ?? '') : null;
+}
 
 /**
  * Rebuilds the location list from every heading and, given a character
@@ -21,10 +30,9 @@ export function refreshCompletionLists(element?: Element | null): void {
   const locations = locationListOf(area);
   const menu = characterMenuOf(area);
   if (locations) {
-    const texts = scenesOf(area).flatMap((scene) => {
-      const field = headingOf(scene)?.querySelector(':scope > span.location');
-      return field ? [field.textContent ?? ''] : [];
-    });
+    const texts = sceneValuesOf(locationsByArea, area, locationOf)
+      .inOrder()
+      .filter((text): text is string => text !== null);
     setEntries(locations, locationEntries(texts));
   }
   if (!menu) return;
