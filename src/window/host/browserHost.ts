@@ -17,7 +17,10 @@ async function post(path: string, secret: string, body: unknown): Promise<Respon
   return fetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', [secretHeader]: secret },
-    body: JSON.stringify(body),
+    // A blob is handed to the request as it is; a string body is copied on the page's
+    // thread first, which for a whole screenplay (a save, the unsaved-changes marker)
+    // holds the window for tens of milliseconds.
+    body: new Blob([JSON.stringify(body)], { type: 'application/json' }),
   });
 }
 
