@@ -109,6 +109,23 @@ test.describe('saving a named document', () => {
     expect(readStorage(home)[markerKey]).toBeUndefined();
   });
 
+  test('a long screenplay is marked and saved whole', async ({ page, openWindow }) => {
+    // Requests this large travel differently from small ones.
+    const home = freshHome();
+    const file = path.join(home, 'Documents', '长稿.zrv');
+    const long = '字'.repeat(100_000);
+    writeRecord(file, screenplay('长稿', ['开头', long]));
+    await openWindow({ home, argument: file });
+    await waitForWindow(page);
+    await typeInFirstParagraph(page, '加');
+    await expect.poll(() => readStorage(home)[markerKey]?.length ?? 0).toBeGreaterThan(100_000);
+
+    await page.keyboard.press('Control+s');
+    await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();
+    const saved = readRecord(file);
+    expect(saved.content[0].c.map((paragraph: { c: string }) => paragraph.c)).toEqual(['开头加', long]);
+  });
+
   test('Control+S saves from anywhere in the window, also with Shift or Alt held', async ({ page, openWindow }) => {
     const home = freshHome();
     const file = path.join(home, 'Documents', 'keys.zrv');

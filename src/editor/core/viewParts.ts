@@ -59,6 +59,14 @@ function markupOf(node: Node): string {
 export class ViewParts {
   private readonly cache = new WeakMap<Node, CachedPart>();
   private readonly observer: MutationObserver;
+  /**
+   * The area's children with their parts, as last taken; null once children have
+   * come or gone. While the children stay the same, a change inside one of them
+   * updates its part alone, so a keystroke does not walk the whole list.
+   */
+  private children: { nodes: Node[]; parts: CachedPart[]; index: Map<Node, number> } | null = null;
+  /** Children changed inside since the parts were last taken. */
+  private touched = new Set<Node>();
 
   constructor(private readonly area: HTMLElement) {
     this.observer = new MutationObserver((records) => this.absorb(records));
@@ -67,9 +75,9 @@ export class ViewParts {
 
   /** The area's current parts; only the parts changed since the last call are recomputed. */
   take(): ContentParts {
-    this.absorb(this.observer.takeRecords());
-    const nodes = Array.from(this.area.childNodes);
-    const cached = nodes.map((node) => this.partOf(node));
+    const { nodes, parts } = this.current();
+    // The list is kept and updated in place; each answer has its own copy.
+    const cached = parts.slice();
     return {
       parts: cached.map((part) => part.markup),
       sceneAt: (index) => {
@@ -81,8 +89,8 @@ export class ViewParts {
 
   /** The records of the area's scenes as they are now; only the scenes changed since they were last encoded are encoded. */
   scenes(): Scene[] {
-    this.absorb(this.observer.takeRecords());
-    return Array.from(this.area.childNodes).flatMap((node) => recordOf(this.partOf(node), node) ?? []);
+    const { nodes, parts } = this.current();
+    return nodes.flatMap((node, index) => recordOf(parts[index], node) ?? []);
   }
 
   /**
@@ -112,6 +120,7 @@ export class ViewParts {
     const fresh = Array.from(template.content.childNodes);
     this.area.insertBefore(template.content, anchor);
     this.observer.takeRecords();
+    this.children = null;
     if (fresh.length === middle.length) fresh.forEach((node, index) => this.cache.set(node, { markup: middle[index] }));
   }
 
@@ -124,10 +133,30 @@ export class ViewParts {
     return part;
   }
 
+  private current(): { nodes: Node[]; parts: CachedPart[] } {
+    this.absorb(this.observer.takeRecords());
+    if (!this.children) {
+      const nodes = Array.from(this.area.childNodes);
+      const index = new Map(nodes.map((node, at) => [node, at]));
+      this.children = { nodes, parts: nodes.map((node) => this.partOf(node)), index };
+    } else {
+      const { parts, index } = this.children;
+      for (const node of this.touched) {
+        const at = index.get(node);
+        if (at !== undefined) parts[at] = this.partOf(node);
+      }
+    }
+    this.touched.clear();
+    return this.children;
+  }
+
   private absorb(records: MutationRecord[]): void {
     for (const record of records) {
+      if (record.target === this.area && record.type === 'childList') this.children = null;
       const top = this.topChildOf(record.target);
-      if (top) this.cache.delete(top);
+      if (!top) continue;
+      this.cache.delete(top);
+      this.touched.add(top);
     }
   }
 

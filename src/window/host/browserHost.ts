@@ -13,14 +13,20 @@ import { showFileDialog } from './browser/fileDialog';
 import { showMenuBar } from './browser/menuBar';
 import { showMessageBox } from './browser/messageBox';
 
+/**
+ * Above this many characters a request goes as a blob, which the page hands to the
+ * request as it is: a string body is copied on the page's thread first, which for a
+ * whole screenplay (a save, the unsaved-changes marker) holds the window for tens
+ * of milliseconds. Smaller ones stay strings, readable in the browser's tools.
+ */
+const blobBodyChars = 64 * 1024;
+
 async function post(path: string, secret: string, body: unknown): Promise<Response> {
+  const json = JSON.stringify(body);
   return fetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', [secretHeader]: secret },
-    // A blob is handed to the request as it is; a string body is copied on the page's
-    // thread first, which for a whole screenplay (a save, the unsaved-changes marker)
-    // holds the window for tens of milliseconds.
-    body: new Blob([JSON.stringify(body)], { type: 'application/json' }),
+    body: json.length > blobBodyChars ? new Blob([json], { type: 'application/json' }) : json,
   });
 }
 
