@@ -53,15 +53,31 @@ export function encodeScene(section: Element): Scene {
  */
 function encodeBody(body: Element): Paragraph[] {
   const paragraphs: Paragraph[] = [];
+  const marked = childrenHoldingMark(body);
   let stray: Node[] = [];
   for (const node of Array.from(body.childNodes)) {
     if (node.nodeType === 1 && (node as Element).localName === 'p') {
-      paragraphs.push(...strayParagraphs(stray), encodeParagraph(node as Element));
+      if (stray.length > 0) paragraphs.push(...strayParagraphs(stray));
+      paragraphs.push(encodeParagraph(node as Element, marked.has(node)));
       stray = [];
     } else stray.push(node);
   }
   paragraphs.push(...strayParagraphs(stray));
   return paragraphs;
+}
+
+/**
+ * The children of a body that hold the editor's current mark: only they are
+ * copied to be read without it (a body may hold tens of thousands of paragraphs).
+ */
+function childrenHoldingMark(body: Element): Set<Node> {
+  const holders = new Set<Node>();
+  for (const marked of Array.from(body.getElementsByClassName(CURRENT_CLASS))) {
+    let child: Node = marked;
+    while (child.parentNode && child.parentNode !== body) child = child.parentNode;
+    holders.add(child);
+  }
+  return holders;
 }
 
 /** An element of the editor's own beside the text (a menu, a label), which is never part of a scene. */
@@ -99,12 +115,32 @@ function fieldText(header: Element | undefined, field: string): string {
   return escapeHtmlText(header?.querySelector(`.${field}`)?.textContent ?? '');
 }
 
-function encodeParagraph(paragraph: Element): Paragraph {
-  const type = Array.from(paragraph.classList)
-    .filter((name) => !name.startsWith(VIEW_CLASS_PREFIX))
-    .join(' ');
-  const content = withoutCurrentMark(paragraph).innerHTML;
+function encodeParagraph(paragraph: Element, holdsMark: boolean): Paragraph {
+  const type = paragraphType(paragraph);
+  const content = holdsMark ? withoutCurrentMark(paragraph).innerHTML : markupOf(paragraph);
   return type === '' ? { c: content } : { t: type, c: content };
+}
+
+/** The paragraph's type: its classes but the editor's own. */
+function paragraphType(paragraph: Element): string {
+  const name = paragraph.className;
+  // Nearly every paragraph has one class: taken as it is, as the class list would give it.
+  if (/^[^\s]+$/.test(name) && !name.startsWith(VIEW_CLASS_PREFIX)) return name;
+  return Array.from(paragraph.classList)
+    .filter((each) => !each.startsWith(VIEW_CLASS_PREFIX))
+    .join(' ');
+}
+
+/**
+ * The paragraph's inner markup. A paragraph of one text run (what plain typing
+ * and pasted lines give) serializes as that text with `&`, `<`, `>` and the
+ * no-break space escaped, which is made here without the serializer.
+ */
+function markupOf(paragraph: Element): string {
+  const only = paragraph.firstChild;
+  if (only === null) return '';
+  if (only === paragraph.lastChild && only.nodeType === 3) return escapeHtmlText((only as Text).data);
+  return paragraph.innerHTML;
 }
 
 /** The paragraph, or a copy of it without the editor's current mark, so that the mark never reaches a file. */

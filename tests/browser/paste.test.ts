@@ -323,11 +323,9 @@ test.describe('undo', () => {
 });
 
 test.describe('a very large clipboard', () => {
-  // Most of the time goes to laying out the twenty thousand new paragraphs, which
-  // the view must do once whatever pastes them; the bound is there to catch a
-  // paste that does per-line work over the whole document or runs the sanitizer
-  // line by line.
-  test('a whole feature script of about 2 MB pastes in one go and the window answers again', async ({
+  // The bound catches a paste that does per-line work over the whole document, runs
+  // the sanitizer line by line or lays out every new paragraph at once.
+  test('a whole feature script of about 2 MB pastes in one go, the window answers at once, one undo takes it back', async ({
     page,
     openWindow,
   }) => {
@@ -346,12 +344,19 @@ test.describe('a very large clipboard', () => {
       }).observe({ type: 'longtask' });
     });
     await page.keyboard.press('Control+v');
-    await expect(page.locator('.kel-editor > section.scene > div.body > p')).toHaveCount(3 + lines.length - 1);
+    const paragraphs = page.locator('.kel-editor > section.scene > div.body > p');
+    await expect(paragraphs).toHaveCount(3 + lines.length - 1);
     // The window answers again: a typed character lands after the first pasted line.
     await page.keyboard.type('x');
     await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}x`);
+    await expect(paragraphs.last()).toHaveText(lines.at(-1)!);
     const longest = await page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms);
     test.info().annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
     expect(longest).toBeLessThan(5000);
+
+    await page.keyboard.press('Control+z');
+    await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}`);
+    await page.keyboard.press('Control+z');
+    expect(await bodies(page)).toEqual([dialogue[0].c]);
   });
 });

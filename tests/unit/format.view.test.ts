@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeZrv } from '../../src/format/decode';
 import { encode2JSON, encodeScene, encodeSnapshot } from '../../src/format/encode';
@@ -195,6 +196,9 @@ describe('encode2JSON', () => {
     ['a type and view classes', 'dialog kel-current kel-other', 'dialog'],
     ['several type classes', 'textinfo extra', 'textinfo extra'],
     ['only view classes', 'kel-current', undefined],
+    ['no class', '', undefined],
+    ['a class with spaces around it', ' action ', 'action'],
+    ['a class given twice', 'action action', 'action'],
   ])('takes the paragraph type from %s', (_, classes, type) => {
     show(scene());
     editorArea.querySelector('section p')!.className = classes;
@@ -209,6 +213,20 @@ describe('encode2JSON', () => {
       '<strong>a</strong><color class="x" style="color: rgb(0, 0, 0);">b</color>',
     );
     expect(editorArea.querySelector('section p')!.innerHTML).toBe(marked);
+  });
+
+  it('writes paragraph content exactly as the view serializes it, one text run or several', () => {
+    show(scene());
+    const paragraph = editorArea.querySelector('section p')!;
+    const text = fc.string({
+      unit: fc.constantFrom('a', ' ', '&', '<', '>', '"', "'", '\u00A0', '\r', '\n', '中', '😀'),
+    });
+    fc.assert(
+      fc.property(fc.array(text, { minLength: 0, maxLength: 3 }), (runs) => {
+        paragraph.replaceChildren(...runs);
+        expect(encode2JSON(editorArea)[0].c[0].c).toBe(paragraph.innerHTML);
+      }),
+    );
   });
 
   it('encodes one scene on its own', () => {

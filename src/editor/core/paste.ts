@@ -97,7 +97,7 @@ function insertAtCaret(doc: Document, content: DocumentFragment | string): void 
  * Splits `paragraph` at the caret, which stands right after the pasted first
  * line: it keeps what stood before, action paragraphs with the further content
  * follow it, and the trailing part, a paragraph of the same type, takes what
- * stood after the caret. The caret ends at the end of the first part.
+ * stood after the caret.
  */
 function splitAtCaret(doc: Document, paragraph: HTMLElement, further: (DocumentFragment | string)[]): void {
   const caret = currentRange(doc);
@@ -121,7 +121,16 @@ function splitAtCaret(doc: Document, paragraph: HTMLElement, further: (DocumentF
   trimEdge(paragraph, 'lastChild');
   trimEdge(trailing, 'firstChild');
   if (paragraph.textContent === '' && !paragraph.querySelector('*')) paragraph.innerHTML = FILLER;
-  select.toNodeEnd(paragraph);
+}
+
+/** Whether a text run lies inside a paragraph of a scene body of the area. */
+function inSceneParagraph(area: HTMLElement, node: Text): boolean {
+  for (let paragraph = node.parentElement?.closest('p'); paragraph; paragraph = paragraph.parentElement?.closest('p')) {
+    const body = paragraph.parentElement;
+    const scene = body?.parentElement;
+    if (body?.matches('div.body') && scene?.matches('section.scene') && scene.parentElement === area) return true;
+  }
+  return false;
 }
 
 /**
@@ -136,12 +145,11 @@ function cleanUp(area: HTMLElement): void {
     if (markup === '' || markup === FILLER || trailing.querySelector('br')) trailing.remove();
     else trailing.removeAttribute(TRAILING_MARK);
   }
+  // One walk over the area's text, as a whole script pasted brings tens of thousands of paragraphs.
   const empty: Text[] = [];
-  for (const paragraph of area.querySelectorAll(':scope > section.scene > div.body > p')) {
-    const walker = area.ownerDocument.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      if (node.data === '') empty.push(node);
-    }
+  const walker = area.ownerDocument.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    if (node.data === '' && inSceneParagraph(area, node)) empty.push(node);
   }
   for (const node of empty) node.remove();
 }
@@ -176,6 +184,10 @@ export function paste(event: ClipboardEvent): void {
   insertAtCaret(doc, pasted.first);
   if (pasted.further) splitAtCaret(doc, unit, pasted.further);
   cleanUp(area);
+  // The caret goes to the end of the first part once the clean-up has dropped what it
+  // drops. Setting the selection brings the view's style and layout up to date, so that
+  // work stays in the paste's own task, apart from the drawing of the next frame.
+  if (pasted.further) select.toNodeEnd(unit);
   const holder = targetOf(currentRange(doc)?.startContainer ?? unit) ?? unit;
   raise(holder, 'input');
 }
