@@ -53,6 +53,7 @@ function removeLineFeeds(root: DocumentFragment): void {
     if (node.data.includes('\n')) node.data = node.data.replace(/\n/g, '');
   }
   for (const element of all(root, '*')) {
+    if (!element.hasAttributes()) continue;
     for (const attribute of Array.from(element.attributes)) {
       if (attribute.value.includes('\n')) attribute.value = attribute.value.replace(/\n/g, '');
     }
@@ -148,9 +149,9 @@ export function pastedContent(doc: Document, html: string): PastedContent {
     while (header.firstChild) paragraph.append(header.firstChild);
     header.replaceWith(paragraph);
   }
+  // The paragraphs were cleaned with the rest, and those made from headers bring no attributes of their own.
   const gathered = doc.createElement('template');
   for (const paragraph of all(root, 'p')) if (!paragraph.querySelector('p')) gathered.content.append(paragraph);
-  cleanAttr(gathered);
   // One pass of the sanitizer over all the paragraphs: a whole script pastes in one go.
   const safe = parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
   const paragraphs = Array.from(safe.content.children)
