@@ -325,38 +325,49 @@ test.describe('undo', () => {
 test.describe('a very large clipboard', () => {
   // The bound catches a paste that does per-line work over the whole document, runs
   // the sanitizer line by line or lays out every new paragraph at once.
-  test('a whole feature script of about 2 MB pastes in one go, the window answers at once, one undo takes it back', async ({
-    page,
-    openWindow,
-  }) => {
-    await openScenes(page, openWindow, dialogue);
-    const line = '他推开门，走进昏暗的客厅，把钥匙放在桌上，回头看了一眼窗外的雨。';
-    const lines = Array.from({ length: 22_000 }, (_, index) => `${index + 1} ${line}`);
-    const text = lines.join('\n');
-    expect(text.length * 3).toBeGreaterThan(2_000_000);
-    await writeClipboard(page, { text });
-    await placeCaret(page, [1, 3], 'end');
-    await page.evaluate(() => {
-      const longest = { ms: 0 };
-      (window as unknown as { longest: typeof longest }).longest = longest;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-    await page.keyboard.press('Control+v');
-    const paragraphs = page.locator('.kel-editor > section.scene > div.body > p');
-    await expect(paragraphs).toHaveCount(3 + lines.length - 1);
-    // The window answers again: a typed character lands after the first pasted line.
-    await page.keyboard.type('x');
-    await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}x`);
-    await expect(paragraphs.last()).toHaveText(lines.at(-1)!);
-    const longest = await page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms);
-    test.info().annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
-    expect(longest).toBeLessThan(5000);
+  const line = '他推开门，走进昏暗的客厅，把钥匙放在桌上，回头看了一眼窗外的雨。';
+  const lines = Array.from({ length: 22_000 }, (_, index) => `${index + 1} ${line}`);
+  const text = lines.join('\n');
+  const wordMarkup =
+    '<html><head><meta name="ProgId" content="Word.Document"></head><body>' +
+    lines.map((each) => `<p class="MsoNormal"><span style="font-family:宋体">${each}</span></p>`).join('\n') +
+    '</body></html>';
+  const forms: [string, ClipboardForms][] = [
+    ['as plain text', { text }],
+    ['from a word processor', { text, html: wordMarkup }],
+  ];
 
-    await page.keyboard.press('Control+z');
-    await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}`);
-    await page.keyboard.press('Control+z');
-    expect(await bodies(page)).toEqual([dialogue[0].c]);
-  });
+  for (const [name, clipboard] of forms) {
+    test(`a whole feature script of about 2 MB ${name} pastes in one go, the window answers at once, one undo takes it back`, async ({
+      page,
+      openWindow,
+    }) => {
+      await openScenes(page, openWindow, dialogue);
+      expect(text.length * 3).toBeGreaterThan(2_000_000);
+      await writeClipboard(page, clipboard);
+      await placeCaret(page, [1, 3], 'end');
+      await page.evaluate(() => {
+        const longest = { ms: 0 };
+        (window as unknown as { longest: typeof longest }).longest = longest;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+      await page.keyboard.press('Control+v');
+      const paragraphs = page.locator('.kel-editor > section.scene > div.body > p');
+      await expect(paragraphs).toHaveCount(3 + lines.length - 1);
+      // The window answers again: a typed character lands after the first pasted line.
+      await page.keyboard.type('x');
+      await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}x`);
+      await expect(paragraphs.last()).toHaveText(lines.at(-1)!);
+      const longest = await page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms);
+      test.info().annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
+      expect(longest).toBeLessThan(5000);
+
+      await page.keyboard.press('Control+z');
+      await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}`);
+      await page.keyboard.press('Control+z');
+      expect(await bodies(page)).toEqual([dialogue[0].c]);
+    });
+  }
 });

@@ -130,6 +130,19 @@ function inlineContent(doc: Document, paragraph: Element): DocumentFragment {
   return content;
 }
 
+/**
+ * Whether the content is paragraphs of bare text: only their text is taken (the
+ * paragraphs themselves give way to it), so nothing in them could run.
+ */
+function onlyBareParagraphs(root: DocumentFragment): boolean {
+  return Array.from(root.childNodes).every(
+    (node) =>
+      node instanceof Element &&
+      node.localName === 'p' &&
+      Array.from(node.childNodes).every((child) => child.nodeType === Node.TEXT_NODE),
+  );
+}
+
 /** The content a paste of clipboard HTML puts into the screenplay. */
 export function pastedContent(doc: Document, html: string): PastedContent {
   const template = parse(doc, html);
@@ -152,8 +165,12 @@ export function pastedContent(doc: Document, html: string): PastedContent {
   // The paragraphs were cleaned with the rest, and those made from headers bring no attributes of their own.
   const gathered = doc.createElement('template');
   for (const paragraph of all(root, 'p')) if (!paragraph.querySelector('p')) gathered.content.append(paragraph);
-  // One pass of the sanitizer over all the paragraphs: a whole script pastes in one go.
-  const safe = parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
+  // One pass of the sanitizer over all the paragraphs, so a whole script pastes in one
+  // go; paragraphs of bare text (what a word processor's markup has become by now)
+  // hold nothing it could take out.
+  const safe = onlyBareParagraphs(gathered.content)
+    ? gathered
+    : parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
   const paragraphs = Array.from(safe.content.children)
     .filter((element) => element.localName === 'p')
     .map((paragraph) => inlineContent(doc, paragraph));
