@@ -130,16 +130,26 @@ function inlineContent(doc: Document, paragraph: Element): DocumentFragment {
   return content;
 }
 
+/** Inline elements that, without attributes, can do nothing but show their text. */
+const BARE_INLINE = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'br']);
+
+function isBare(node: Node): boolean {
+  if (node.nodeType === Node.TEXT_NODE) return true;
+  return (
+    node instanceof Element &&
+    BARE_INLINE.has(node.localName) &&
+    !node.hasAttributes() &&
+    Array.from(node.childNodes).every(isBare)
+  );
+}
+
 /**
- * Whether the content is paragraphs of bare text: only their text is taken (the
- * paragraphs themselves give way to it), so nothing in them could run.
+ * Whether the content is paragraphs of bare text and plain emphasis: only what
+ * the paragraphs hold is taken (they give way to it), and nothing in that could run.
  */
 function onlyBareParagraphs(root: DocumentFragment): boolean {
   return Array.from(root.childNodes).every(
-    (node) =>
-      node instanceof Element &&
-      node.localName === 'p' &&
-      Array.from(node.childNodes).every((child) => child.nodeType === Node.TEXT_NODE),
+    (node) => node instanceof Element && node.localName === 'p' && Array.from(node.childNodes).every(isBare),
   );
 }
 
@@ -166,8 +176,8 @@ export function pastedContent(doc: Document, html: string): PastedContent {
   const gathered = doc.createElement('template');
   for (const paragraph of all(root, 'p')) if (!paragraph.querySelector('p')) gathered.content.append(paragraph);
   // One pass of the sanitizer over all the paragraphs, so a whole script pastes in one
-  // go; paragraphs of bare text (what a word processor's markup has become by now)
-  // hold nothing it could take out.
+  // go; bare paragraphs (what a word processor's markup has become by now) hold
+  // nothing it could take out.
   const safe = onlyBareParagraphs(gathered.content)
     ? gathered
     : parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
