@@ -122,9 +122,10 @@ export function cleanAttr(template: HTMLTemplateElement): void {
  * A sanitized paragraph's content, made inline only (blocks give way to their
  * content and no line break is left) so that it can stand in a paragraph.
  */
-function inlineContent(doc: Document, paragraph: Element): DocumentFragment {
+function inlineContent(doc: Document, paragraph: Element, bare = false): DocumentFragment {
   for (const lineBreak of all(paragraph, 'br')) lineBreak.remove();
-  keepInline(paragraph);
+  // Bare content has no block to unwrap and reads back as it is.
+  if (!bare) keepInline(paragraph);
   const content = doc.createDocumentFragment();
   while (paragraph.firstChild) content.append(paragraph.firstChild);
   return content;
@@ -178,12 +179,11 @@ export function pastedContent(doc: Document, html: string): PastedContent {
   // One pass of the sanitizer over all the paragraphs, so a whole script pastes in one
   // go; bare paragraphs (what a word processor's markup has become by now) hold
   // nothing it could take out.
-  const safe = onlyBareParagraphs(gathered.content)
-    ? gathered
-    : parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
+  const bare = onlyBareParagraphs(gathered.content);
+  const safe = bare ? gathered : parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
   const paragraphs = Array.from(safe.content.children)
     .filter((element) => element.localName === 'p')
-    .map((paragraph) => inlineContent(doc, paragraph));
+    .map((paragraph) => inlineContent(doc, paragraph, bare));
   return { kind: 'block', paragraphs };
 }
 
