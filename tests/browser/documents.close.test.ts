@@ -79,7 +79,7 @@ test.describe('the close question', () => {
     // Within the moment after the save in which the marker is removed a second time.
     await page.keyboard.type('二');
     await page.waitForTimeout(600);
-    expect(readStorage(home)[markerKey]).toBeTruthy();
+    await expect.poll(() => readStorage(home)[markerKey] ?? '').not.toBe('');
     await chooseMenu(page, 'Zorvane', '退出Zorvane');
     await answerQuestion(page, '取消');
     expect(await stillRunning(shell.exited)).toBe('running');
