@@ -17,12 +17,15 @@ export class SceneValues<T> {
 
   /** Each scene's value, in the scenes' order; only the scenes changed since the last call are read again. */
   inOrder(): T[] {
+    return this.withScenes().map(([, value]) => value);
+  }
+
+  /** Each scene with its value, in the scenes' order. */
+  withScenes(): [HTMLElement, T][] {
     for (const child of this.changes.take()) this.values.delete(child);
     return scenesOf(this.area).map((scene) => {
-      if (this.values.has(scene)) return this.values.get(scene) as T;
-      const value = this.read(scene);
-      this.values.set(scene, value);
-      return value;
+      if (!this.values.has(scene)) this.values.set(scene, this.read(scene));
+      return [scene, this.values.get(scene) as T];
     });
   }
 }

@@ -24,10 +24,6 @@ interface CachedPart {
   scene?: string | null;
 }
 
-function sceneRecordOf(node: Node): string | null {
-  return isScene(node) ? JSON.stringify(encodeScene(node)) : null;
-}
-
 function recordOf(part: CachedPart, node: Node): Scene | null {
   if (part.record === undefined) part.record = isScene(node) ? encodeScene(node) : null;
   return part.record;
@@ -46,7 +42,7 @@ export function sceneRecordOfMarkup(markup: string, doc: Document = document): s
   const template = doc.createElement('template');
   template.innerHTML = markup;
   const node = template.content.firstChild;
-  return (node && sceneRecordOf(node)) ?? undefined;
+  return (node && recordTextOf({ markup }, node)) ?? undefined;
 }
 
 function markupOf(node: Node): string {

@@ -1,26 +1,11 @@
 // Enter's clean-up of the heading fields: in every heading field of every scene
 // the first no-break space goes. A heading only comes to hold one through a change
-// of its scene, so the scenes whose heading holds one are kept, rechecked as they
-// change, and only those are cleaned: an Enter costs the scenes that changed, not
-// the whole screenplay.
-import { ChildChanges } from '../core/childChanges';
-import { FILLER_CHAR, headingFields, isScene } from '../core/cursor';
+// of its scene, so whether it holds one is kept per scene and read again as scenes
+// change: an Enter costs the scenes that changed, not the whole screenplay.
+import { FILLER_CHAR, headingFields } from '../core/cursor';
+import { sceneValuesOf, type SceneValues } from '../core/sceneValues';
 
-interface Holders {
-  changes: ChildChanges;
-  scenes: Set<HTMLElement>;
-}
-
-const holdersByArea = new WeakMap<HTMLElement, Holders>();
-
-function holdersOf(area: HTMLElement): Holders {
-  let found = holdersByArea.get(area);
-  if (!found) {
-    found = { changes: new ChildChanges(area), scenes: new Set() };
-    holdersByArea.set(area, found);
-  }
-  return found;
-}
+const holdersByArea = new WeakMap<HTMLElement, SceneValues<boolean>>();
 
 function holdsNoBreakSpace(scene: HTMLElement): boolean {
   return headingFields(scene).some((field) => (field.textContent ?? '').includes(FILLER_CHAR));
@@ -38,11 +23,7 @@ function removeFirstNoBreakSpace(field: HTMLElement): void {
 }
 
 export function cleanHeadingFields(area: HTMLElement): void {
-  const holders = holdersOf(area);
-  for (const child of holders.changes.take()) {
-    if (!(child instanceof HTMLElement)) continue;
-    if (child.parentNode === area && isScene(child) && holdsNoBreakSpace(child)) holders.scenes.add(child);
-    else holders.scenes.delete(child);
+  for (const [scene, holds] of sceneValuesOf(holdersByArea, area, holdsNoBreakSpace).withScenes()) {
+    if (holds) for (const field of headingFields(scene)) removeFirstNoBreakSpace(field);
   }
-  for (const scene of holders.scenes) for (const field of headingFields(scene)) removeFirstNoBreakSpace(field);
 }
