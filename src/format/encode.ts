@@ -143,9 +143,8 @@ function markupOf(paragraph: Element): string {
   return paragraph.innerHTML;
 }
 
-/** The paragraph, or a copy of it without the editor's current mark, so that the mark never reaches a file. */
+/** A copy of the paragraph without the editor's current mark, so that the mark never reaches a file. */
 function withoutCurrentMark(paragraph: Element): Element {
-  if (!paragraph.querySelector(`.${CURRENT_CLASS}`)) return paragraph;
   const copy = paragraph.cloneNode(true) as Element;
   for (const marked of copy.querySelectorAll(`.${CURRENT_CLASS}`)) {
     marked.classList.remove(CURRENT_CLASS);
