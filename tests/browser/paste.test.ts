@@ -332,12 +332,18 @@ test.describe('a very large clipboard', () => {
     '<html><head><meta name="ProgId" content="Word.Document"></head><body>' +
     lines.map((each) => `<p class="MsoNormal"><span style="font-family:宋体">${each}</span></p>`).join('\n') +
     '</body></html>';
-  const forms: [string, ClipboardForms][] = [
-    ['as plain text', { text }],
-    ['from a word processor', { text, html: wordMarkup }],
+  const webMarkup =
+    '<html><body><article>' +
+    lines.map((each) => `<p>${each.replace('钥匙', '<b>钥匙</b>')}</p>`).join('\n') +
+    '</article></body></html>';
+  /** Each form, and the bold words its last paragraph keeps. */
+  const forms: [string, ClipboardForms, string[]][] = [
+    ['as plain text', { text }, []],
+    ['from a word processor', { text, html: wordMarkup }, []],
+    ['from a web page with a bold word on every line', { text, html: webMarkup }, ['钥匙']],
   ];
 
-  for (const [name, clipboard] of forms) {
+  for (const [name, clipboard, bold] of forms) {
     test(`a whole feature script of about 2 MB ${name} pastes in one go, the window answers at once, one undo takes it back`, async ({
       page,
       openWindow,
@@ -360,6 +366,7 @@ test.describe('a very large clipboard', () => {
       await page.keyboard.type('x');
       await expect(page.locator(unitSelector([1, 3]))).toHaveText(`他走了${lines[0]}x`);
       await expect(paragraphs.last()).toHaveText(lines.at(-1)!);
+      await expect(paragraphs.last().locator('b')).toHaveText(bold);
       const longest = await page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms);
       test.info().annotations.push({ type: 'longest task', description: `${Math.round(longest)} ms` });
       expect(longest).toBeLessThan(5000);

@@ -12,7 +12,9 @@ function markupOf(content: DocumentFragment): string {
 /** What a paste of the HTML puts in, as markup: a string for inline content, a list for paragraphs. */
 function pasted(html: string): string | string[] {
   const content = pastedContent(document, html);
-  return content.kind === 'inline' ? markupOf(content.content) : content.paragraphs.map(markupOf);
+  return content.kind === 'inline'
+    ? markupOf(content.content)
+    : content.paragraphs.map((paragraph) => paragraph.innerHTML);
 }
 
 describe('cleanAttr', () => {
@@ -123,7 +125,10 @@ describe('clipboard HTML', () => {
     ],
   ])('%s leaves nothing that runs', (_, html) => {
     const content = pastedContent(document, html);
-    const markup = content.kind === 'inline' ? markupOf(content.content) : content.paragraphs.map(markupOf).join('|');
+    const markup =
+      content.kind === 'inline'
+        ? markupOf(content.content)
+        : content.paragraphs.map((paragraph) => paragraph.innerHTML).join('|');
     expect(markup).not.toMatch(/script|onclick|onerror|iframe|object|embed|javascript:/i);
   });
 

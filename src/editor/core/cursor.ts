@@ -173,5 +173,5 @@ export function isBlank(element: Element): boolean {
 
 /** Text that is empty or white space only, no-break spaces included. */
 export function isBlankText(text: string): boolean {
-  return text.replace(/[\s\u00A0]/g, '') === '';
+  return !/[^\s\u00A0]/.test(text);
 }

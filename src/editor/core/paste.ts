@@ -17,17 +17,20 @@ import {
   unitOf,
 } from './cursor';
 import { clipboardForm, type PastedForm } from './pasteForm';
-import { htmlLine, pastedContent, plainLine } from './pasteMarkup';
+import { htmlLine, pastedContent, plainLine, takeContent } from './pasteMarkup';
 import { currentRange, select } from './select';
 
 /** The mark of a paste's trailing part until the clean-up has looked at it. */
 const TRAILING_MARK = 'data-paste-tail';
 
+/** A further line of text, or a pasted paragraph holding its inline content. */
+type FurtherPart = string | Element;
+
 /** What goes in: the first line (or fragment) at the caret and, when it splits the paragraph, the further ones. */
 interface Pasted {
   first: DocumentFragment | string;
-  /** The further lines or paragraphs, each an action paragraph; null when nothing splits. */
-  further: (DocumentFragment | string)[] | null;
+  /** The further lines or paragraphs, each to be an action paragraph; null when nothing splits. */
+  further: FurtherPart[] | null;
 }
 
 /** Where a paste can go: a body paragraph, a heading field, or a montage heading's line. */
@@ -46,8 +49,8 @@ function isEmpty(content: DocumentFragment | string): boolean {
   return typeof content === 'string' ? content === '' : !content.hasChildNodes();
 }
 
-function isBlankContent(content: DocumentFragment | string): boolean {
-  return isBlankText(typeof content === 'string' ? content : (content.textContent ?? ''));
+function isBlankPart(part: FurtherPart): boolean {
+  return isBlankText(typeof part === 'string' ? part : (part.textContent ?? ''));
 }
 
 /** The content of a paste into a paragraph. */
@@ -55,12 +58,12 @@ function forParagraph(doc: Document, form: PastedForm): Pasted {
   if (form.kind === 'text') {
     const [first, ...rest] = form.data.replace(/\r/g, '').split('\n');
     const further = rest.map((line) => line.replaceAll(FILLER_CHAR, ''));
-    return { first, further: rest.length > 0 ? further.filter((line) => !isBlankContent(line)) : null };
+    return { first, further: rest.length > 0 ? further.filter((line) => !isBlankPart(line)) : null };
   }
   const content = pastedContent(doc, form.data);
   if (content.kind === 'inline') return { first: content.content, further: null };
   const [first, ...rest] = content.paragraphs;
-  return { first, further: rest.filter((each) => !isBlankContent(each)) };
+  return { first: takeContent(doc, first), further: rest.filter((each) => !isBlankPart(each)) };
 }
 
 /** The content of a paste into a heading field or a montage line: one line of text. */
@@ -93,13 +96,26 @@ function insertAtCaret(doc: Document, content: DocumentFragment | string): void 
   else placeCaret(last.parentNode!, Array.prototype.indexOf.call(last.parentNode!.childNodes, last) + 1);
 }
 
+/** An action paragraph of the view holding a further part: a pasted paragraph keeps its content, not its attributes. */
+function actionOf(doc: Document, part: FurtherPart): Element {
+  if (typeof part === 'string') {
+    const action = doc.createElement('p');
+    action.append(part);
+    action.className = 'action';
+    return action;
+  }
+  for (const name of part.getAttributeNames()) part.removeAttribute(name);
+  part.className = 'action';
+  return part;
+}
+
 /**
  * Splits `paragraph` at the caret, which stands right after the pasted first
  * line: it keeps what stood before, action paragraphs with the further content
  * follow it, and the trailing part, a paragraph of the same type, takes what
  * stood after the caret.
  */
-function splitAtCaret(doc: Document, paragraph: HTMLElement, further: (DocumentFragment | string)[]): void {
+function splitAtCaret(doc: Document, paragraph: HTMLElement, further: FurtherPart[]): void {
   const caret = currentRange(doc);
   if (!caret) return;
   const tail = doc.createRange();
@@ -110,12 +126,7 @@ function splitAtCaret(doc: Document, paragraph: HTMLElement, further: (DocumentF
   trailing.setAttribute(TRAILING_MARK, '');
   trailing.append(tail.extractContents());
   const following = doc.createDocumentFragment();
-  for (const content of further) {
-    const action = doc.createElement('p');
-    action.className = 'action';
-    action.append(content);
-    following.append(action);
-  }
+  for (const part of further) following.append(actionOf(doc, part));
   following.append(trailing);
   paragraph.after(following);
   trimEdge(paragraph, 'lastChild');

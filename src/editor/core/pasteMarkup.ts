@@ -6,8 +6,7 @@ import { keepInline } from '../../format/blockMarkup';
 import { sanitizeParagraphMarkup } from '../../format/sanitize';
 
 /** What a paste of HTML puts in: one inline fragment, or the contents of several paragraphs. */
-export type PastedContent =
-  { kind: 'inline'; content: DocumentFragment } | { kind: 'block'; paragraphs: DocumentFragment[] };
+export type PastedContent = { kind: 'inline'; content: DocumentFragment } | { kind: 'block'; paragraphs: Element[] };
 
 /** Header elements: the scene heading's own and the document headings of other programs. */
 const HEADERS = 'header, h1, h2, h3, h4, h5, h6';
@@ -24,8 +23,13 @@ function all(root: ParentNode, selector: string): Element[] {
   return Array.from(root.querySelectorAll(selector));
 }
 
-function topLevel(template: HTMLTemplateElement): ChildNode[] {
-  return Array.from(template.content.childNodes);
+/** Visits the template's top-level nodes in order; a visit may remove or replace the node it is given. */
+function forEachTopLevel(template: HTMLTemplateElement, visit: (node: ChildNode) => void): void {
+  for (let node = template.content.firstChild; node;) {
+    const next = node.nextSibling;
+    visit(node);
+    node = next;
+  }
 }
 
 function isWordMarkup(root: DocumentFragment): boolean {
@@ -46,36 +50,37 @@ function mergeAdjacentSpans(root: DocumentFragment): void {
   }
 }
 
-/** Line feeds go from the text and the attribute values: the markup holds none. */
-function removeLineFeeds(root: DocumentFragment): void {
+/** Line feeds go from the text: the markup holds none. */
+function removeTextLineFeeds(root: DocumentFragment): void {
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     if (node.data.includes('\n')) node.data = node.data.replace(/\n/g, '');
   }
-  for (const element of all(root, '*')) {
-    if (!element.hasAttributes()) continue;
-    for (const attribute of Array.from(element.attributes)) {
-      if (attribute.value.includes('\n')) attribute.value = attribute.value.replace(/\n/g, '');
-    }
+}
+
+function removeAttributeLineFeeds(element: Element): void {
+  for (const name of element.getAttributeNames()) {
+    const value = element.getAttribute(name)!;
+    if (value.includes('\n')) element.setAttribute(name, value.replace(/\n/g, ''));
   }
 }
 
 /** A word processor's paragraphs become plain paragraphs (or, when there is one, plain text). */
 function cleanWordMarkup(template: HTMLTemplateElement): void {
   const doc = template.ownerDocument;
-  for (const node of topLevel(template)) if (node.nodeType !== Node.ELEMENT_NODE) node.remove();
   for (const style of all(template.content, 'style')) style.remove();
-  for (const node of topLevel(template)) {
-    if (node instanceof Element && node.localName === 'p') node.textContent = node.textContent ?? '';
-  }
+  forEachTopLevel(template, (node) => {
+    if (node.nodeType !== Node.ELEMENT_NODE) node.remove();
+    else if ((node as Element).localName === 'p') node.textContent = node.textContent ?? '';
+  });
   mergeAdjacentSpans(template.content);
   if (template.content.querySelector('p')) {
-    for (const node of topLevel(template)) {
-      if (!(node instanceof Element) || node.localName !== 'span') continue;
+    forEachTopLevel(template, (node) => {
+      if (!(node instanceof Element) || node.localName !== 'span') return;
       const paragraph = doc.createElement('p');
       paragraph.textContent = node.textContent;
       node.replaceWith(paragraph);
-    }
+    });
   }
   const paragraphs = all(template.content, 'p');
   if (paragraphs.length === 1) paragraphs[0].replaceWith(paragraphs[0].textContent ?? '');
@@ -87,13 +92,14 @@ function cleanWordMarkup(template: HTMLTemplateElement): void {
  * attributes they brought; a colour mark keeps only its colour.
  */
 export function cleanAttr(template: HTMLTemplateElement): void {
-  for (const node of topLevel(template)) {
+  forEachTopLevel(template, (node) => {
     if (node.nodeType !== Node.ELEMENT_NODE && node.nodeType !== Node.TEXT_NODE) node.remove();
-  }
-  removeLineFeeds(template.content);
+  });
+  removeTextLineFeeds(template.content);
   const root = template.content;
   for (const element of all(root, '*')) {
     if (!root.contains(element)) continue;
+    removeAttributeLineFeeds(element);
     switch (element.localName) {
       case 'span':
         element.replaceWith(element.textContent ?? '');
@@ -118,30 +124,30 @@ export function cleanAttr(template: HTMLTemplateElement): void {
   }
 }
 
-/**
- * A sanitized paragraph's content, made inline only (blocks give way to their
- * content and no line break is left) so that it can stand in a paragraph.
- */
-function inlineContent(doc: Document, paragraph: Element, bare = false): DocumentFragment {
+/** A paragraph's content made inline only, in place: blocks give way to their content and no line break is left. */
+function makeInline(paragraph: Element): void {
   for (const lineBreak of all(paragraph, 'br')) lineBreak.remove();
-  // Bare content has no block to unwrap and reads back as it is.
-  if (!bare) keepInline(paragraph);
+  keepInline(paragraph);
+}
+
+/** The element's content, taken out of it. */
+export function takeContent(doc: Document, element: Element): DocumentFragment {
   const content = doc.createDocumentFragment();
-  while (paragraph.firstChild) content.append(paragraph.firstChild);
+  while (element.firstChild) content.append(element.firstChild);
   return content;
 }
 
 /** Inline elements that, without attributes, can do nothing but show their text. */
 const BARE_INLINE = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'br']);
 
-function isBare(node: Node): boolean {
-  if (node.nodeType === Node.TEXT_NODE) return true;
-  return (
-    node instanceof Element &&
-    BARE_INLINE.has(node.localName) &&
-    !node.hasAttributes() &&
-    Array.from(node.childNodes).every(isBare)
-  );
+/** Whether the nodes from `first` on are text and plain emphasis without attributes, at any depth. */
+function allBare(first: Node | null): boolean {
+  for (let node = first; node; node = node.nextSibling) {
+    if (node.nodeType === Node.TEXT_NODE) continue;
+    if (!(node instanceof Element) || !BARE_INLINE.has(node.localName) || node.hasAttributes()) return false;
+    if (!allBare(node.firstChild)) return false;
+  }
+  return true;
 }
 
 /**
@@ -149,41 +155,51 @@ function isBare(node: Node): boolean {
  * the paragraphs hold is taken (they give way to it), and nothing in that could run.
  */
 function onlyBareParagraphs(root: DocumentFragment): boolean {
-  return Array.from(root.childNodes).every(
-    (node) => node instanceof Element && node.localName === 'p' && Array.from(node.childNodes).every(isBare),
-  );
+  for (let node = root.firstChild; node; node = node.nextSibling) {
+    if (!(node instanceof Element) || node.localName !== 'p' || !allBare(node.firstChild)) return false;
+  }
+  return true;
 }
 
-/** The content a paste of clipboard HTML puts into the screenplay. */
+/**
+ * The content a paste of clipboard HTML puts into the screenplay: an inline
+ * fragment, or paragraphs whose children are the inline content each brings
+ * (the elements themselves are of the clipboard, to be made the screenplay's own).
+ */
 export function pastedContent(doc: Document, html: string): PastedContent {
   const template = parse(doc, html);
   if (isWordMarkup(template.content)) cleanWordMarkup(template);
   for (const element of all(template.content, UNSHOWN)) element.remove();
-  for (const node of topLevel(template)) if (node instanceof Element && !node.hasChildNodes()) node.remove();
+  forEachTopLevel(template, (node) => {
+    if (node instanceof Element && !node.hasChildNodes()) node.remove();
+  });
   cleanAttr(template);
 
   const root = template.content;
   if (!root.querySelector(`p, ${HEADERS}`)) {
     const paragraph = root.ownerDocument.createElement('p');
     paragraph.innerHTML = sanitizeParagraphMarkup(template.innerHTML);
-    return { kind: 'inline', content: inlineContent(doc, paragraph) };
+    makeInline(paragraph);
+    return { kind: 'inline', content: takeContent(doc, paragraph) };
   }
   for (const header of all(root, HEADERS)) {
     const paragraph = doc.createElement('p');
-    while (header.firstChild) paragraph.append(header.firstChild);
+    paragraph.append(takeContent(doc, header));
     header.replaceWith(paragraph);
   }
   // The paragraphs were cleaned with the rest, and those made from headers bring no attributes of their own.
   const gathered = doc.createElement('template');
   for (const paragraph of all(root, 'p')) if (!paragraph.querySelector('p')) gathered.content.append(paragraph);
   // One pass of the sanitizer over all the paragraphs, so a whole script pastes in one
-  // go; bare paragraphs (what a word processor's markup has become by now) hold
-  // nothing it could take out.
-  const bare = onlyBareParagraphs(gathered.content);
-  const safe = bare ? gathered : parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
-  const paragraphs = Array.from(safe.content.children)
-    .filter((element) => element.localName === 'p')
-    .map((paragraph) => inlineContent(doc, paragraph, bare));
+  // go. Bare paragraphs (what a word processor's markup has become by now) hold
+  // nothing it could take out, have no block to unwrap and read back as they are.
+  if (onlyBareParagraphs(gathered.content)) {
+    for (const lineBreak of all(gathered.content, 'br')) lineBreak.remove();
+    return { kind: 'block', paragraphs: Array.from(gathered.content.children) };
+  }
+  const safe = parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
+  const paragraphs = Array.from(safe.content.children).filter((element) => element.localName === 'p');
+  for (const paragraph of paragraphs) makeInline(paragraph);
   return { kind: 'block', paragraphs };
 }
 
