@@ -1,12 +1,12 @@
-// Large-paste measurement: puts a whole feature script (22,000 lines, about 2.3 MB
-// as UTF-8) on the real clipboard of the real window (browser shell) in three
+// Large-paste measurement: puts a whole feature script (by default 22,000 lines of
+// one sentence, about 2.3 MB as UTF-8) on the real clipboard of the real window (browser shell) in three
 // forms (plain text, word-processor HTML, web-page HTML with a bold word on every
 // line), presses Control+V at the end of a dialogue and reports the longest task,
 // every task over 50 ms in order, the time from the key to the first frame that
 // shows the pasted end, and to the window answering a typed key again. With
 // `--trace DIR` it also writes a Chromium trace of each run there.
 //
-//   npm run bench:paste [-- --lines 22000 --runs 3 --forms plain,word,web --trace /tmp/paste-traces]
+//   npm run bench:paste [-- --lines 22000 --sentences 1 --runs 3 --forms plain,word,web --trace /tmp/paste-traces]
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -20,11 +20,12 @@ function option(name: string, fallback: string): string {
 }
 
 const lineCount = Number(option('lines', '22000'));
+const sentencesPerLine = Number(option('sentences', '1'));
 const runs = Number(option('runs', '3'));
 const traceFolder = option('trace', '');
 const chosenForms = option('forms', 'plain,word,web').split(',');
 
-const line = '他推开门，走进昏暗的客厅，把钥匙放在桌上，回头看了一眼窗外的雨。';
+const line = '他推开门，走进昏暗的客厅，把钥匙放在桌上，回头看了一眼窗外的雨。'.repeat(sentencesPerLine);
 const lines = Array.from({ length: lineCount }, (_, index) => `${index + 1} ${line}`);
 const text = lines.join('\n');
 
