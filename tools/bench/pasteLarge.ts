@@ -3,7 +3,10 @@
 // forms (plain text, word-processor HTML, web-page HTML with a bold word on every
 // line), presses Control+V at the end of a dialogue and reports the longest task,
 // every task over 50 ms in order, the time from the key to the first frame that
-// shows the pasted end, and to the window answering a typed key again. With
+// shows the pasted end, and to the window answering a typed key again. Its floor:
+// the same paragraphs put at once into a bare page holding the editor's markup
+// under the editor's CSS (the browser's own styling, layout and drawing of them),
+// in runs interleaved with the window's. With
 // `--trace DIR` it also writes a Chromium trace of each run there.
 //
 //   npm run bench:paste [-- --lines 22000 --sentences 1 --runs 3 --forms plain,word,web --trace /tmp/paste-traces]
@@ -12,6 +15,7 @@ import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
+import { startBareHost, type BareHost } from './bareHost.js';
 import { screenplayFile } from './screenplayRecord.js';
 
 function option(name: string, fallback: string): string {
@@ -135,6 +139,61 @@ async function pasteOnce(
   }
 }
 
+/** The floor's longest task: the pasted lines put at once after the dialogue of a bare page, as action paragraphs. */
+async function floorOnce(browser: Browser, address: string, bold: boolean): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 700 } });
+  try {
+    await page.goto(address);
+    return await page.evaluate(
+      async ({ lines, bold }) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const content = document.createDocumentFragment();
+        for (const line of lines) {
+          const paragraph = document.createElement('p');
+          paragraph.className = 'action';
+          const [before, after] = line.split('钥匙');
+          if (bold && after !== undefined) {
+            const word = document.createElement('b');
+            word.textContent = '钥匙';
+            paragraph.append(before, word, after);
+          } else paragraph.textContent = line;
+          content.append(paragraph);
+        }
+        await frame();
+        const longTasks: number[] = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+        document.querySelector('.kel-editor div.body > p.dialog')!.after(content);
+        await frame();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return Math.max(0, ...longTasks);
+      },
+      { lines, bold },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/** The bare page of the floor: the window's editor markup, as opened, under the window's CSS. */
+async function floorPage(browser: Browser, bare: BareHost, address: string): Promise<string> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 700 } });
+  try {
+    await page.goto(address);
+    await page.locator('.kel-editor[contenteditable="true"]').waitFor();
+    const markup = await page.evaluate(() => document.querySelector('.kel-editor')!.innerHTML);
+    const styles = await page.evaluate(() =>
+      Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
+        .join('\n'),
+    );
+    return bare.typingPage('paste', markup, styles);
+  } finally {
+    await page.close();
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -155,25 +214,33 @@ async function main(): Promise<void> {
   if (traceFolder) mkdirSync(traceFolder, { recursive: true });
   const shell = await startShell({ home, argument: file });
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const bare = await startBareHost();
   try {
+    const floorAddress = await floorPage(browser, bare, shell.address);
     console.log(`Clipboard: ${lineCount} lines, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB of text as UTF-8`);
-    for (const [, name, clipboard] of forms.filter(([key]) => chosenForms.includes(key))) {
+    for (const [key, name, clipboard] of forms.filter(([key]) => chosenForms.includes(key))) {
       const timings: PasteTiming[] = [];
+      const floor: number[] = [];
       for (let run = 0; run < runs; run += 1) {
         const trace = traceFolder ? path.join(traceFolder, `${name.replace(/\W+/g, '-')}-${run + 1}.json`) : '';
         timings.push(await pasteOnce(browser, shell.address, clipboard, trace));
+        floor.push(await floorOnce(browser, floorAddress, key === 'web'));
       }
       const longest = timings.map((timing) => Math.max(0, ...timing.longTasks));
       console.log(`${name}:`);
       console.log(
-        `  longest task: median ${ms(median(longest))}, worst ${ms(Math.max(...longest))}; to the first frame with the ` +
-          `paste ${ms(median(timings.map((t) => t.shown)))}; a key typed right after handled at ` +
-          `${ms(median(timings.map((t) => t.answers)))} (medians of ${runs})`,
+        `  longest task: median ${ms(median(longest))}, worst ${ms(Math.max(...longest))}; floor: median ` +
+          `${ms(median(floor))}, worst ${ms(Math.max(...floor))} (medians of ${runs})`,
+      );
+      console.log(
+        `  to the first frame with the paste ${ms(median(timings.map((t) => t.shown)))}; a key typed right after ` +
+          `handled at ${ms(median(timings.map((t) => t.answers)))}`,
       );
       for (const timing of timings) console.log(`  tasks over 50 ms: ${timing.longTasks.map(ms).join(', ')}`);
     }
   } finally {
     await browser.close();
+    await bare.close();
     shell.stop();
     rmSync(home, { recursive: true, force: true });
   }
