@@ -118,6 +118,7 @@ describe('clipboard HTML', () => {
       'event handlers',
       '<p><strong onclick="window.hit = 1">a</strong><img src="x" onerror="window.hit = 1"></p><p>b</p>',
     ],
+    ['handlers on paragraphs of bare text', '<p onclick="window.hit = 1">a</p><p onmouseover="window.hit = 1">b</p>'],
     ['a script address', '<a href="javascript:window.hit=1">a</a><iframe src="javascript:1"></iframe>'],
     [
       'a frame and an object',
@@ -128,7 +129,7 @@ describe('clipboard HTML', () => {
     const markup =
       content.kind === 'inline'
         ? markupOf(content.content)
-        : content.paragraphs.map((paragraph) => paragraph.innerHTML).join('|');
+        : content.paragraphs.map((paragraph) => paragraph.outerHTML).join('|');
     expect(markup).not.toMatch(/script|onclick|onerror|iframe|object|embed|javascript:/i);
   });
 

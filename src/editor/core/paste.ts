@@ -96,17 +96,12 @@ function insertAtCaret(doc: Document, content: DocumentFragment | string): void 
   else placeCaret(last.parentNode!, Array.prototype.indexOf.call(last.parentNode!.childNodes, last) + 1);
 }
 
-/** An action paragraph of the view holding a further part: a pasted paragraph keeps its content, not its attributes. */
+/** An action paragraph of the view holding a further part: a line of text, or a pasted paragraph made one. */
 function actionOf(doc: Document, part: FurtherPart): Element {
-  if (typeof part === 'string') {
-    const action = doc.createElement('p');
-    action.append(part);
-    action.className = 'action';
-    return action;
-  }
-  for (const name of part.getAttributeNames()) part.removeAttribute(name);
-  part.className = 'action';
-  return part;
+  const action = typeof part === 'string' ? doc.createElement('p') : part;
+  if (typeof part === 'string') action.append(part);
+  action.className = 'action';
+  return action;
 }
 
 /**

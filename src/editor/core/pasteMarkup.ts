@@ -163,8 +163,8 @@ function onlyBareParagraphs(root: DocumentFragment): boolean {
 
 /**
  * The content a paste of clipboard HTML puts into the screenplay: an inline
- * fragment, or paragraphs whose children are the inline content each brings
- * (the elements themselves are of the clipboard, to be made the screenplay's own).
+ * fragment, or paragraphs without attributes whose children are the inline
+ * content each brings.
  */
 export function pastedContent(doc: Document, html: string): PastedContent {
   const template = parse(doc, html);
@@ -193,13 +193,16 @@ export function pastedContent(doc: Document, html: string): PastedContent {
   // One pass of the sanitizer over all the paragraphs, so a whole script pastes in one
   // go. Bare paragraphs (what a word processor's markup has become by now) hold
   // nothing it could take out, have no block to unwrap and read back as they are.
-  if (onlyBareParagraphs(gathered.content)) {
-    for (const lineBreak of all(gathered.content, 'br')) lineBreak.remove();
-    return { kind: 'block', paragraphs: Array.from(gathered.content.children) };
-  }
-  const safe = parse(doc, sanitizeParagraphMarkup(gathered.innerHTML));
-  const paragraphs = Array.from(safe.content.children).filter((element) => element.localName === 'p');
-  for (const paragraph of paragraphs) makeInline(paragraph);
+  const bare = onlyBareParagraphs(gathered.content);
+  const paragraphs = bare
+    ? Array.from(gathered.content.children)
+    : Array.from(parse(doc, sanitizeParagraphMarkup(gathered.innerHTML)).content.children).filter(
+        (element) => element.localName === 'p',
+      );
+  // Only what the paragraphs hold is taken, not what they bring themselves.
+  for (const paragraph of paragraphs) for (const name of paragraph.getAttributeNames()) paragraph.removeAttribute(name);
+  if (bare) for (const lineBreak of all(gathered.content, 'br')) lineBreak.remove();
+  else for (const paragraph of paragraphs) makeInline(paragraph);
   return { kind: 'block', paragraphs };
 }
 
