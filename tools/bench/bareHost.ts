@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { promises as fs } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
+import type { Page } from '@playwright/test';
 
 export interface BareHost {
   address: string;
@@ -17,6 +18,16 @@ export interface BareHost {
   /** Registers a bare open page for a screenplay file; returns its address. */
   openPage(name: string, file: string, styles: string): string;
   close(): Promise<void>;
+}
+
+/** The editor's markup and the window's CSS, as an opened window holds them, for a floor page. */
+export async function editorMarkupAndStyles(window: Page): Promise<{ markup: string; styles: string }> {
+  return window.evaluate(() => ({
+    markup: document.querySelector('.kel-editor')!.innerHTML,
+    styles: Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
+      .join('\n'),
+  }));
 }
 
 function page(styles: string, body: string, script = ''): string {

@@ -11,7 +11,7 @@ import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell, type RunningShell } from '../../tests/browser/support/shellProcess.js';
-import { startBareHost, type BareHost } from './bareHost.js';
+import { editorMarkupAndStyles, startBareHost, type BareHost } from './bareHost.js';
 import { keyKinds, type KeyKind } from './keyInput.js';
 import { openTrial, saveTrial } from './openSave.js';
 import { installPageProbe, type KeySample } from './pageProbe.js';
@@ -81,12 +81,7 @@ async function setUpSize(browser: Browser, bare: BareHost, size: number): Promis
   const openShell = await startShell({ home: openHome, argument: appFile });
   const opened = await openTrial(browser, typingShell.address);
   const app = await benchPage(opened.page);
-  const markup = await app.page.evaluate(() => document.querySelector('.kel-editor')!.innerHTML);
-  const styles = await app.page.evaluate(() =>
-    Array.from(document.styleSheets)
-      .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
-      .join('\n'),
-  );
+  const { markup, styles } = await editorMarkupAndStyles(app.page);
   const floorContext = await browser.newContext({ viewport: { width: 1200, height: 700 } });
   await floorContext.addInitScript(installPageProbe);
   const floorPage = await floorContext.newPage();

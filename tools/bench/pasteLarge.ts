@@ -15,7 +15,7 @@ import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
-import { startBareHost, type BareHost } from './bareHost.js';
+import { editorMarkupAndStyles, startBareHost, type BareHost } from './bareHost.js';
 import { screenplayFile } from './screenplayRecord.js';
 
 function option(name: string, fallback: string): string {
@@ -182,12 +182,7 @@ async function floorPage(browser: Browser, bare: BareHost, address: string): Pro
   try {
     await page.goto(address);
     await page.locator('.kel-editor[contenteditable="true"]').waitFor();
-    const markup = await page.evaluate(() => document.querySelector('.kel-editor')!.innerHTML);
-    const styles = await page.evaluate(() =>
-      Array.from(document.styleSheets)
-        .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
-        .join('\n'),
-    );
+    const { markup, styles } = await editorMarkupAndStyles(page);
     return bare.typingPage('paste', markup, styles);
   } finally {
     await page.close();
