@@ -137,16 +137,22 @@ test.describe('save targets', () => {
   });
 });
 
+/** A home with the open document `current` and an existing file `target` that a new document may replace. */
+function currentAndExistingTarget(): { home: string; current: string; target: string } {
+  const home = freshHome();
+  const current = path.join(home, 'Documents', 'here.zrv');
+  writeRecord(current, screenplay('这里', ['这里的内容']));
+  const target = path.join(home, 'target.zrv');
+  writeRecord(target, screenplay('要被替换', ['旧内容']));
+  return { home, current, target };
+}
+
 test.describe('New', () => {
   test('onto an existing file the user agreed to replace: an empty default document at that path', async ({
     page,
     openWindow,
   }) => {
-    const home = freshHome();
-    const current = path.join(home, 'Documents', 'here.zrv');
-    writeRecord(current, screenplay('这里', ['这里的内容']));
-    const target = path.join(home, 'target.zrv');
-    writeRecord(target, screenplay('要被替换', ['旧内容']));
+    const { home, current, target } = currentAndExistingTarget();
     await openWindow({ home, argument: current });
     await waitForWindow(page);
 
@@ -171,11 +177,7 @@ test.describe('New', () => {
     page,
     openWindow,
   }) => {
-    const home = freshHome();
-    const current = path.join(home, 'Documents', 'here.zrv');
-    writeRecord(current, screenplay('这里', ['这里的内容']));
-    const target = path.join(home, 'target.zrv');
-    writeRecord(target, screenplay('要被替换', ['旧内容']));
+    const { home, current, target } = currentAndExistingTarget();
     const before = readFileSync(target, 'utf8');
     await openWindow({ home, argument: current });
     await typeInFirstParagraph(page, '未保存');
