@@ -16,6 +16,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
 import { editorMarkupAndStyles, startBareHost, type BareHost } from './bareHost.js';
+import { median, ms } from './report.js';
 import { screenplayFile } from './screenplayRecord.js';
 
 function option(name: string, fallback: string): string {
@@ -188,9 +189,6 @@ async function floorPage(browser: Browser, bare: BareHost, address: string): Pro
     await page.close();
   }
 }
-
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const home = freshHome();

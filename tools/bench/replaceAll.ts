@@ -10,6 +10,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
+import { median, ms } from './report.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
 
@@ -76,8 +77,6 @@ const content = (page: Page) =>
     copy.querySelectorAll('.kel-current').forEach((marked) => marked.classList.remove('kel-current'));
     return Array.from(copy.querySelectorAll(':scope > section.scene'), (scene) => scene.outerHTML).join('');
   });
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const home = freshHome();

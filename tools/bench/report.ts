@@ -9,6 +9,9 @@ export function percentile(values: readonly number[], fraction: number): number 
 
 export const median = (values: readonly number[]) => percentile(values, 0.5);
 
+/** A duration in whole milliseconds, for the printed figures. */
+export const ms = (value: number) => `${value.toFixed(0)} ms`;
+
 /** One figure at one size: the app's value, the floor's, their ratio, and the ratio's spread over the rounds. */
 export interface Figure {
   app: number;
