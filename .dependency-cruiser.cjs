@@ -16,13 +16,21 @@ module.exports = {
       comment: 'src/common holds what host and window share; it imports nothing of theirs.',
       severity: 'error',
       from: { path: '^src/common/' },
-      to: { path: '^src/(host|window|editor|aids|cloud|format)/' },
+      to: { path: '^src/(host|window|editor|aids|cloud|format|interchange)/' },
     },
     {
       name: 'format-below-editor',
       comment: 'The file format builds on src/common alone.',
       severity: 'error',
       from: { path: '^src/format/' },
+      to: { path: '^src/(host|window|editor|aids|cloud|interchange)/' },
+    },
+    {
+      name: 'interchange-pure',
+      comment:
+        'The converters (PDF layout, Fountain, FDX) turn the screenplay record into text or a layout and back; they build on src/common and src/format alone, so that both the window and the host may use them.',
+      severity: 'error',
+      from: { path: '^src/interchange/' },
       to: { path: '^src/(host|window|editor|aids|cloud)/' },
     },
     {
@@ -56,10 +64,18 @@ module.exports = {
     },
     {
       name: 'host-not-window',
-      comment: 'The host meets the window only through src/common.',
+      comment:
+        'The host meets the window only through src/common; it reaches past it only to the converters of src/interchange (and the record types they use), to lay out and draw a PDF.',
       severity: 'error',
       from: { path: '^src/host/' },
-      to: { path: '^src/(window|editor|aids|cloud|format)/' },
+      to: { path: '^src/(window|editor|aids|cloud)/' },
+    },
+    {
+      name: 'host-format-only-through-interchange',
+      comment: 'The host uses the file format only as the converters of src/interchange need it: the record types.',
+      severity: 'error',
+      from: { path: '^src/host/' },
+      to: { path: '^src/format/(?!screenplay\\.ts$)' },
     },
   ],
   options: {

@@ -39,6 +39,10 @@ export interface Screenplay {
   lastSave: number | false;
   lastSync?: number | false;
   syncTitle?: string | false;
+  /** The title page's author, contact and draft date, written after the keys above when set. */
+  author?: string;
+  contact?: string;
+  draftDate?: string;
   [key: string]: unknown;
 }
 
