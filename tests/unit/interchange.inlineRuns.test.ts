@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { cssColor, inlineText, readInlineRuns } from '../../src/interchange/inlineRuns';
+
+describe('reading a paragraph into runs', () => {
+  it('keeps bold, italic and colour as marks of the text they cover, nested in any order', () => {
+    expect(
+      readInlineRuns('a<strong>b<i>c</i></strong><color style="color: rgb(255, 102, 102);">d<color>e</color></color>'),
+    ).toEqual([
+      { kind: 'text', text: 'a', bold: false, italic: false, color: null },
+      { kind: 'text', text: 'b', bold: true, italic: false, color: null },
+      { kind: 'text', text: 'c', bold: true, italic: true, color: null },
+      { kind: 'text', text: 'de', bold: false, italic: false, color: '#ff6666' },
+    ]);
+  });
+
+  it('gives a note anchor its text and colour at its place, and decodes character references', () => {
+    const note =
+      '<span class="note" id="n12345678" style="background-color: rgb(253, 247, 161);" data="" text="注意 --&gt; &quot;这里&quot;&#10;第二行" date="1000" author_uid="undefined" author_name="undefined"></span>';
+    expect(readInlineRuns(`甲&amp;乙${note}&lt;丙&gt;&nbsp;`)).toEqual([
+      { kind: 'text', text: '甲&乙', bold: false, italic: false, color: null },
+      { kind: 'note', text: '注意 --> "这里"\n第二行', color: '#fdf7a1' },
+      { kind: 'text', text: '<丙>\u00a0', bold: false, italic: false, color: null },
+    ]);
+  });
+
+  it('keeps the text of markup it does not know and leaves notes out of the plain text', () => {
+    expect(inlineText('<span>一</span><u>二</u><span class="note" text="x"></span>三<br>四')).toBe('一二三\n四');
+  });
+
+  it.each([
+    ['color: #F60', '#ff6600'],
+    ['font-weight: bold; color: #aBcDeF', '#abcdef'],
+    ['color: rgba(1, 2, 3, 0.5)', '#010203'],
+    ['color: red', null],
+    ['', null],
+  ])('reads the colour of "%s"', (style, expected) => {
+    expect(cssColor(style, 'color')).toBe(expected);
+  });
+});
