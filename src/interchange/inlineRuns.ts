@@ -62,8 +62,11 @@ export function readInlineRuns(fragment: string): InlineRun[] {
       },
       onclosetag(name) {
         if (name === 'br') return;
-        const index = open.findLastIndex((element) => element.name === name);
-        if (index >= 0) open.length = index;
+        for (let index = open.length - 1; index >= 0; index--) {
+          if (open[index].name !== name) continue;
+          open.length = index;
+          return;
+        }
       },
       ontext(text) {
         appendText(runs, text, current());
