@@ -1,11 +1,12 @@
 // What the cloud tests share: a window on a screenplay, logged in as the local
 // service's demo user, with a cloud project holding two screenplays.
+import { randomUUID } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { freshHome } from './support/shell';
 import { screenplay, waitForWindow, writeRecord } from './documents.helpers';
-import { demoUser, serviceEnv, type RunningService } from './support/cloudService';
+import { demoUser, serviceEnv, sessionLifetimeMs, type RunningService } from './support/cloudService';
 
 export const cloudScene = (text: string) => ({
   s: 0,
@@ -18,7 +19,7 @@ export const cloudScene = (text: string) => ({
 
 /** Seeds the demo user's project "长篇项目" with "第一稿" and "第二稿"; their ids. */
 export function seedProject(service: RunningService) {
-  const user = service.store.checkLogin(demoUser.phone, demoUser.password)!;
+  const user = service.store.userByPhone(demoUser.phone)!;
   const { project, screenplay: first } = service.store.addProject(
     user.uid,
     { title: '长篇项目', projectType: 0, timelen: '90', esp: '', screenplayTitle: '第一稿' },
@@ -29,7 +30,10 @@ export function seedProject(service: RunningService) {
 }
 
 export interface CloudStart {
-  /** Writes a login record for the demo user; a record without `data` when "noData". */
+  /**
+   * Writes a login record for the demo user, with a device id that the service knows
+   * to have logged in as that user; a record without `data` when "noData".
+   */
   login?: boolean | 'noData';
   /** `pid` and `sid` the document is bound to. */
   bound?: { pid: number; sid: number; title: string };
@@ -40,7 +44,7 @@ export interface CloudStart {
 export async function startCloudWindow(
   page: Page,
   openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<unknown>,
-  service: { url: string },
+  service: RunningService,
   uid: number,
   options: CloudStart = {},
 ) {
@@ -52,6 +56,11 @@ export async function startCloudWindow(
         ? { result: 1, error_no: 0, error_msg: '' }
         : { result: 1, error_no: 0, error_msg: '', data: { uid, truename: demoUser.truename, headface: '' } };
     writeFileSync(path.join(documents, 'data'), JSON.stringify(record));
+    if (options.login === true) {
+      const deviceId = randomUUID();
+      writeFileSync(path.join(documents, 'zrv.uuid'), deviceId, { mode: 0o600 });
+      service.store.openSession(deviceId, uid, Date.now(), sessionLifetimeMs);
+    }
   }
   const file = path.join(documents, '我的剧本.zrv');
   const extra = options.bound

@@ -1,35 +1,21 @@
 // The local service answers every bad request with an envelope holding `result` 0
-// and a Chinese message, and keeps its store across a restart.
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import xxtea from 'xxtea-node';
+// and a Chinese message, keeps its store across a restart, and accepts a token only
+// for the user its installation logged in as.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser, startService, type RunningService } from '../../tools/service/server';
+import { logIn, post as postTo, storeFileInNewFolder, token, tokenKey as key } from './support/localService';
 
-const key = 'test-token-key-1';
-const storeFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'zorvane-service-')), 'store.json');
+const storeFile = storeFileInNewFolder();
 let service: RunningService;
 let uid = 0;
 
-const token = (memberId: string | number, tokenKey = key) =>
-  xxtea.encryptToString(
-    `_systemtype=win&_memberid=${memberId}&_from=win&_appid=19&_appversion=0.0.3&requesttime=&_did=00000000-0000-4000-8000-000000000001`,
-    tokenKey,
-  );
-
-async function post(endpoint: string, body: string | Record<string, string>, method = 'POST') {
-  const response = await fetch(`${service.url}${endpoint}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', connection: 'close' },
-    body: method === 'POST' ? (typeof body === 'string' ? body : new URLSearchParams(body).toString()) : undefined,
-  });
-  return { status: response.status, answer: JSON.parse(await response.text()) };
-}
+const post = (endpoint: string, body: string | Record<string, string>, method = 'POST') =>
+  postTo(service, endpoint, body, method);
 
 beforeAll(async () => {
   service = await startService({ storeFile, tokenKey: key });
   uid = service.store.addUser(demoUser.phone, demoUser.password, demoUser.truename).uid;
+  await logIn(service, demoUser.phone, demoUser.password);
 });
 afterAll(() => service.stop());
 
@@ -39,7 +25,7 @@ describe('the local service', () => {
     [
       'a token under another key',
       '/story/api/project_list',
-      () => ({ _secdata: token(uid, 'another-key-0000'), moduleid: '0' }),
+      () => ({ _secdata: token(uid, { key: 'another-key-0000' }), moduleid: '0' }),
       '请求令牌无效',
     ],
     [
@@ -101,12 +87,12 @@ describe('the local service', () => {
       data: scenes,
     });
     expect(created.result).toBe(1);
-    const { sid, pid } = created.data.attributes;
+    const { sid, pid } = (created.data as { attributes: { sid: number; pid: number } }).attributes;
 
     await service.stop();
     service = await startService({ storeFile, tokenKey: key, port: service.port });
     const { answer: list } = await post('/story/api/project_list', { _secdata: token(uid), moduleid: '0' });
     expect(list.data).toEqual([{ pid, title: '新项目', sub_list: [{ sid, title: '新项目' }] }]);
-    expect(service.store.checkLogin(demoUser.phone, demoUser.password)?.uid).toBe(uid);
+    expect((await service.store.checkLogin(demoUser.phone, demoUser.password))?.uid).toBe(uid);
   });
 });

@@ -4,7 +4,8 @@
 //   npm run service [-- --port 8790 --store path/to/store.json]
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { demoUser, startService } from './server.js';
+import { demoUser, startService, type RunningService } from './server.js';
+import { UnusableStore } from './store.js';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -13,9 +14,17 @@ function option(name: string): string | undefined {
 
 const tokenKey = process.env.ZORVANE_TOKEN_KEY ?? 'zorvane-token-k1';
 const storeFile = option('store') ?? path.join(os.homedir(), '.zorvane-service', 'store.json');
-const service = await startService({ storeFile, tokenKey, port: Number(option('port') ?? 8790) });
+let service: RunningService;
+try {
+  service = await startService({ storeFile, tokenKey, port: Number(option('port') ?? 8790) });
+} catch (error) {
+  // A store that cannot be read is left as it is for the user to look at, never started over.
+  if (!(error instanceof UnusableStore)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 
-if (!service.store.checkLogin(demoUser.phone, demoUser.password)) {
+if (!service.store.userByPhone(demoUser.phone)) {
   const user = service.store.addUser(demoUser.phone, demoUser.password, demoUser.truename);
   const scene = { s: 0, k: 'demo-1', l: '咖啡馆', w1: '日', w2: '内', c: [{ t: 'action', c: '阳光洒进窗口。' }] };
   service.store.addProject(

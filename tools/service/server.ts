@@ -5,7 +5,8 @@
 // `error_msg`; nothing a client sends can stop it.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { Store, type StoredScreenplay, type StoredUser } from './store.js';
+import { LoginThrottle, type ThrottlePolicy } from './loginThrottle.js';
+import { Store, StoreWriteFailed, type StoredScreenplay, type StoredUser } from './store.js';
 import { readToken, type Token } from './token.js';
 import { wordDocument } from './wordDocument.js';
 
@@ -25,6 +26,10 @@ export interface ServiceOptions {
   reviseUpload?: (content: unknown[]) => unknown[];
   /** Awaited before a request to this path is answered. */
   beforeAnswer?: (path: string) => Promise<void>;
+  /** The time in milliseconds since the Unix epoch; the clock by default. */
+  now?: () => number;
+  /** How failed logins of one phone number are slowed. */
+  throttle?: ThrottlePolicy;
 }
 
 export interface ReceivedRequest {
@@ -49,6 +54,10 @@ export interface RunningService {
 
 export const demoUser = { phone: '13800000000', password: 'zorvane123', truename: '演示用户' };
 const maxBodyBytes = 32 * 1024 * 1024;
+/** How long the rest of a refused request's body is read and dropped before its connection is cut. */
+const drainLimitMs = 10_000;
+/** How long a login is good for: its requests are refused once it is older. */
+export const sessionLifetimeMs = 12 * 60 * 60 * 1000;
 // A one-pixel GIF and PNG: the probe image and every user's avatar.
 const pixelGif = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 const pixelPng = Buffer.from(
@@ -74,17 +83,27 @@ function refusal(error: Refusal): string {
   return JSON.stringify({ result: 0, error_no: error.errorNo, error_msg: error.message, data: null });
 }
 
+const tooLarge = () => new Refusal(413, '请求内容过大', 413);
+
+/**
+ * The request's body as text. A body over the cap is not kept: the request is
+ * refused with 413 at once and the rest of the body is read and dropped, so that
+ * the client, still sending, gets the answer rather than a reset.
+ */
 function readBody(request: IncomingMessage): Promise<string> {
+  if (Number(request.headers['content-length']) > maxBodyBytes) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const keep = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new Refusal(413, '请求内容过大', 413));
-        request.destroy();
-      } else chunks.push(chunk);
-    });
+      if (size <= maxBodyBytes) return chunks.push(chunk);
+      request.off('data', keep);
+      chunks.length = 0;
+      request.resume();
+      reject(tooLarge());
+    };
+    request.on('data', keep);
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
   });
@@ -112,15 +131,28 @@ function cloudRecord(screenplay: StoredScreenplay): Record<string, unknown> {
 }
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
-  const store = new Store(options.storeFile);
+  const store = await Store.open(options.storeFile);
   const requests: ReceivedRequest[] = [];
   const hits: string[] = [];
   const sockets = new Set<Socket>();
   let url = '';
 
-  function member(token: Token | undefined): StoredUser {
-    const user = token && token.memberId !== '0' ? store.user(token.memberId) : undefined;
-    if (!user) throw new Refusal(2001, '请先登录');
+  const now = options.now ?? Date.now;
+  const throttle = new LoginThrottle(options.throttle, now);
+
+  /**
+   * The user a token speaks for. Its `_memberid` counts only when the installation
+   * that sends it (its device id) logged in as that user, less than a session's
+   * lifetime ago: a token naming another user, or one of a login grown old, is refused.
+   */
+  function member(token: Token): StoredUser {
+    if (token.memberId === '0') throw new Refusal(2001, '请先登录');
+    const session = store.session(token.deviceId);
+    const user =
+      session && String(session.uid) === token.memberId && now() - session.since <= sessionLifetimeMs
+        ? store.user(session.uid)
+        : undefined;
+    if (!user) throw new Refusal(2004, '登录已失效，请退出后重新登录');
     return user;
   }
 
@@ -130,10 +162,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     return found;
   }
 
-  const api: Record<string, (fields: Map<string, string>, token: Token | undefined) => Promise<Answer> | Answer> = {
-    '/passport/api/login': (fields) => {
-      const user = store.checkLogin(field(fields, 'user'), field(fields, 'pwd'));
+  const api: Record<string, (fields: Map<string, string>, token: Token) => Promise<Answer> | Answer> = {
+    '/passport/api/login': async (fields, token) => {
+      const phone = field(fields, 'user');
+      const password = field(fields, 'pwd');
+      const user = await throttle.attempt(phone, () => store.checkLogin(phone, password));
       if (!user) throw new Refusal(2002, '手机号或密码错误');
+      store.openSession(token.deviceId, user.uid, now(), sessionLifetimeMs);
       return json(
         envelope({
           uid: user.uid,
@@ -167,8 +202,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       if (type === '0') {
         const { project, screenplay } = screenplayOf(user, field(fields, 'sid'));
         if (String(project.pid) !== field(fields, 'pid')) throw new Refusal(3002, '项目与剧本不匹配');
-        store.replaceContent(screenplay, content);
-        return json(envelope(cloudRecord(screenplay)));
+        return json(envelope(cloudRecord(store.replaceContent(screenplay.sid, content))));
       }
       if (type === '1') {
         const projectType = field(fields, 'project_type');
@@ -197,8 +231,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         body: bytes,
       };
     },
-    '/story/api/check_version': (_fields, token) => {
-      if (!token) throw new Refusal(2003, '请求令牌无效');
+    '/story/api/check_version': () => {
       return json(envelope(options.version ?? { needupdate: false, force: false, url: '', version: '0.0.3' }));
     },
   };
@@ -221,7 +254,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       try {
         return await answerApi(request, path);
       } catch (error) {
-        const known = error instanceof Refusal ? error : new Refusal(5000, '服务内部错误', 500);
+        const known =
+          error instanceof Refusal
+            ? error
+            : error instanceof StoreWriteFailed
+              ? new Refusal(5001, '服务无法保存数据，请稍后再试', 500)
+              : new Refusal(5000, '服务内部错误', 500);
         // The Word export answers a document or nothing usable: its refusals carry an error status.
         const status = path === '/story/api/send_file' && known.status === 200 ? 400 : known.status;
         return { ...json(refusal(known)), status };
@@ -244,8 +282,20 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     hits.push(request.url ?? '');
     answer(request)
       .then(({ status, headers, body }) => {
-        response.writeHead(status, { ...headers, 'content-length': body.length });
+        // A request refused before its body was read (one too large) ends its connection
+        // once the rest of the body has been dropped, or after a while if it never ends.
+        const unread = !request.complete;
+        response.writeHead(status, {
+          ...headers,
+          'content-length': body.length,
+          ...(unread && { connection: 'close' }),
+        });
         response.end(body);
+        if (unread) {
+          const cut = setTimeout(() => request.socket.destroy(), drainLimitMs);
+          request.on('end', () => clearTimeout(cut));
+          request.resume();
+        }
       })
       .catch(() => {
         if (!response.headersSent) response.writeHead(500);

@@ -4,10 +4,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import * as path from 'node:path';
 import { temporaryFolder } from './temporaryFolders';
-import { demoUser, startService, type RunningService, type ServiceOptions } from '../../../tools/service/server';
+import {
+  demoUser,
+  sessionLifetimeMs,
+  startService,
+  type RunningService,
+  type ServiceOptions,
+} from '../../../tools/service/server';
 
 export const testTokenKey = 'test-token-key-1';
-export { demoUser };
+export { demoUser, sessionLifetimeMs };
 export type { RunningService };
 
 export async function startCloudService(options: Partial<ServiceOptions> = {}): Promise<RunningService> {
