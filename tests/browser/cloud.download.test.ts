@@ -131,7 +131,7 @@ test.describe('the Word export', () => {
     const [sent] = requestsTo(service, wordPath);
     expect(sent.fields.map(([name]) => name)).toEqual(['dl', '_secdata', 'sid']);
     const document = strFromU8(unzipSync(readFileSync(target))['word/document.xml']);
-    expect(document).toContain('1. 天台 夜 外');
+    expect(document).toContain('1、天台 - 夜. 外');
     expect(document).toContain('云端的第一稿');
   });
 
