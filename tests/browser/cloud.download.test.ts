@@ -12,6 +12,7 @@ import {
   type RunningService,
 } from './support/cloudService';
 import { chooseInTree, seedProject, startCloudWindow } from './cloud.helpers';
+import { clickBefore, dragSelect, toolbarButton } from './aids.helpers';
 
 const wordPath = '/story/api/send_file';
 let service: RunningService;
@@ -133,6 +134,38 @@ test.describe('the Word export', () => {
     const document = strFromU8(unzipSync(readFileSync(target))['word/document.xml']);
     expect(document).toContain('1、天台 - 夜. 外');
     expect(document).toContain('云端的第一稿');
+  });
+
+  test('bold and a note made in the window reach the Word file as a bold run and a comment', async ({
+    page,
+    openWindow,
+  }) => {
+    const window = await startCloudWindow(page, openWindow, service, ids.uid, {
+      login: true,
+      bound: { pid: ids.pid, sid: ids.first, title: '第一稿' },
+      paragraphs: ['他推开门走进来'],
+    });
+    await dragSelect(page, [1, 1], 2, 4);
+    await toolbarButton(page, '加粗').click();
+    await clickBefore(page, [1, 1], 6);
+    await toolbarButton(page, '备注').click();
+    const notePanel = page.getByRole('dialog', { name: '备注' });
+    await notePanel.getByRole('textbox').fill('这里停顿');
+    await page.locator('#top-toolbar').click({ position: { x: 5, y: 5 } });
+    await expect(notePanel).toBeHidden();
+    await page.locator('#top-toolbar').getByRole('button', { name: '上传至云端' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '继续操作' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '云端上传完成' })).toBeVisible();
+
+    await chooseMenu(page, '文件', '导出', 'WORD格式');
+    await page.getByRole('dialog', { name: '新建' }).getByRole('button', { name: '确定' }).click();
+    const target = path.join(window.home, '第一稿.docx');
+    await expect.poll(() => existsSync(target)).toBe(true);
+    const files = unzipSync(readFileSync(target));
+    const document = strFromU8(files['word/document.xml']);
+    expect(document).toMatch(/<w:r><w:rPr><w:b\/><w:bCs\/><\/w:rPr><w:t xml:space="preserve">开门<\/w:t><\/w:r>/);
+    expect(document).toMatch(/走进<\/w:t><\/w:r><w:commentRangeStart w:id="0"\/>.*<w:t xml:space="preserve">来<\/w:t>/);
+    expect(strFromU8(files['word/comments.xml'])).toContain('<w:t xml:space="preserve">这里停顿</w:t>');
   });
 
   test('logged out, the export is refused', async ({ page, openWindow }) => {
