@@ -36,7 +36,10 @@ async function exported(scenes: unknown[]) {
   expect(response.status).toBe(200);
   const files = unzipSync(new Uint8Array(await response.arrayBuffer()));
   const part = (name: string) => (files[name] ? strFromU8(files[name]) : '');
-  return { document: part('word/document.xml'), comments: part('word/comments.xml') };
+  const footers = Object.keys(files)
+    .filter((name) => /^word\/footer\d*\.xml$/.test(name))
+    .map(part);
+  return { document: part('word/document.xml'), comments: part('word/comments.xml'), footers };
 }
 
 type Node = Record<string, unknown>;
@@ -160,8 +163,8 @@ describe('the Word export', () => {
     ]);
   });
 
-  it('lays the page out as a Chinese screenplay: A4, numbered headings, names beside their dialogue', async () => {
-    const { document } = await exported([
+  it('lays the page out as a Chinese screenplay: A4, numbered headings, names beside their dialogue, page numbers', async () => {
+    const { document, footers } = await exported([
       {
         s: 0,
         l: 'A&amp;B 楼',
@@ -213,6 +216,8 @@ describe('the Word export', () => {
     const size = attributesOf(section.find((node) => tagOf(node) === 'w:pgSz')!);
     const margins = attributesOf(section.find((node) => tagOf(node) === 'w:pgMar')!);
     expect([size['w:w'], size['w:h']]).toEqual(['11906', '16838']);
+    expect(footers).toHaveLength(1);
+    expect(footers[0]).toMatch(/<w:instrText[^>]*>PAGE<\/w:instrText>/);
     expect([margins['w:top'], margins['w:right'], margins['w:bottom'], margins['w:left']]).toEqual([
       '1440',
       '1440',

@@ -177,9 +177,11 @@ export class Store {
       throw new UnusableStore(file, (error as Error).message);
     }
     await removeStaleTemporaryFiles(folder);
-    // Earlier versions of the service named their temporary files after the store without a leading dot.
-    const earlier = new RegExp(`^${path.basename(file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{12}\\.tmp$`);
-    for (const name of readdirSync(folder)) if (earlier.test(name)) rmSync(path.join(folder, name), { force: true });
+    // Earlier versions of the service named their temporary files "<store>.<12 hex digits>.tmp".
+    const base = path.basename(file);
+    for (const name of readdirSync(folder))
+      if (name.startsWith(base) && /^\.[0-9a-f]{12}\.tmp$/.test(name.slice(base.length)))
+        rmSync(path.join(folder, name), { force: true });
     return new Store(file, data);
   }
 
@@ -263,15 +265,9 @@ export class Store {
   }
 
   addScreenplay(pid: number, title: string, content: unknown[]): StoredScreenplay | undefined {
-    if (!this.data.projects.some((each) => each.pid === pid)) return undefined;
-    return this.change((data) =>
-      addScreenplayTo(
-        data,
-        data.projects.find((each) => each.pid === pid)!,
-        title,
-        content,
-      ),
-    );
+    const index = this.data.projects.findIndex((each) => each.pid === pid);
+    if (index < 0) return undefined;
+    return this.change((data) => addScreenplayTo(data, data.projects[index], title, content));
   }
 
   /** The user's screenplay with this id, with its project. */

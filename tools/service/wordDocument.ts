@@ -3,7 +3,8 @@
 // a sub-scene "1A、"); action after its "△"; a character's name in bold with "："
 // and the dialogue beside it, wrapped under the dialogue's own start; parentheticals
 // in brackets, title cards after "TITR:", transitions to the right; bold, italic and
-// colour as the writer set them, and every note as a Word comment at its place.
+// colour as the writer set them, every note as a Word comment at its place, and the
+// page number at the foot of every page.
 //
 // The stored paragraphs are HTML fragments from the writer's file: they are only read
 // for their text and marks, never run or fetched.
@@ -13,7 +14,9 @@ import {
   CommentRangeStart,
   CommentReference,
   Document,
+  Footer,
   Packer,
+  PageNumber,
   Paragraph,
   Tab,
   TabStopType,
@@ -94,7 +97,7 @@ function letters(count: number): string {
 }
 
 /** The comments of the document, numbered in the order their notes come. */
-class Comments {
+class NoteComments {
   readonly list: ICommentOptions[] = [];
 
   /** The markers of a new comment holding the note's text, placed where its anchor stood. */
@@ -110,7 +113,7 @@ class Comments {
 }
 
 /** The runs of a stored paragraph as Word runs: text with its marks, line breaks kept, notes as comments. */
-function wordRuns(runs: InlineRun[], comments: Comments, extra: { bold?: boolean; allCaps?: boolean } = {}) {
+function wordRuns(runs: InlineRun[], comments: NoteComments, extra: { bold?: boolean; allCaps?: boolean } = {}) {
   const children: ParagraphChild[] = [];
   for (const run of runs) {
     if (run.kind === 'note') {
@@ -149,7 +152,7 @@ function nameColumnWidth(name: string): number {
   return Math.min(width, Math.round(textWidth * 0.4));
 }
 
-function bodyParagraphs(paragraphs: ParagraphRecord[], comments: Comments): Paragraph[] {
+function bodyParagraphs(paragraphs: ParagraphRecord[], comments: NoteComments): Paragraph[] {
   const result: Paragraph[] = [];
   const after = { after: 120 };
   for (let index = 0; index < paragraphs.length; index++) {
@@ -220,7 +223,7 @@ function bodyParagraphs(paragraphs: ParagraphRecord[], comments: Comments): Para
 }
 
 export async function wordDocument(title: string, content: unknown): Promise<Buffer> {
-  const comments = new Comments();
+  const comments = new NoteComments();
   const children: Paragraph[] = [
     new Paragraph({
       children: [new TextRun({ text: xmlText(title), bold: true, size: 36 })],
@@ -255,6 +258,16 @@ export async function wordDocument(title: string, content: unknown): Promise<Buf
             size: { width: page.width, height: page.height },
             margin: { top: page.margin, right: page.margin, bottom: page.margin, left: page.margin },
           },
+        },
+        footers: {
+          default: new Footer({
+            children: [
+              new Paragraph({
+                alignment: AlignmentType.CENTER,
+                children: [new TextRun({ children: [PageNumber.CURRENT] })],
+              }),
+            ],
+          }),
         },
         children,
       },
