@@ -63,7 +63,7 @@ describe('whose token counts', () => {
 describe('failed logins', () => {
   it('take the same time for an unknown phone number as for a wrong password', async () => {
     const { service } = await start();
-    const phones = Array.from({ length: 7 }, (_, i) => `1370000000${i}`);
+    const phones = Array.from({ length: 9 }, (_, i) => `1370000000${i}`);
     for (const phone of phones) service.store.addUser(phone, 'right-password', '用户');
     // Each number fails once only, so that no slowing of repeated failures is measured.
     const unknown: number[] = [];
@@ -79,25 +79,32 @@ describe('failed logins', () => {
     expect(slow - fast).toBeLessThan(Math.max(15, slow * 0.4));
   });
 
+  // Waits long beside a hash's time, so that a loaded machine cannot blur them.
+  const throttle = { freeFailures: 2, firstWaitMs: 500, maxWaitMs: 2000, forgetAfterMs: 60_000 };
   it.each([
     ['a known phone number', demoUser.phone],
     ['an unknown phone number', '13912345678'],
-  ])('are slowed after the first few for %s, also when sent at once, and never lock out', async (_, phone) => {
-    const throttle = { freeFailures: 2, firstWaitMs: 300, maxWaitMs: 1200, forgetAfterMs: 60_000 };
+  ])(
+    'are slowed after the first few for %s, also when sent at once',
+    async (_, phone) => {
+      const { service } = await start({ throttle });
+      const first = [(await logIn(service, phone, 'x1')).took, (await logIn(service, phone, 'x2')).took];
+      expect(Math.max(...first)).toBeLessThan(450);
+      expect((await logIn(service, phone, 'x3')).took).toBeGreaterThanOrEqual(500);
+
+      // Two guesses sent together wait in turn: 1000 ms and then 2000 ms more.
+      const started = performance.now();
+      await Promise.all([logIn(service, phone, 'x4'), logIn(service, phone, 'x5')]);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(3000);
+    },
+    15_000,
+  );
+
+  it('never lock the user out: the right password gets in after failures, and counting starts afresh', async () => {
     const { service } = await start({ throttle });
-    const first = [(await logIn(service, phone, 'x1')).took, (await logIn(service, phone, 'x2')).took];
-    expect(Math.max(...first)).toBeLessThan(250);
-    expect((await logIn(service, phone, 'x3')).took).toBeGreaterThanOrEqual(300);
-
-    // Two guesses sent together wait in turn: 600 ms and then 1200 ms more.
-    const started = performance.now();
-    await Promise.all([logIn(service, phone, 'x4'), logIn(service, phone, 'x5')]);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(1800);
-
-    if (phone === demoUser.phone) {
-      expect((await logIn(service, phone, demoUser.password)).answer.result).toBe(1);
-      expect((await logIn(service, phone, 'x6')).took).toBeLessThan(250);
-    }
+    for (const guess of ['x1', 'x2', 'x3']) await logIn(service, demoUser.phone, guess);
+    expect((await logIn(service, demoUser.phone, demoUser.password)).answer.result).toBe(1);
+    expect((await logIn(service, demoUser.phone, 'x4')).took).toBeLessThan(450);
   });
 });
 
