@@ -2,6 +2,7 @@
 // project, printing the settings that point the editor at it.
 //
 //   npm run service [-- --port 8790 --store path/to/store.json]
+import { chmodSync, existsSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { demoUser, startService, type RunningService } from './server.js';
@@ -13,7 +14,10 @@ function option(name: string): string | undefined {
 }
 
 const tokenKey = process.env.ZORVANE_TOKEN_KEY ?? 'zorvane-token-k1';
-const storeFile = option('store') ?? path.join(os.homedir(), '.zorvane-service', 'store.json');
+const ownFolder = path.join(os.homedir(), '.zorvane-service');
+const storeFile = option('store') ?? path.join(ownFolder, 'store.json');
+// The service's own folder, made by an earlier version readable by everyone, becomes the user's alone.
+if (!option('store') && existsSync(ownFolder)) chmodSync(ownFolder, 0o700);
 let service: RunningService;
 try {
   service = await startService({ storeFile, tokenKey, port: Number(option('port') ?? 8790) });
