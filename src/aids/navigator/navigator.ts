@@ -1,12 +1,14 @@
 // The navigator: a side panel with the scenes (number and heading) and the
 // characters of the screenplay. The lists are rebuilt when the editor raises
 // `unifySceneVendor`, not on every key; a click on a scene scrolls the editor to
-// it, and dragging a scene entry moves the scene.
+// it, and dragging a scene entry moves the scene. From the keyboard the tabs are
+// a tab list and the lists are list boxes; Enter on a scene goes to it.
 import Sortable from 'sortablejs';
 import { handle, raise } from '../../editor/events';
 import { getAllCharacter } from '../../editor/core/characters';
 import { reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
-import { scenesOf, headingOf } from '../../editor/core/cursor';
+import { scenesOf, headingOf, headingFields } from '../../editor/core/cursor';
+import { select } from '../../editor/core/select';
 import './navigator.css';
 
 /** Where the top of a scene's heading stands below the top of the scroll area after a click on its entry. */
@@ -66,10 +68,12 @@ function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollAr
   refresh.href = '#';
   sceneTitle.append(refresh);
   const sceneList = element('ol', 'z-nav-list z-nav-scenes');
+  makeListBox(sceneList, '场景列表');
   sceneBox.append(sceneTitle, sceneList);
 
   const characterBox = element('section', 'z-nav-box');
   const characterList = element('ul', 'z-nav-list z-nav-characters');
+  makeListBox(characterList, '人物列表');
   characterBox.append(element('div', 'z-nav-title', '人物列表'), characterList);
 
   const tabs = [
@@ -79,6 +83,8 @@ function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollAr
   tabs.forEach(({ tab, box }, index) => {
     tab.setAttribute('role', 'tab');
     tab.id = `z-nav-tab-${index}`;
+    box.id = `z-nav-panel-${index}`;
+    tab.setAttribute('aria-controls', box.id);
     box.setAttribute('role', 'tabpanel');
     box.setAttribute('aria-labelledby', tab.id);
     tabList.append(tab);
@@ -92,9 +98,70 @@ function showTab(index: number): void {
   parts?.tabs.forEach(({ tab, box }, each) => {
     const active = each === index;
     tab.setAttribute('aria-selected', String(active));
+    tab.tabIndex = active ? 0 : -1;
     tab.classList.toggle('z-active', active);
     box.hidden = !active;
   });
+}
+
+/**
+ * The keyboard's way through a list of the navigator, as a list box: the list
+ * takes the focus, the arrows, Home and End move its active entry.
+ */
+function makeListBox(list: HTMLElement, name: string): void {
+  list.setAttribute('role', 'listbox');
+  list.setAttribute('aria-label', name);
+  list.tabIndex = 0;
+}
+
+/** The entry the keys stand on in `list`, if any. */
+function activeEntry(list: HTMLElement): HTMLElement | null {
+  const id = list.getAttribute('aria-activedescendant');
+  const active = id ? document.getElementById(id) : null;
+  return active && list.contains(active) ? active : null;
+}
+
+function setActiveEntry(list: HTMLElement, item: HTMLElement): void {
+  const previous = activeEntry(list);
+  if (previous && previous !== item) {
+    previous.removeAttribute('id');
+    previous.removeAttribute('aria-selected');
+    previous.classList.remove('z-nav-active');
+  }
+  item.id = `${list.classList.contains('z-nav-scenes') ? 'z-nav-scene' : 'z-nav-character'}-active`;
+  item.setAttribute('aria-selected', 'true');
+  item.classList.add('z-nav-active');
+  list.setAttribute('aria-activedescendant', item.id);
+  item.scrollIntoView({ block: 'nearest' });
+}
+
+/** Moves the active entry of `list` for an arrow, Home or End; false for another key. */
+function moveInList(list: HTMLElement, key: string): boolean {
+  const items = Array.from(list.children) as HTMLElement[];
+  if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(key)) return false;
+  if (items.length === 0) return true;
+  const at = items.indexOf(activeEntry(list)!);
+  const index =
+    key === 'Home'
+      ? 0
+      : key === 'End'
+        ? items.length - 1
+        : at === -1
+          ? 0
+          : Math.max(0, Math.min(items.length - 1, at + (key === 'ArrowDown' ? 1 : -1)));
+  setActiveEntry(list, items[index]);
+  return true;
+}
+
+/** Enter on a scene entry: the editor shows the scene with the caret at the start of its heading. */
+function goToScene(key: string): void {
+  if (!parts) return;
+  const section = scenesOf(parts.area).find((each) => each.hasAttribute('data-key') && sceneKeyOf(each) === key);
+  const start = section && (headingFields(section)[0] ?? headingOf(section));
+  if (!start) return;
+  parts.area.focus({ preventScroll: true });
+  select.toNodeStart(start);
+  scrollToScene(key);
 }
 
 /**
@@ -108,6 +175,7 @@ function showEntries(list: HTMLElement, className: string, entries: readonly { t
     let item = items[index] as HTMLElement | undefined;
     if (!item) {
       item = element('li', className);
+      item.setAttribute('role', 'option');
       list.append(item);
     }
     if (item.textContent !== entry.text) item.textContent = entry.text;
@@ -195,4 +263,26 @@ export function attachNavigator(): void {
     raise(area, 'unifySceneVendor');
   });
   tabs.forEach(({ tab }, index) => tab.addEventListener('click', () => showTab(index)));
+  // The tabs as a tab list: Left and Right (Home, End) choose the next tab and focus it.
+  tabs[0]?.tab.parentElement?.addEventListener('keydown', (event) => {
+    const at = tabs.findIndex(({ tab }) => tab === document.activeElement);
+    const steps: Record<string, number> = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 };
+    if (at === -1 || !(event.key in steps)) return;
+    event.preventDefault();
+    const index = (steps[event.key] + tabs.length) % tabs.length;
+    showTab(index);
+    tabs[index].tab.focus();
+  });
+  for (const list of [sceneList, parts.characterList]) {
+    list.addEventListener('keydown', (event) => {
+      if (event.isComposing || event.ctrlKey || event.altKey || event.metaKey) return;
+      if (moveInList(list, event.key)) event.preventDefault();
+      else if (event.key === 'Enter' && list === sceneList) {
+        const active = activeEntry(list);
+        if (!active) return;
+        event.preventDefault();
+        goToScene(active.dataset.key ?? '0');
+      }
+    });
+  }
 }

@@ -1,7 +1,7 @@
 // The find and replace dialog: two tabs, "查找" and "替换", over the commands of
 // `searchAndReplace`. Its fields show and remember their last values in the
-// window's persistent storage. Nothing in it but its text fields takes the focus,
-// so pressing its buttons or its background leaves the editor's selection alone.
+// window's persistent storage. Pressing its buttons or its background with the
+// mouse leaves the focus and the editor's selection alone.
 import { editorEnvironment } from '../../editor/environment';
 import { aidsEnvironment, type ShownDialog } from '../aidsEnvironment';
 import { keepEditorSelection } from '../keepSelection';
@@ -85,6 +85,7 @@ async function run(command: Command, keyField: HTMLInputElement, replacementFiel
 }
 
 function tabPanel(
+  beforeCommand: () => void,
   name: string,
   rows: HTMLElement[],
   commands: Command[],
@@ -103,7 +104,14 @@ function tabPanel(
       // A message box still open for the last press answers first.
       if (busy) return;
       busy = true;
-      void run(command, keyField, replacementField).finally(() => (busy = false));
+      // Selecting what was found focuses the editor; a button pressed from the
+      // keyboard takes the focus back, with the found text still selected.
+      const fromKeyboard = document.activeElement === button;
+      beforeCommand();
+      void run(command, keyField, replacementField).finally(() => {
+        busy = false;
+        if (fromKeyboard && button.isConnected) button.focus({ preventScroll: true });
+      });
     });
     buttons.append(button);
   }
@@ -131,12 +139,14 @@ function tabs(panels: [string, HTMLElement][]): HTMLElement {
   return list;
 }
 
-function body(): HTMLElement {
+/** The dialog's content; `beforeCommand` runs before each command of its buttons. */
+function body(beforeCommand: () => void): HTMLElement {
   const findKey = rememberedField(rememberedFields.findKey, '查找内容');
   const replaceKey = rememberedField(rememberedFields.replaceKey);
   const replacement = rememberedField(rememberedFields.replacement);
-  const findPanel = tabPanel('查找', [findKey], ['findPrev', 'findNext'], findKey);
+  const findPanel = tabPanel(beforeCommand, '查找', [findKey], ['findPrev', 'findNext'], findKey);
   const replacePanel = tabPanel(
+    beforeCommand,
     '替换',
     [labelled('查找:', replaceKey), labelled('替换:', replacement)],
     ['findPrev', 'findNext', 'replace', 'replaceAll'],
@@ -159,9 +169,17 @@ export const findDialog = {
   /** Opens the dialog, unless it is open already; the search position is set by the caller. */
   open(): void {
     if (open) return;
+    // A field takes the focus and the selection from the editor; the dialog keeps
+    // the editor's last selection (the caret it opened at, the text last found), a
+    // command starts from it while the selection is in a field, and it is given back
+    // when the dialog closes with the focus nowhere, so that the writer goes on
+    // where they were.
+    let kept: Range | null = searchAndReplace.editorSelection();
     const dialog = aidsEnvironment().openDialog<void>({
       title: FIND_DIALOG_TITLE,
-      body: body(),
+      body: body(() => {
+        if (kept && !searchAndReplace.editorSelection()) searchAndReplace.reselect(kept);
+      }),
       buttons: [],
       dismissValue: undefined,
       closeOnOutsideClick: true,
@@ -172,15 +190,11 @@ export const findDialog = {
     });
     // The commands start from the editor's selection.
     keepEditorSelection(dialog.element);
-    // A field takes the focus and the selection from the editor; the dialog keeps
-    // the editor's selection of that moment and gives it back when it closes with
-    // the focus in a field, so that the writer goes on typing where they were.
-    let kept: Range | null = null;
-    dialog.element.addEventListener('mousedown', (event) => {
-      if (event.target instanceof HTMLInputElement) kept = searchAndReplace.editorSelection() ?? kept;
-    });
+    const follow = () => (kept = searchAndReplace.editorSelection() ?? kept);
+    document.addEventListener('selectionchange', follow);
     open = dialog;
     void dialog.result.then(() => {
+      document.removeEventListener('selectionchange', follow);
       if (open === dialog) open = null;
       if (kept && document.activeElement === document.body) searchAndReplace.reselect(kept);
     });

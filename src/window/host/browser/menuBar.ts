@@ -66,6 +66,8 @@ interface DrawnBar {
   closeAll(): void;
   /** Gives the keyboard focus to the bar's first title, or takes it back where it was. */
   toggleFocus(): void;
+  /** A menu opened with the mouse leaves the focus in the text: an arrow key brings it into the menu. */
+  takeArrowKey(event: KeyboardEvent): boolean;
 }
 let drawn: DrawnBar | undefined;
 /** The title of the top-level menu open in the bar drawn last: a bar drawn anew (after a login) keeps it open. */
@@ -96,6 +98,11 @@ function listenOnce(): void {
     (event) => {
       const only = !event.ctrlKey && !event.shiftKey && !event.metaKey;
       altAlone = event.key === 'Alt' && only && !event.repeat;
+      if (drawn && !event.isComposing && !modalOpen() && drawn.takeArrowKey(event)) {
+        event.preventDefault();
+        event.stopPropagation();
+        return;
+      }
       if (event.key === 'F10' && only && !event.altKey && !event.isComposing && drawn && !modalOpen()) {
         event.preventDefault();
         event.stopPropagation();
@@ -409,9 +416,27 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
 
   // Keep the focus and the selection where they are while the menu is used.
   bar.addEventListener('mousedown', (event) => event.preventDefault());
+  const arrowKeys = new Set(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'Home', 'End']);
+  function takeArrowKey(event: KeyboardEvent): boolean {
+    if (!openTop || !arrowKeys.has(event.key) || bar.contains(document.activeElement)) return false;
+    if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return false;
+    returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      moveToTitle(openTop, event.key === 'ArrowRight' ? 1 : -1, true);
+      return true;
+    }
+    // The innermost menu open, a submenu the pointer opened included.
+    const menus = bar.querySelectorAll<HTMLElement>('.z-menu');
+    const items = itemsOf(menus[menus.length - 1]);
+    const first = event.key === 'ArrowDown' || event.key === 'Home';
+    (first ? items[0] : items.at(-1))?.focus({ preventScroll: true });
+    return true;
+  }
+
   drawn = {
     element: bar,
     closeAll,
+    takeArrowKey,
     toggleFocus: () => {
       if (bar.contains(document.activeElement)) {
         leave();
@@ -424,4 +449,11 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   };
   if (hadFocus) titles.find((each) => each.textContent === reopen)?.focus({ preventScroll: true });
   listenOnce();
+}
+
+/** Gives the keyboard focus to the menu bar's first title, as F10 does; false when no bar is drawn. */
+export function focusMenuBar(): boolean {
+  if (!drawn) return false;
+  if (!drawn.element.contains(document.activeElement)) drawn.toggleFocus();
+  return true;
 }
