@@ -169,6 +169,12 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   const openers = new WeakMap<HTMLElement, () => HTMLElement | undefined>();
   const choosers = new WeakMap<HTMLElement, () => void>();
   const placements = new WeakMap<HTMLElement, () => void>();
+  /**
+   * An open submenu stands right after the entry that opened it, not inside it, so
+   * that the entry's name is its own label alone and not its submenu's text too.
+   */
+  const submenus = new WeakMap<HTMLElement, HTMLElement>();
+  const openerOf = new WeakMap<HTMLElement, HTMLElement>();
 
   const removeMenus = (scope: ParentNode) => {
     scope.querySelectorAll<HTMLElement>('.z-menu').forEach((each) => {
@@ -202,7 +208,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
 
   /** Closes the submenus open in `list` (and theirs). */
   function closeSubmenus(list: HTMLElement): void {
-    list.querySelectorAll<HTMLElement>(':scope > .z-menu-item > .z-menu').forEach((each) => {
+    list.querySelectorAll<HTMLElement>(':scope > .z-submenu').forEach((each) => {
       removeMenus(each);
       placements.get(each)?.();
       each.remove();
@@ -254,13 +260,15 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         item.append(arrow);
         const open = (): HTMLElement | undefined => {
           if (!enabled(entry)) return undefined;
-          const shown = item.querySelector<HTMLElement>(':scope > .z-menu');
-          if (shown) return shown;
+          const shown = submenus.get(item);
+          if (shown?.isConnected) return shown;
           closeSubmenus(list);
           item.setAttribute('aria-expanded', 'true');
           const sub = buildMenu(entry.submenu ?? [], entry.label ?? '', item, 'right-start');
           sub.classList.add('z-submenu');
-          item.append(sub);
+          item.after(sub);
+          submenus.set(item, sub);
+          openerOf.set(sub, item);
           return sub;
         };
         openers.set(item, open);
@@ -364,7 +372,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         if (title) moveToTitle(title, step, openTop !== undefined);
         else if (step === 1 && openers.has(focused)) enterMenu(focused);
         else if (step === -1 && inSubmenu) {
-          const parentItem = list!.parentElement!;
+          const parentItem = openerOf.get(list!)!;
           closeSubmenus(parentItem.parentElement!);
           parentItem.focus({ preventScroll: true });
         } else if (owner) moveToTitle(owner, step, true);
@@ -393,7 +401,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       case 'Escape':
         handled();
         if (inSubmenu) {
-          const parentItem = list!.parentElement!;
+          const parentItem = openerOf.get(list!)!;
           closeSubmenus(parentItem.parentElement!);
           parentItem.focus({ preventScroll: true });
         } else if (!title && owner) {
