@@ -9,6 +9,7 @@ import {
   readStorage,
   screenplay,
   typeInFirstParagraph,
+  unsavedText,
   waitForWindow,
   writeRecord,
 } from './documents.helpers';
@@ -24,7 +25,7 @@ test.describe('after the host was killed with unsaved edits', () => {
     const first = await startShell({ home, argument: file });
     await page.goto(first.address);
     await typeInFirstParagraph(page, '没来得及保存');
-    await expect.poll(() => readStorage(home)[markerKey] ?? '').toContain('没来得及保存');
+    await expect.poll(() => unsavedText(home)).toContain('没来得及保存');
     first.process.kill('SIGKILL');
     await first.exited;
     const second = await startShell({ home, argument: file });
