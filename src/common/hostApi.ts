@@ -77,6 +77,15 @@ export interface NodeServices {
   storageSet(key: string, value: string): Promise<void>;
   storageRemove(key: string): Promise<void>;
   /**
+   * The recovery journal of unsaved edits, kept on the host side: started anew
+   * whole, then grown by entries each on disk once answered; read back (empty
+   * when there is none) after a run that was cut short.
+   */
+  journalStart(text: string): Promise<void>;
+  journalAppend(text: string): Promise<void>;
+  journalRead(): Promise<string>;
+  journalRemove(): Promise<void>;
+  /**
    * True, once, when the host's previous run did not end in order (a crash, a
    * kill, a power cut), so that the window can offer what it had not saved.
    */
@@ -106,6 +115,10 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'storageLoad',
   'storageSet',
   'storageRemove',
+  'journalStart',
+  'journalAppend',
+  'journalRead',
+  'journalRemove',
   'takeInterruptedRun',
 ];
 

@@ -1,9 +1,11 @@
 // The window's side of the editor: the environment the editor is started with, and
-// the window's answers to the editor's reports (the window title, the unsaved-changes marker).
+// the window's answers to the editor's reports (the window title, the unsaved-changes
+// marker, the recovery journal).
 import type { PlatformName } from '../common/hostApi';
 import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
 import { onEditorReport } from '../editor/reports';
 import { documentCommands } from './documents/commands';
+import { recoveryJournal } from './documents/recoveryJournal';
 import { unsavedMarker } from './documents/unsavedMarker';
 import { util } from './util';
 
@@ -27,6 +29,7 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
   const subscriptions = [
     onEditorReport('titleChanged', util.title),
     onEditorReport('editRecorded', (recorded) => unsavedMarker.changed(recorded)),
+    onEditorReport('contentSettled', () => recoveryJournal.follow()),
   ];
   disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

@@ -3,7 +3,7 @@
 // replace all with their recording, and the remembered fields.
 import { test, expect } from './support/shell';
 import { placeCaret, readCaret, readView, shownMessages, type FixtureScene } from './keys.helpers';
-import { markerKey, readStorage } from './documents.helpers';
+import { readStorage, unsavedText } from './documents.helpers';
 import { answerNotFound, findDialog, notFoundBox, openFind, openWithFields, press, tool } from './aids.find.helpers';
 
 const noteAnchor = (text: string) =>
@@ -232,7 +232,7 @@ test.describe('replace', () => {
     expect((await readView(page))[0].body).toEqual([['action', '狗和<strong>狗</strong>和猫']]);
     expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 3, selected: '狗' });
     await expect(tool(page, 'undo')).toBeEnabled();
-    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('<strong>狗</strong>');
+    await expect.poll(() => unsavedText(shell.home)).toContain('<strong>狗</strong>');
   });
 
   test('without a selection replaces the next occurrence after the caret; with none left it reports it', async ({

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell';
 import { openScenes, readCaret, placeCaret, shownMessages, type FixtureScene, type UnitAddress } from './keys.helpers';
-import { markerKey, readStorage } from './documents.helpers';
+import { unsavedText } from './documents.helpers';
 import {
   anchorTops,
   clickBefore,
@@ -247,7 +247,7 @@ test.describe('the note panel', () => {
     await expect(anchor(page, 'nPanel001')).toHaveAttribute('text', '旧第一行\n第二行');
     await expect(label(page, 'nPanel001')).toHaveText('旧第一行\n第二行');
     expect((await label(page, 'nPanel001').boundingBox())!.height).toBe(2 * 24 + 30);
-    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('第二行');
+    await expect.poll(() => unsavedText(shell.home)).toContain('第二行');
 
     await page.evaluate(() => navigator.clipboard.writeText('粘贴的备注'));
     await box.press('Control+v');

@@ -30,6 +30,33 @@ export function storageFile(home: string): string {
   return path.join(home, '.config', 'zorvane', 'storage.json');
 }
 
+/**
+ * The unsaved content as a run cut short now would leave it: the editor's markup
+ * rebuilt from the recovery journal that the unsaved-changes marker names (its
+ * start, then each complete entry's replaced parts), or empty without a marker.
+ */
+export function unsavedText(home: string): string {
+  const marker = readStorage(home)[markerKey] ?? '';
+  if (!marker.startsWith('journal:')) return marker;
+  let lines: string[];
+  try {
+    lines = readFileSync(path.join(home, '.config', 'zorvane', 'recovery-journal'), 'utf8').split('\n');
+  } catch {
+    return '';
+  }
+  const start = JSON.parse(lines[0]) as { journal: string; parts: string[] };
+  if (`journal:${start.journal}` !== marker) return '';
+  for (const line of lines.slice(1).filter(Boolean)) {
+    try {
+      const { runs } = JSON.parse(line) as { runs: [number, number, string[]][] };
+      for (const [at, removed, added] of runs) start.parts.splice(at, removed, ...added);
+    } catch {
+      break;
+    }
+  }
+  return start.parts.join('');
+}
+
 /** The window's persistent storage as the host keeps it. */
 export function readStorage(home: string): Record<string, string> {
   try {

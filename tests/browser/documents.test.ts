@@ -10,6 +10,7 @@ import {
   readStorage,
   screenplay,
   typeInFirstParagraph,
+  unsavedText,
   waitForDocument,
   waitForWindow,
   writeRecord,
@@ -118,7 +119,7 @@ test.describe('saving a named document', () => {
     await openWindow({ home, argument: file });
     await waitForWindow(page);
     await typeInFirstParagraph(page, '加');
-    await expect.poll(() => readStorage(home)[markerKey]?.length ?? 0).toBeGreaterThan(100_000);
+    await expect.poll(() => unsavedText(home).length).toBeGreaterThan(100_000);
 
     await page.keyboard.press('Control+s');
     await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();

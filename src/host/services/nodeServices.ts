@@ -5,6 +5,7 @@ import type { Settings } from '../../common/settings.js';
 import * as files from './files.js';
 import { readFiles, replaceFile } from './fileBatch.js';
 import * as http from './http.js';
+import { JournalFile } from './journalFile.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
 import { RunRecord } from './runRecord.js';
@@ -21,6 +22,7 @@ export function createNodeServices(
   startDocument?: string,
 ): NodeServices {
   const storage = new KeyValueFile(path.join(appDataFolder(home), 'storage.json'));
+  const journal = new JournalFile(path.join(appDataFolder(home), 'recovery-journal'));
   const run = new RunRecord(path.join(appDataFolder(home), 'running'));
   const startFolders = [appDataFolder(home), documentsFolder(home)];
   if (startDocument) startFolders.push(path.dirname(path.resolve(startDocument.replace(/\\/g, '/'))));
@@ -50,6 +52,10 @@ export function createNodeServices(
     storageLoad: () => storage.load(),
     storageSet: (key, value) => storage.set(key, value),
     storageRemove: (key) => storage.remove(key),
+    journalStart: (text) => journal.start(text),
+    journalAppend: (text) => journal.append(text),
+    journalRead: () => journal.read(),
+    journalRemove: () => journal.remove(),
     takeInterruptedRun: () => run.takeInterrupted(),
   };
 }
