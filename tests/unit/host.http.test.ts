@@ -157,8 +157,10 @@ describe('service calls', () => {
     }
   });
 
-  it('give an error status as HTTP', async () => {
+  it('give an error status, and a redirect to a broken address, as HTTP', async () => {
+    service.handle.set('/broken', (_request, response) => response.writeHead(302, { location: 'http://[' }).end());
     await expect(services.postForm(`${service.origin}/missing`, {})).rejects.toMatchObject({ code: 'HTTP' });
+    await expect(services.postForm(`${service.origin}/broken`, {})).rejects.toMatchObject({ code: 'HTTP' });
   });
 });
 

@@ -127,7 +127,11 @@ async function exchange(address: string, plan: Exchange): Promise<Answer> {
       if ([301, 302, 303, 307, 308].includes(status) && location) {
         response.destroy();
         if (hop >= maxRedirects) throw failure('HTTP', `too many redirects: ${address}`);
-        url = new URL(location, url);
+        try {
+          url = new URL(location, url);
+        } catch {
+          throw failure('HTTP', `redirect to a broken address: ${location}`);
+        }
         if (status !== 307 && status !== 308 && method === 'POST') {
           method = 'GET';
           body = undefined;
