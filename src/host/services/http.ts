@@ -59,6 +59,7 @@ function checkedLookup(url: URL, route: Route, refuse: (address: string) => void
   return (hostname, options, callback) => {
     dnsLookup(hostname, { ...options, all: true }, (error, addresses: LookupAddress[]) => {
       if (error) return callback(error, '', 0);
+      if (addresses.length === 0) return callback(new Error(`no address for ${hostname}`), '', 0);
       const refused = addresses.find(({ address }) => !route.connects(url, address));
       if (refused) {
         refuse(refused.address);
