@@ -71,6 +71,46 @@ function checkedLookup(url: URL, route: Route, refuse: (address: string) => void
   };
 }
 
+/** Sends one request to `url`, connecting only where the route allows; resolves when the answer's head has come. */
+function requestOnce(
+  url: URL,
+  method: string,
+  body: string | undefined,
+  route: Route,
+  started: (request: http.ClientRequest) => void,
+  timedOut: () => boolean,
+): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    let refusedAddress: string | undefined;
+    const literal = url.hostname.replace(/^\[|\]$/g, '');
+    if (isIP(literal) && !route.connects(url, literal))
+      return reject(failure('REFUSED', `address not allowed: ${url.href}`));
+    const request = (url.protocol === 'https:' ? https : http).request(url, {
+      method,
+      agent: false,
+      lookup: checkedLookup(url, route, (refused) => (refusedAddress = refused)),
+      headers: body
+        ? {
+            'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+            'content-length': Buffer.byteLength(body),
+          }
+        : {},
+    });
+    started(request);
+    const fail = (error: unknown) =>
+      reject(
+        refusedAddress
+          ? failure('REFUSED', `address not allowed: ${url.hostname} is ${refusedAddress}`)
+          : transferFailure(error, url.href, timedOut()),
+      );
+    request.on('response', resolve);
+    request.on('error', fail);
+    // Destroyed before an answer came (the deadline): settles when no error was raised.
+    request.on('close', () => fail(new Error('request closed')));
+    request.end(body);
+  });
+}
+
 /**
  * One request and its answer within the deadline, following redirects the route
  * admits: 307 and 308 keep the method and the form, the others turn into a GET.
@@ -94,35 +134,14 @@ async function exchange(address: string, plan: Exchange): Promise<Answer> {
     for (let hop = 0; ; hop++) {
       if (!/^https?:$/.test(url.protocol) || !plan.route.admits(url))
         throw failure('REFUSED', `address not allowed: ${url.href}`);
-      const response = await new Promise<http.IncomingMessage>((resolve, reject) => {
-        let refusedAddress: string | undefined;
-        const literal = url.hostname.replace(/^\[|\]$/g, '');
-        if (isIP(literal) && !plan.route.connects(url, literal))
-          return reject(failure('REFUSED', `address not allowed: ${url.href}`));
-        const request = (url.protocol === 'https:' ? https : http).request(url, {
-          method,
-          agent: false,
-          lookup: checkedLookup(url, plan.route, (refused) => (refusedAddress = refused)),
-          headers: body
-            ? {
-                'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
-                'content-length': Buffer.byteLength(body),
-              }
-            : {},
-        });
-        current = request;
-        const fail = (error: unknown) =>
-          reject(
-            refusedAddress
-              ? failure('REFUSED', `address not allowed: ${url.hostname} is ${refusedAddress}`)
-              : transferFailure(error, url.href, timedOut),
-          );
-        request.on('response', resolve);
-        request.on('error', fail);
-        // Destroyed before an answer came (the deadline): settles when no error was raised.
-        request.on('close', () => fail(new Error('request closed')));
-        request.end(body);
-      });
+      const response = await requestOnce(
+        url,
+        method,
+        body,
+        plan.route,
+        (request) => (current = request),
+        () => timedOut,
+      );
       const status = response.statusCode ?? 0;
       const location = response.headers.location;
       if ([301, 302, 303, 307, 308].includes(status) && location) {
