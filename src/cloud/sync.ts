@@ -10,7 +10,7 @@ import { login } from './login';
 import { buildProjectForm, type ProjectForm } from './projectForm';
 import { createProjectTree, type ProjectTree, type TreeChoice } from './projectTree';
 import { safeFileName } from './safeName';
-import { noAnswerText, serviceClient, succeeded, type Answer } from './serviceClient';
+import { noAnswerMessage, refusalText, serviceClient, succeeded, type Answer } from './serviceClient';
 
 export type ProjectDialogEntry = 'sync' | 'download';
 
@@ -88,7 +88,7 @@ async function startSync(env: CloudEnvironment, busy: { close(): void }): Promis
     { pid, sid, uid: userData(await env.getUseInfo())?.uid as string | undefined, lastSync: env.document.lastSync() },
     JSON.stringify(env.document.encodeContent()),
   );
-  if (answer.kind !== 'answered') return fail(syncTexts.uploadFailed);
+  if (answer.kind !== 'answered') return fail(unanswered(answer, syncTexts.uploadFailed));
   if (!answer.envelope.result) return fail(failureText(answer.envelope));
   const record = screenplayOf(answer.envelope);
   if (!record) return fail(syncTexts.uploadFailed);
@@ -139,7 +139,7 @@ async function createProject(env: CloudEnvironment, form: ProjectForm): Promise<
     },
     JSON.stringify(env.document.encodeContent()),
   );
-  if (answer.kind !== 'answered') return fail(syncTexts.createFailed);
+  if (answer.kind !== 'answered') return fail(unanswered(answer, syncTexts.createFailed));
   if (!answer.envelope.result) return fail(failureText(answer.envelope));
   const record = screenplayOf(answer.envelope);
   if (!record) return fail(syncTexts.createFailed);
@@ -152,9 +152,15 @@ async function createProject(env: CloudEnvironment, form: ProjectForm): Promise<
   await env.messages.alert(syncTexts.uploaded, 'success');
 }
 
+/** The message of an upload or a creation that got no usable answer: the local save has been made. */
+function unanswered(answer: Exclude<Answer, { kind: 'answered' }>, otherwise: string): string {
+  const refusal = answer.kind === 'noAnswer' ? refusalText(answer.error) : undefined;
+  return refusal ? `本地保存成功，${refusal}` : otherwise;
+}
+
 /** Tells the user about an answer that is not a success; true when it was one. */
 function answeredWell(env: CloudEnvironment, answer: Answer): answer is Extract<Answer, { kind: 'answered' }> {
-  if (answer.kind === 'noAnswer') env.messages.notify.error(noAnswerText);
+  if (answer.kind === 'noAnswer') env.messages.notify.error(noAnswerMessage(answer.error));
   else if (answer.kind === 'malformed') env.messages.msg(syncTexts.malformed);
   else if (!succeeded(answer.envelope)) env.messages.msg(errorMessage(answer.envelope));
   else return true;

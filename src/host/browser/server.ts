@@ -50,7 +50,8 @@ export interface BrowserServer {
   close(): Promise<void>;
 }
 
-const maxBodyBytes = 64 * 1024 * 1024;
+/** The largest request the window may send: a whole screenplay in one save is a few megabytes. */
+export const maxBodyBytes = 64 * 1024 * 1024;
 
 function sameSecret(given: string | undefined, secret: string): boolean {
   if (given === undefined) return false;
@@ -59,22 +60,35 @@ function sameSecret(given: string | undefined, secret: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** A request body past the host's cap. */
+class BodyTooLarge extends Error {}
+
 function readBody(request: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length']) > maxBodyBytes) return reject(new BodyTooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBodyBytes) {
-        reject(new Error('request too large'));
-        request.destroy();
+        request.off('data', take);
+        request.pause();
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', take);
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
   });
+}
+
+/** Answers a body past the cap with 413 and cuts the connection, so that the rest is never read. */
+function refuseTooLarge(response: http.ServerResponse): void {
+  response.setHeader('connection', 'close');
+  response.on('finish', () => response.socket?.destroy());
+  send(response, 413, 'request too large');
 }
 
 function send(response: http.ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
@@ -131,8 +145,8 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
       let payload: unknown;
       try {
         payload = JSON.parse(await readBody(request));
-      } catch {
-        return send(response, 400, 'bad request');
+      } catch (error) {
+        return error instanceof BodyTooLarge ? refuseTooLarge(response) : send(response, 400, 'bad request');
       }
       if (url.pathname === exitPath) return exitWith(response, payload);
       if (url.pathname === openExternalPath) return openExternal(response, payload);

@@ -10,6 +10,7 @@ import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
 import { RunRecord } from './runRecord.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
+import { WebPolicy } from './webPolicy.js';
 
 /**
  * The host-side services shared by both shells. At start the temporary files that
@@ -28,6 +29,7 @@ export function createNodeServices(
   if (startDocument) startFolders.push(path.dirname(path.resolve(startDocument.replace(/\\/g, '/'))));
   for (const folder of startFolders) void removeStaleTemporaryFiles(folder);
   const own = (file: string) => ({ private: isOwnFile(home, file) });
+  const web = new WebPolicy(settings);
   const writer = {
     writeText: (file: string, text: string) => files.writeTextAtomically(file, text, own(file)),
     makeFolders: (folder: string) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
@@ -44,10 +46,15 @@ export function createNodeServices(
     makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
     listFolder: files.listFolder,
-    postForm: http.postForm,
-    downloadToFile: (url, file) => http.downloadToFile(url, file, own(file)),
-    postFormToFile: (url, fields, file) => http.postFormToFile(url, fields, file, own(file)),
-    fetchImage: http.fetchImage,
+    postForm: async (url, fields) => {
+      const answer = await http.postForm(url, fields, web.postRoute(url));
+      web.noteAnswer(url, answer);
+      return answer;
+    },
+    downloadToFile: async (url, file) => http.downloadToFile(url, file, web.imageRoute(), own(file)),
+    postFormToFile: async (url, fields, file) =>
+      http.postFormToFile(url, fields, file, web.serviceRoute(url), own(file)),
+    fetchImage: async (url) => http.fetchImage(url, web.imageRoute()),
     settings: async () => ({ ...settings }),
     storageLoad: () => storage.load(),
     storageSet: (key, value) => storage.set(key, value),

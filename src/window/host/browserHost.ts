@@ -32,6 +32,9 @@ async function post(path: string, secret: string, body: unknown): Promise<Respon
 
 async function call(secret: string, service: string, args: unknown[]): Promise<CallAnswer> {
   const response = await post(callPath, secret, { service, args });
+  // The host takes no request past its cap: the file services report it as their own failure.
+  if (response.status === 413)
+    return { ok: false, error: { code: 'TOOLARGE', message: `${service}: request too large` } };
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return (await response.json()) as CallAnswer;
 }
