@@ -44,7 +44,7 @@ export interface CloudStart {
 export async function startCloudWindow(
   page: Page,
   openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<unknown>,
-  service: RunningService,
+  service: Pick<RunningService, 'url'> & Partial<Pick<RunningService, 'store'>>,
   uid: number,
   options: CloudStart = {},
 ) {
@@ -59,7 +59,8 @@ export async function startCloudWindow(
     if (options.login === true) {
       const deviceId = randomUUID();
       writeFileSync(path.join(documents, 'zrv.uuid'), deviceId, { mode: 0o600 });
-      service.store.openSession(deviceId, uid, Date.now(), sessionLifetimeMs);
+      // A service of a test's own, without a store, takes any token.
+      service.store?.openSession(deviceId, uid, Date.now(), sessionLifetimeMs);
     }
   }
   const file = path.join(documents, '我的剧本.zrv');

@@ -52,6 +52,7 @@ export interface BrowserServer {
 
 /** The largest request the window may send: a whole screenplay in one save is a few megabytes. */
 export const maxBodyBytes = 64 * 1024 * 1024;
+const cutAfterAnswerMs = 1000;
 
 function sameSecret(given: string | undefined, secret: string): boolean {
   if (given === undefined) return false;
@@ -84,10 +85,16 @@ function readBody(request: http.IncomingMessage): Promise<string> {
   });
 }
 
-/** Answers a body past the cap with 413 and cuts the connection, so that the rest is never read. */
+/**
+ * Answers a body past the cap with 413 and cuts the connection, so that the rest is never read. The
+ * body stays paused and the connection is reset a moment after the answer, rather than at once, so
+ * that the reset does not overtake the answer on its way to the sender.
+ */
 function refuseTooLarge(response: http.ServerResponse): void {
-  response.setHeader('connection', 'close');
-  response.on('finish', () => response.socket?.destroy());
+  response.on('finish', () => {
+    const socket = response.socket;
+    if (socket) setTimeout(() => socket.destroy(), cutAfterAnswerMs).unref();
+  });
   send(response, 413, 'request too large');
 }
 
