@@ -9,6 +9,8 @@ import { readSettings } from '../services/settings.js';
 import { documentPathFromArgument, startAddress } from '../startRules.js';
 import { platformParameter, secretParameter } from '../../common/browserProtocol.js';
 import { startBrowserServer } from './server.js';
+import { startDialogServer } from './dialogServer.js';
+import { ChosenPathsRecord, chosenPathsFile } from '../services/chosenPaths.js';
 import { findBrowser, openAppWindow } from './launcher.js';
 import { writeStartPage, type StartPage } from './startPage.js';
 
@@ -25,17 +27,21 @@ export async function runBrowserShell(options: BrowserShellOptions): Promise<voi
   const documentPath = documentPathFromArgument(options.argument1);
   const startPages: StartPage[] = [];
   const removeStartPages = () => startPages.forEach((page) => page.remove());
-  const policy = new PathPolicy({ home: os.homedir(), browseAnywhere: true });
-  policy.allow(documentPath);
+  const home = os.homedir();
+  const policy = new PathPolicy({ home, record: new ChosenPathsRecord(chosenPathsFile(home)) });
+  await policy.allow(documentPath);
+  let windowOrigin = '';
+  const fileDialogs = await startDialogServer({ windowFolder, home, policy, windowOrigin: () => windowOrigin });
   const server = await startBrowserServer({
-    services: withPathPolicy(createNodeServices(readSettings(), undefined, documentPath), policy),
-    onPathChosen: (chosen) => policy.allow(chosen),
+    services: withPathPolicy(createNodeServices(readSettings(), home, documentPath), policy),
+    fileDialogs,
     windowFolder,
     secret,
     onExit: (status) => process.exit(status),
     // Once the window has reached the host the start page has done its work.
     onWindowConnected: removeStartPages,
   });
+  windowOrigin = server.origin;
   const page = startAddress(`${server.origin}/index.html`, documentPath);
   const address = `${page}#${secretParameter}=${secret}&${platformParameter}=${process.platform}`;
   process.stdout.write(`Zorvane window: ${address}\n`);

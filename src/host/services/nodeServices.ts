@@ -41,7 +41,6 @@ export function createNodeServices(
     deleteFile: files.deleteFile,
     makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
-    listFolder: files.listFolder,
     postForm: http.postForm,
     downloadToFile: (url, file) => http.downloadToFile(url, file, own(file)),
     postFormToFile: (url, fields, file) => http.postFormToFile(url, fields, file, own(file)),
