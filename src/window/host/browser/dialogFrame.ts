@@ -8,8 +8,8 @@ const failedText = '无法打开文件对话框';
 
 /**
  * Shows one of the browser shell's file dialogs. The host names the dialog's page,
- * which comes from an origin of its own: the window frames it over everything,
- * keeps the rest of the page out of reach meanwhile, and takes from the frame only
+ * which comes from an origin of its own: the window frames it in a modal layer over
+ * everything, its own dialogs included, and takes from the frame only
  * the path the user chose (undefined when cancelled). The host itself learns that
  * path from the dialog, never from this page.
  */
@@ -30,19 +30,21 @@ export async function showFileDialogFrame(
   frame.className = 'z-file-dialog-frame';
   frame.title = '文件对话框';
   frame.src = address;
+  const layer = document.createElement('dialog');
+  layer.className = 'z-file-dialog-layer';
+  // Escape belongs to the dialog in the frame, which cancels itself.
+  layer.addEventListener('cancel', (event) => event.preventDefault());
+  layer.append(frame);
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const covered = [...document.body.children].filter(
-    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
-  );
-  for (const element of covered) element.inert = true;
-  document.body.append(frame);
+  (document.getElementById('overlay-root') ?? document.body).append(layer);
+  layer.showModal();
 
   return new Promise((resolve) => {
     let ready = false;
     const finish = (path: string | undefined) => {
       window.removeEventListener('message', onMessage);
-      frame.remove();
-      for (const element of covered) element.inert = false;
+      layer.close();
+      layer.remove();
       previousFocus?.focus({ preventScroll: true });
       resolve(path);
     };
@@ -61,7 +63,7 @@ export async function showFileDialogFrame(
       'load',
       () =>
         setTimeout(() => {
-          if (ready || !frame.isConnected) return;
+          if (ready || !layer.isConnected) return;
           notify.error(failedText);
           finish(undefined);
         }, readyWithinMs),
