@@ -86,7 +86,7 @@ test.describe('save targets', () => {
 
     await chooseMenu(page, '文件', '另存为');
     await answerSaveDialog(page, 'copy.zrv');
-    const platformQuestion = page.getByRole('dialog', { name: /已经存在/ });
+    const platformQuestion = fileDialog(page, /已经存在/);
     await expect(platformQuestion).toBeVisible();
     await expect(replace).toHaveCount(0);
     await platformQuestion.getByRole('button', { name: '取消' }).click();
@@ -159,8 +159,7 @@ test.describe('New', () => {
 
     await page.getByRole('button', { name: '新建', exact: true }).click();
     await answerSaveDialog(page, 'target.zrv');
-    await page
-      .getByRole('dialog', { name: /已经存在/ })
+    await fileDialog(page, /已经存在/)
       .getByRole('button', { name: '确定' })
       .click();
     await waitForDocument(page, '/target.zrv');
@@ -185,8 +184,7 @@ test.describe('New', () => {
 
     await page.getByRole('button', { name: '新建', exact: true }).click();
     await answerSaveDialog(page, 'target.zrv');
-    await page
-      .getByRole('dialog', { name: /已经存在/ })
+    await fileDialog(page, /已经存在/)
       .getByRole('button', { name: '确定' })
       .click();
     await page

@@ -26,8 +26,7 @@ test('Save As onto the open file, when the write fails, leaves that file whole',
     await typeInFirstParagraph(page, '改');
     await chooseMenu(page, '文件', '另存为');
     await answerSaveDialog(page, file);
-    await page
-      .getByRole('dialog', { name: /已经存在/ })
+    await fileDialog(page, /已经存在/)
       .getByRole('button', { name: '确定' })
       .click();
     await expect(page.getByRole('alert').filter({ hasText: '另存为未完成' })).toBeVisible();

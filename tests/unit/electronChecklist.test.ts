@@ -156,15 +156,18 @@ describe('file services act only on paths the user chose', () => {
     await policy.allow(opened);
     const record = chosenPathsFile(home);
     expect(statSync(record).mode & 0o777).toBe(0o600);
-    await expect(services.writeText(record, JSON.stringify([path.join(elsewhere, 'secret.txt')]))).rejects.toMatchObject(
-      { code: 'EACCES' },
-    );
+    await expect(
+      services.writeText(record, JSON.stringify([path.join(elsewhere, 'secret.txt')])),
+    ).rejects.toMatchObject({ code: 'EACCES' });
 
     // A path planted in the recent-files history, which lies in the documents folder, is no choice of the user's.
     const planted = path.join(elsewhere, 'secret.txt');
     await services.writeText(
       path.join(documents, 'history'),
-      JSON.stringify([{ label: 'x', sid: '', path: planted }, { label: 'o', sid: '', path: opened }]),
+      JSON.stringify([
+        { label: 'x', sid: '', path: planted },
+        { label: 'o', sid: '', path: opened },
+      ]),
     );
     await expect(services.readText(planted)).rejects.toMatchObject({ code: 'EACCES' });
 

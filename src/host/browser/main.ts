@@ -36,7 +36,9 @@ export interface WindowHostOptions {
  * under the path policy, and the file dialogs' server on an origin of its own. The
  * start document is the user's choice; so is every answer of a file dialog.
  */
-export async function serveWindow(options: WindowHostOptions): Promise<{ window: BrowserServer; dialogs: DialogServer }> {
+export async function serveWindow(
+  options: WindowHostOptions,
+): Promise<{ window: BrowserServer; dialogs: DialogServer }> {
   const { home, documentPath } = options;
   const policy = new PathPolicy({ home, record: new ChosenPathsRecord(chosenPathsFile(home)) });
   await policy.allow(documentPath);

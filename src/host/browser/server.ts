@@ -78,7 +78,12 @@ export function readBody(request: http.IncomingMessage): Promise<string> {
   });
 }
 
-export function send(response: http.ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
+export function send(
+  response: http.ServerResponse,
+  status: number,
+  body: string,
+  type = 'text/plain; charset=utf-8',
+): void {
   response.writeHead(status, {
     'content-type': type,
     'cache-control': 'no-store',

@@ -147,7 +147,11 @@ export function showFileDialog(
       item.setAttribute('role', 'option');
       const icon = document.createElement('span');
       icon.className = 'z-file-icon';
-      icon.innerHTML = !row.entry ? fileDialogIcons.up : row.entry.folder ? fileDialogIcons.folder : fileDialogIcons.file;
+      icon.innerHTML = !row.entry
+        ? fileDialogIcons.up
+        : row.entry.folder
+          ? fileDialogIcons.folder
+          : fileDialogIcons.file;
       const label = document.createElement('span');
       label.textContent = row.label;
       item.append(icon, label);
