@@ -23,7 +23,7 @@ import { createNodeServices } from '../services/nodeServices.js';
 import { readSettings } from '../services/settings.js';
 import { channels } from './channels.js';
 import { CloseGate } from './closeGate.js';
-import { answerDialogRequest } from './dialogs.js';
+import { answerAndAllow } from './dialogs.js';
 import { toMenuTemplate } from './menu.js';
 import { electronInstallerFacilities } from './installerFacilities.js';
 import { isWebAddress } from './navigation.js';
@@ -117,11 +117,7 @@ function answerWindow(argument1: string | undefined): void {
   });
   ipcMain.handle(channels.dialog, async (event, request: unknown, ...args: unknown[]) => {
     if (!fromWindow(event)) throw refused();
-    const answer = await answerDialogRequest(dialog, home, request, args);
-    // What the user chose in a dialog the file services may then act on, in this run and later ones.
-    if (typeof answer === 'string') await policy.allow(answer);
-    if (Array.isArray(answer)) await Promise.all(answer.map((chosen) => policy.allow(chosen)));
-    return answer;
+    return answerAndAllow(dialog, home, policy, request, args);
   });
   ipcMain.on(channels.quit, (event) => {
     if (fromWindow(event)) app.quit();
