@@ -7,12 +7,6 @@ import type { Settings } from './settings.js';
 
 export type PlatformName = 'win32' | 'darwin' | 'linux';
 
-/** One entry of a folder listing, for the browser shell's in-page file dialog. */
-export interface FolderEntry {
-  name: string;
-  folder: boolean;
-}
-
 /** A version of a file on disk: it changes whenever the file is written or replaced. */
 export type FileStamp = string;
 
@@ -62,7 +56,6 @@ export interface NodeServices {
   makeFolders(path: string): Promise<void>;
   /** The platform's path normalisation (dot segments resolved, separators merged). */
   normalizePath(path: string): Promise<string>;
-  listFolder(path: string): Promise<FolderEntry[]>;
   /**
    * Form post to an address under the service's base address (or to the analytics
    * address); the answer body as text (at most 32 MB). A redirect to another origin is not followed.
@@ -112,7 +105,6 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'deleteFile',
   'makeFolders',
   'normalizePath',
-  'listFolder',
   'postForm',
   'downloadToFile',
   'postFormToFile',

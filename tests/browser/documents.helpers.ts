@@ -1,6 +1,7 @@
 // Helpers the documents, menu and status bar specs share: fixtures on disk, the
 // in-page menu bar, the browser shell's dialogs and the persistent storage file.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { screenplayRecord } from './support/screenplayRecord';
@@ -93,7 +94,7 @@ export async function chooseMenu(page: Page, ...labels: string[]): Promise<void>
 
 /** Answers the save dialog "新建" with a name or path typed into "文件名". */
 export async function answerSaveDialog(page: Page, name: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '新建' });
+  const dialog = fileDialog(page, '新建');
   await dialog.getByLabel('文件名').fill(name);
   await dialog.getByRole('button', { name: '确定' }).click();
 }

@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import { chooseMenu, readRecord, screenplay, waitForDocument, waitForWindow, writeRecord } from './documents.helpers';
@@ -23,7 +24,7 @@ test.describe('the recent-files history', () => {
     expect(readFileSync(path.join(home, 'Documents', 'history'), 'utf8')).toBe(JSON.stringify(readHistory(home)));
 
     await page.getByRole('button', { name: '打开..', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: '打开' });
+    const dialog = fileDialog(page, '打开');
     await dialog.getByLabel('文件名').fill(b);
     await dialog.getByRole('button', { name: '确定' }).click();
     await waitForDocument(page, '/b.zrv');

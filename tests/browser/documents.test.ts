@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { test, expect, freshHome, startShell } from './support/shell';
 import {
@@ -51,7 +52,7 @@ test.describe('the temporary document', () => {
     await typeInFirstParagraph(page, '草稿');
 
     await page.getByRole('button', { name: '保存', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: '新建' });
+    const dialog = fileDialog(page, '新建');
     await expect(dialog.getByLabel('文件名')).toHaveValue('新建剧本_副本');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);

@@ -45,7 +45,6 @@ export function createNodeServices(
     deleteFile: files.deleteFile,
     makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
-    listFolder: files.listFolder,
     postForm: async (url, fields) => {
       const answer = await http.postForm(url, fields, web.postRoute(url));
       web.noteAnswer(url, answer);
