@@ -1,10 +1,11 @@
 // The window's side of the editor: the environment the editor is started with, and
-// the window's answers to the editor's reports (the window title, the unsaved-changes marker).
+// the window's answers to the editor's reports (the window title, the unsaved-changes marker and its red "*").
 import type { PlatformName } from '../common/hostApi';
 import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
 import { onEditorReport } from '../editor/reports';
 import { documentCommands } from './documents/commands';
 import { unsavedMarker } from './documents/unsavedMarker';
+import { topToolbar } from './toolbar/topToolbar';
 import { util } from './util';
 
 let disconnect: (() => void) | undefined;
@@ -26,7 +27,10 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
   });
   const subscriptions = [
     onEditorReport('titleChanged', util.title),
-    onEditorReport('editRecorded', (recorded) => unsavedMarker.changed(recorded)),
+    onEditorReport('editRecorded', (recorded) => {
+      unsavedMarker.changed(recorded);
+      topToolbar.showUnsaved(true);
+    }),
   ];
   disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

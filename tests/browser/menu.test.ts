@@ -96,7 +96,8 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect(toolbar.locator('.z-account')).toBeHidden();
     for (const label of ['新建', '打开..', '保存'])
       await expect(toolbar.getByRole('button', { name: label, exact: true })).toHaveAttribute('title', label);
-    await expect(toolbar.locator('.z-doc-star')).toHaveText('*');
+    // A freshly opened saved file has no unsaved changes: no red "*".
+    await expect(toolbar.locator('.z-doc-star')).toBeHidden();
     await expect(toolbar.locator('.z-doc-name')).toHaveText('我的剧本.zrv');
     await expect(toolbar.locator('.z-doc-name')).toHaveAttribute('title', path.basename(file));
   });
