@@ -1,6 +1,6 @@
 // Builds the editing toolbar into the page's #edit-toolbar, once per window start:
 // the info area, undo and redo, the writing aids and the help on shortcut keys.
-import { raise } from '../../editor/events';
+import { handle, raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { fillSearchAndReplace } from '../../editor/core/laterSlots';
 import { onEditorReport } from '../../editor/reports';
@@ -153,6 +153,8 @@ export const appAction = {
     // 5. Bold, italic and find and replace.
     wire('bolder', () => formatCommands.decoration('STRONG'));
     wire('italic', () => formatCommands.decoration('I'));
+    // Ctrl+B and Ctrl+I (Command on macOS) of the key table do what the two buttons do.
+    handle(area, 'decoration', (_, { tag }) => formatCommands.decoration(tag));
     searchAndReplace.attach(area);
     fillSearchAndReplace((fromStart) => searchAndReplace.init(fromStart ? 1 : 0));
     wire('search', () => {
