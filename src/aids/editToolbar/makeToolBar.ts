@@ -3,11 +3,13 @@
 import { handle, raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { fillSearchAndReplace } from '../../editor/core/laterSlots';
+import { editorEnvironment } from '../../editor/environment';
 import { onEditorReport } from '../../editor/reports';
 import { formatCommands } from '../formatting/formatCommands';
 import { chooseTextColor } from '../formatting/textColor';
 import { keepEditorSelection } from '../keepSelection';
 import { findDialog } from '../searchAndReplace/findDialog';
+import { bindFindKeys } from '../searchAndReplace/findKeys';
 import { searchAndReplace } from '../searchAndReplace/searchAndReplace';
 import { app, type ControlRole } from './app';
 import { icons } from './icons';
@@ -161,5 +163,6 @@ export const appAction = {
       searchAndReplace.init(1);
       findDialog.open();
     });
+    bindFindKeys(area.ownerDocument, editorEnvironment().platform);
   },
 };
