@@ -56,6 +56,8 @@ export interface CloudDocument {
   lastSync(): number | false | undefined;
   setLastSync(time: number): void;
   updateBottomInfo(): void;
+  /** The open document's path, as the window holds it. */
+  path(): string;
   /** Leaves the open document for another file, as Open does. */
   switchTo(path: string): Promise<void>;
   /** The path rules of a chosen save target: ".zrv" appended when missing, normalised, "/" as separator. */
@@ -64,8 +66,16 @@ export interface CloudDocument {
   agreedToReplace(chosen: string): Promise<boolean>;
 }
 
+/** The window's persistent key-value storage, kept across restarts. */
+export interface CloudStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
 export interface CloudEnvironment {
   services: NodeServices;
+  storage: CloudStorage;
   platform: PlatformName;
   openExternal(url: string): void;
   downloadTarget(proposedName: string): Promise<string>;
