@@ -25,8 +25,8 @@ export interface CloudDialogOptions<T> {
 export interface CloudMessages {
   /** Notices at the top centre; each closes after 2000 ms. */
   notify: { info(text: string): void; success(text: string): void; error(text: string): void };
-  /** The short self-closing message in the middle of the window. */
-  msg(text: string, durationMs?: number): void;
+  /** The short self-closing message in the middle of the window, with an icon when one is given. */
+  msg(text: string, durationMs?: number, icon?: AlertIcon): void;
   /** An alert with an icon and "确定"; resolves when it is closed. */
   alert(text: string, icon: AlertIcon): Promise<void>;
   /** A confirmation with a question icon and two buttons; true for the first. */

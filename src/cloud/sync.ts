@@ -312,7 +312,7 @@ export const sync = {
       cancelText: '取消',
     });
     if (!go) return;
-    await uploadWithBusy(env, () => env.messages.msg(`✔ ${syncTexts.uploaded}`));
+    await uploadWithBusy(env, () => env.messages.msg(syncTexts.uploaded, undefined, 'success'));
   },
 
   /** Opens the project dialog in the form `entry` names, logging the user in first when needed. */

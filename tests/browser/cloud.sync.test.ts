@@ -65,7 +65,11 @@ test.describe('uploading', () => {
       paragraphs: ['张三推门进来。'],
     });
     await confirmUpload(page);
-    await expect(page.getByRole('status').filter({ hasText: '云端上传完成' })).toBeVisible();
+    const done = page.getByRole('status').filter({ hasText: '云端上传完成' });
+    await expect(done).toBeVisible();
+    // The success mark is drawn beside the words, not written into them.
+    await expect(done).toHaveText('云端上传完成');
+    await expect(done.locator('svg')).toHaveCount(1);
     await expect(page.getByRole('progressbar')).toBeHidden();
 
     const editor = page.locator('.kel-editor');
