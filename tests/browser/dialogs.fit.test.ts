@@ -22,7 +22,7 @@ function faultsOf(dialog: Locator): Promise<string[]> {
         ' ',
       ),
     );
-    const iconCharacters = /[\u2190-\u21ff\u2300-\u23ff\u2460-\u27bf\u2b00-\u2bff\u{1f000}-\u{1faff}\ufe0f]/u;
+    const iconCharacters = /[\u2190-\u21ff\u2300-\u23ff\u2460-\u27bf\u2b00-\u2bff\u{1f000}-\u{1faff}]|\ufe0f/u;
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
