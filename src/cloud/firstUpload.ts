@@ -3,7 +3,7 @@
 // that first upload asks before it replaces a cloud copy holding other writing.
 import type { CloudEnvironment } from './environment';
 
-export const firstUploadKey = 'cloud_first_upload';
+const firstUploadKey = 'cloud_first_upload';
 /** Bindings never followed by an upload are forgotten beyond this many, oldest first. */
 const keptBindings = 50;
 
