@@ -254,7 +254,7 @@ test.describe('the note panel', () => {
     await expect(box).toHaveValue('粘贴的备注');
     await expect(anchor(page, 'nPanel001')).toHaveAttribute('text', '粘贴的备注');
 
-    await panel.getByRole('button', { name: 'Color' }).click();
+    await panel.getByRole('button', { name: '颜色' }).click();
     const swatch = panel.getByRole('button', { name: 'RGB (255, 102, 102)' });
     await expect(swatch).toHaveAttribute('title', 'RGB (255, 102, 102)');
     await expect(panel.getByRole('button', { name: /^RGB \(/ })).toHaveCount(70);
@@ -327,7 +327,7 @@ test.describe('the note panel', () => {
     await expect(notePanel(page)).toHaveCount(1);
     await expect(notePanel(page).getByRole('textbox')).toHaveValue('乙');
 
-    await notePanel(page).getByRole('button', { name: 'Color' }).click();
+    await notePanel(page).getByRole('button', { name: '颜色' }).click();
     await expect(notePanel(page).getByRole('button', { name: 'RGB (0, 0, 0)' })).toBeVisible();
     await notePanel(page).click({ position: { x: 2, y: 2 } });
     await expect(notePanel(page).getByRole('button', { name: 'RGB (0, 0, 0)' })).toBeHidden();

@@ -159,7 +159,7 @@ test.describe('the Word export', () => {
     await expect(page.getByRole('status').filter({ hasText: '云端上传完成' })).toBeVisible();
 
     await chooseMenu(page, '文件', '导出', 'WORD格式');
-    await page.getByRole('dialog', { name: '新建' }).getByRole('button', { name: '确定' }).click();
+    await fileDialog(page, '新建').getByRole('button', { name: '确定' }).click();
     const target = path.join(window.home, '第一稿.docx');
     await expect.poll(() => existsSync(target)).toBe(true);
     const files = unzipSync(readFileSync(target));

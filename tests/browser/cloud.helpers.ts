@@ -41,9 +41,9 @@ export interface CloudStart {
   env?: Record<string, string>;
 }
 
-export async function startCloudWindow(
+export async function startCloudWindow<Shell>(
   page: Page,
-  openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<unknown>,
+  openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<Shell>,
   service: Pick<RunningService, 'url'> & Partial<Pick<RunningService, 'store'>>,
   uid: number,
   options: CloudStart = {},
@@ -71,9 +71,9 @@ export async function startCloudWindow(
       }
     : {};
   writeRecord(file, screenplay('我的剧本', options.paragraphs ?? ['张三推门进来。'], extra));
-  await openWindow({ home, argument: file, env: { ...serviceEnv(service.url), ...options.env } });
+  const shell = await openWindow({ home, argument: file, env: { ...serviceEnv(service.url), ...options.env } });
   await waitForWindow(page);
-  return { home, documents, file, read: () => JSON.parse(readFileSync(file, 'utf8')) };
+  return { shell, home, documents, file, read: () => JSON.parse(readFileSync(file, 'utf8')) };
 }
 
 /** Chooses a screenplay (or project) of the tree in "选择已有项目". */

@@ -9,6 +9,7 @@ import { test, expect } from './support/shell';
 import { chooseMenu } from './documents.helpers';
 import { demoUser, startRawService } from './support/cloudService';
 import { startCloudWindow } from './cloud.helpers';
+import { fileDialog } from './support/fileDialog';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -81,7 +82,7 @@ test.describe('the Word export writes nothing for an answer that is no Word docu
           bound: { pid: 1, sid: 2, title: '剧本\u202excod' },
         });
         await chooseMenu(page, '文件', '导出', 'WORD格式');
-        const saveDialog = page.getByRole('dialog', { name: '新建' });
+        const saveDialog = fileDialog(page, '新建');
         await expect(saveDialog.getByLabel('文件名')).toHaveValue('剧本xcod.docx');
         await saveDialog.getByRole('button', { name: '确定' }).click();
         await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible({ timeout: 20_000 });

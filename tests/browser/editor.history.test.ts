@@ -87,6 +87,23 @@ test.describe('undo history', () => {
     expect((await readView(page))[0].body).toEqual([['action', '门a']]);
   });
 
+  test('Ctrl+Shift+Z redoes as Ctrl+Y does, up to the last step', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '门']] }]);
+    await clickEnd(page, unitSelector([1, 1]));
+    for (const letter of 'abc') await page.keyboard.press(letter);
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('Control+z');
+    expect((await readView(page))[0].body).toEqual([['action', '门']]);
+    for (const text of ['门a', '门ab']) {
+      await page.keyboard.press('Control+Shift+Z');
+      expect((await readView(page))[0].body).toEqual([['action', text]]);
+    }
+    await page.keyboard.press('Control+y');
+    expect((await readView(page))[0].body).toEqual([['action', '门abc']]);
+    await page.keyboard.press('Control+Shift+Z');
+    expect(await shownMessages(page)).toEqual(['已经到达最后']);
+    expect((await readView(page))[0].body).toEqual([['action', '门abc']]);
+  });
+
   test('the browser keeps no undo of its own', async ({ page, openWindow }) => {
     await openScenes(page, openWindow, [{ c: [['action', '门']] }]);
     await clickEnd(page, unitSelector([1, 1]));
