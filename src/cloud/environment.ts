@@ -25,8 +25,8 @@ export interface CloudDialogOptions<T> {
 export interface CloudMessages {
   /** Notices at the top centre; each closes after 2000 ms. */
   notify: { info(text: string): void; success(text: string): void; error(text: string): void };
-  /** The short self-closing message in the middle of the window. */
-  msg(text: string, durationMs?: number): void;
+  /** The short self-closing message in the middle of the window, with an icon when one is given. */
+  msg(text: string, durationMs?: number, icon?: AlertIcon): void;
   /** An alert with an icon and "确定"; resolves when it is closed. */
   alert(text: string, icon: AlertIcon): Promise<void>;
   /** A confirmation with a question icon and two buttons; true for the first. */
@@ -56,6 +56,8 @@ export interface CloudDocument {
   lastSync(): number | false | undefined;
   setLastSync(time: number): void;
   updateBottomInfo(): void;
+  /** The open document's path, as the window holds it. */
+  path(): string;
   /** Leaves the open document for another file, as Open does. */
   switchTo(path: string): Promise<void>;
   /** The path rules of a chosen save target: ".zrv" appended when missing, normalised, "/" as separator. */
@@ -64,8 +66,16 @@ export interface CloudDocument {
   agreedToReplace(chosen: string): Promise<boolean>;
 }
 
+/** The window's persistent key-value storage, kept across restarts. */
+export interface CloudStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
 export interface CloudEnvironment {
   services: NodeServices;
+  storage: CloudStorage;
   platform: PlatformName;
   openExternal(url: string): void;
   downloadTarget(proposedName: string): Promise<string>;

@@ -5,7 +5,7 @@ import { closeAllCloudDialogs, openCloudDialog } from './cloudDialogs';
 import { errorMessage } from './envelope';
 import type { CloudEnvironment } from './environment';
 import { buildLoginPanel, loginPanelTitle, type LoginPanelParts } from './loginPanel';
-import { noAnswerText, serviceAddress, serviceClient, succeeded } from './serviceClient';
+import { noAnswerMessage, serviceAddress, serviceClient, succeeded } from './serviceClient';
 
 export const loginRecordFileName = 'data';
 export const avatarFileName = 'head.jpg';
@@ -65,7 +65,7 @@ async function press(env: CloudEnvironment, parts: LoginPanelParts): Promise<voi
     pressing = false;
     parts.button.disabled = false;
   }
-  if (answer.kind === 'noAnswer') return env.messages.notify.error(noAnswerText);
+  if (answer.kind === 'noAnswer') return env.messages.notify.error(noAnswerMessage(answer.error));
   if (answer.kind === 'malformed') return env.messages.msg('参数错误');
   if (!succeeded(answer.envelope)) return env.messages.msg(errorMessage(answer.envelope));
   if (binding === current) binding = undefined;

@@ -34,6 +34,9 @@ function link(label: string, open: () => void): HTMLAnchorElement {
   return element;
 }
 
+const closeIcon =
+  '<svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true"><path d="m3.5 3.5 9 9m0-9-9 9" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>';
+
 export function buildLoginPanel(openWebsitePage: (path: string) => void): LoginPanelParts {
   const body = document.createElement('div');
   body.className = 'z-login';
@@ -41,7 +44,7 @@ export function buildLoginPanel(openWebsitePage: (path: string) => void): LoginP
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
   closeButton.className = 'z-login-close';
-  closeButton.textContent = '×';
+  closeButton.innerHTML = closeIcon;
   closeButton.setAttribute('aria-label', '关闭');
 
   const logo = document.createElement('div');

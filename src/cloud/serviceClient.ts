@@ -23,6 +23,18 @@ export type Answer =
 
 export const noAnswerText = '无法连接云端服务，请检查网络是否正常';
 
+/** What the host refused to take from the service, when it was more than an unreachable service. */
+export function refusalText(error: HostError): string | undefined {
+  if (error.code === 'TOOLARGE') return '云端服务的回答过大，未被接收';
+  if (error.code === 'REFUSED') return '云端服务要求转到别的网址，请求已拒绝';
+  return undefined;
+}
+
+/** The message for a request that brought nothing back. */
+export function noAnswerMessage(error: HostError): string {
+  return refusalText(error) ?? noAnswerText;
+}
+
 function asHostError(error: unknown): HostError {
   const code = (error as HostError | undefined)?.code;
   if (typeof code === 'string') return error as HostError;

@@ -4,13 +4,15 @@
 import { asScreenplay, isPlainObject, type Screenplay } from '../format/screenplay';
 import { serializeRecord } from '../format/serialize';
 import { closeAllCloudDialogs, openCloudDialog } from './cloudDialogs';
+import { holdsWriting, sameScenes } from './cloudCopy';
 import { errorMessage, type Envelope } from './envelope';
 import type { CloudEnvironment } from './environment';
+import { firstUpload } from './firstUpload';
 import { login } from './login';
 import { buildProjectForm, type ProjectForm } from './projectForm';
 import { createProjectTree, type ProjectTree, type TreeChoice } from './projectTree';
 import { safeFileName } from './safeName';
-import { noAnswerText, serviceClient, succeeded, type Answer } from './serviceClient';
+import { noAnswerMessage, refusalText, serviceClient, succeeded, type Answer } from './serviceClient';
 
 export type ProjectDialogEntry = 'sync' | 'download';
 
@@ -26,6 +28,8 @@ export const syncTexts = {
   chooseScreenplay: '请选择一个剧本',
   chooseTarget: '请选择一个目标',
   malformed: '参数错误',
+  replaceTitle: '替换云端剧本',
+  replaceCloudCopy: (title: string) => `云端剧本《${title}》已有内容，上传将替换它。`,
 } as const;
 
 const state: {
@@ -88,17 +92,42 @@ async function startSync(env: CloudEnvironment, busy: { close(): void }): Promis
     { pid, sid, uid: userData(await env.getUseInfo())?.uid as string | undefined, lastSync: env.document.lastSync() },
     JSON.stringify(env.document.encodeContent()),
   );
-  if (answer.kind !== 'answered') return fail(syncTexts.uploadFailed);
+  if (answer.kind !== 'answered') return fail(unanswered(answer, syncTexts.uploadFailed));
   if (!answer.envelope.result) return fail(failureText(answer.envelope));
   const record = screenplayOf(answer.envelope);
   if (!record) return fail(syncTexts.uploadFailed);
   env.document.setLastSync(Date.now());
   env.document.updateBottomInfo();
+  firstUpload.done(env);
   await takeServiceCopy(env, record);
   return record;
 }
 
+/**
+ * Before the first upload of a binding: when the cloud copy holds writing other
+ * than the editor's, asks whether to replace it. True to go on; false when the
+ * writer declined or the cloud copy could not be read (the writer has been told).
+ */
+async function agreedToReplaceCloudCopy(env: CloudEnvironment): Promise<boolean> {
+  const record = await env.document.getCurrentFileData();
+  const { sid } = bindingOf(record);
+  if (!firstUpload.isPending(env, sid)) return true;
+  const busy = env.messages.busy();
+  const answer = await serviceClient.screenplay(env, sid);
+  busy.close();
+  if (!answeredWell(env, answer)) return false;
+  const cloud = isPlainObject(answer.envelope.data) ? answer.envelope.data : {};
+  if (!holdsWriting(cloud.content) || sameScenes(cloud.content, env.document.encodeContent())) return true;
+  const title = text(cloud.title) || (isPlainObject(record) ? text(record.syncTitle) : '');
+  return env.messages.confirm(syncTexts.replaceCloudCopy(title), {
+    title: syncTexts.replaceTitle,
+    okText: '替换',
+    cancelText: '取消',
+  });
+}
+
 async function uploadWithBusy(env: CloudEnvironment, done: () => void): Promise<void> {
+  if (!(await agreedToReplaceCloudCopy(env))) return;
   const busy = env.messages.busy();
   if (await startSync(env, busy)) {
     busy.close();
@@ -110,7 +139,9 @@ async function uploadWithBusy(env: CloudEnvironment, done: () => void): Promise<
 async function bind(env: CloudEnvironment, chosen: TreeChoice): Promise<void> {
   if (!chosen.sid) return env.messages.alert(syncTexts.chooseScreenplay, 'error');
   if (!(await env.messages.messageBox(`确定关联? ${chosen.name}`, 'okCancel'))) return;
+  const previous = bindingOf(await env.document.getCurrentFileData());
   if (!(await env.document.bindZrv2Cloud(chosen.pid, chosen.sid, chosen.name))) return;
+  firstUpload.bound(env, chosen.sid, previous.sid);
   await env.document.save();
   closeAllCloudDialogs();
   if (state._autoSync === 1) {
@@ -139,22 +170,30 @@ async function createProject(env: CloudEnvironment, form: ProjectForm): Promise<
     },
     JSON.stringify(env.document.encodeContent()),
   );
-  if (answer.kind !== 'answered') return fail(syncTexts.createFailed);
+  if (answer.kind !== 'answered') return fail(unanswered(answer, syncTexts.createFailed));
   if (!answer.envelope.result) return fail(failureText(answer.envelope));
   const record = screenplayOf(answer.envelope);
   if (!record) return fail(syncTexts.createFailed);
   env.document.setLastSync(Date.now());
   const { pid, sid } = bindingOf(record);
   if (!(await env.document.bindZrv2Cloud(pid, sid, text(record.title)))) return fail(syncTexts.createFailed);
+  // The new cloud copy was made from this document: there is nothing of its own to lose.
+  firstUpload.done(env);
   await takeServiceCopy(env, record);
   closeAllCloudDialogs();
   busy.close();
   await env.messages.alert(syncTexts.uploaded, 'success');
 }
 
+/** The message of an upload or a creation that got no usable answer: the local save has been made. */
+function unanswered(answer: Exclude<Answer, { kind: 'answered' }>, otherwise: string): string {
+  const refusal = answer.kind === 'noAnswer' ? refusalText(answer.error) : undefined;
+  return refusal ? `本地保存成功，${refusal}` : otherwise;
+}
+
 /** Tells the user about an answer that is not a success; true when it was one. */
 function answeredWell(env: CloudEnvironment, answer: Answer): answer is Extract<Answer, { kind: 'answered' }> {
-  if (answer.kind === 'noAnswer') env.messages.notify.error(noAnswerText);
+  if (answer.kind === 'noAnswer') env.messages.notify.error(noAnswerMessage(answer.error));
   else if (answer.kind === 'malformed') env.messages.msg(syncTexts.malformed);
   else if (!succeeded(answer.envelope)) env.messages.msg(errorMessage(answer.envelope));
   else return true;
@@ -279,7 +318,7 @@ export const sync = {
       cancelText: '取消',
     });
     if (!go) return;
-    await uploadWithBusy(env, () => env.messages.msg(`✔ ${syncTexts.uploaded}`));
+    await uploadWithBusy(env, () => env.messages.msg(syncTexts.uploaded, undefined, 'success'));
   },
 
   /** Opens the project dialog in the form `entry` names, logging the user in first when needed. */

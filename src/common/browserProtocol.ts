@@ -6,8 +6,6 @@ import type { PlatformName } from './hostApi.js';
 export const callPath = '/api/call';
 export const exitPath = '/api/exit';
 export const openExternalPath = '/api/open-external';
-/** Tells the host a path the user chose in one of the page's file dialogs, which the file services may then use. */
-export const chosenPathPath = '/api/chosen';
 export const secretHeader = 'x-zorvane-secret';
 /** Name of the start address's fragment parameter that holds the launch secret. */
 export const secretParameter = 'k';

@@ -7,12 +7,6 @@ import type { Settings } from './settings.js';
 
 export type PlatformName = 'win32' | 'darwin' | 'linux';
 
-/** One entry of a folder listing, for the browser shell's in-page file dialog. */
-export interface FolderEntry {
-  name: string;
-  folder: boolean;
-}
-
 /** A version of a file on disk: it changes whenever the file is written or replaced. */
 export type FileStamp = string;
 
@@ -62,20 +56,34 @@ export interface NodeServices {
   makeFolders(path: string): Promise<void>;
   /** The platform's path normalisation (dot segments resolved, separators merged). */
   normalizePath(path: string): Promise<string>;
-  listFolder(path: string): Promise<FolderEntry[]>;
-  /** Form post; the answer body as text. */
+  /**
+   * Form post to an address under the service's base address (or to the analytics
+   * address); the answer body as text (at most 32 MB). A redirect to another origin is not followed.
+   */
   postForm(url: string, fields: Record<string, string>): Promise<string>;
-  /** Plain GET whose body is saved to a file. */
+  /** Plain GET of an image from the content host or the avatar host, saved to a file (at most 5 MB). */
   downloadToFile(url: string, path: string): Promise<void>;
-  /** Form post whose answer body is written to the given file. */
+  /**
+   * Form post to the service whose answer, a Word document (at most 50 MB), is written to the
+   * given file; any other answer writes nothing and rejects with NOTWORD.
+   */
   postFormToFile(url: string, fields: Record<string, string>, path: string): Promise<void>;
-  /** Plain GET of an http(s) image, as a `data:` address for showing it in the page (at most 5 MB). */
+  /** Plain GET of an image from the content host or the avatar host, as a `data:` address (at most 5 MB). */
   fetchImage(url: string): Promise<string>;
   settings(): Promise<Settings>;
   /** The window's persistent key-value storage, kept on the host side. */
   storageLoad(): Promise<Record<string, string>>;
   storageSet(key: string, value: string): Promise<void>;
   storageRemove(key: string): Promise<void>;
+  /**
+   * The recovery journal of unsaved edits, kept on the host side: started anew
+   * whole, then grown by entries each on disk once answered; read back (empty
+   * when there is none) after a run that was cut short.
+   */
+  journalStart(text: string): Promise<void>;
+  journalAppend(text: string): Promise<void>;
+  journalRead(): Promise<string>;
+  journalRemove(): Promise<void>;
   /**
    * True, once, when the host's previous run did not end in order (a crash, a
    * kill, a power cut), so that the window can offer what it had not saved.
@@ -97,7 +105,6 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'deleteFile',
   'makeFolders',
   'normalizePath',
-  'listFolder',
   'postForm',
   'downloadToFile',
   'postFormToFile',
@@ -106,14 +113,37 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'storageLoad',
   'storageSet',
   'storageRemove',
+  'journalStart',
+  'journalAppend',
+  'journalRead',
+  'journalRemove',
   'takeInterruptedRun',
 ];
 
 /** A failure of a host service, with a code the window turns into a Chinese message. */
 export interface HostError {
-  /** READONLY: the file may not be written; ENCODING: the file's text is not UTF-8. */
-  code: 'ENOENT' | 'EACCES' | 'ENOSPC' | 'EISDIR' | 'READONLY' | 'ENCODING' | 'TIMEOUT' | 'NETWORK' | 'HTTP' | 'OTHER';
+  /**
+   * READONLY: the file may not be written; ENCODING: the file's text is not UTF-8;
+   * REFUSED: an address the host does not fetch from; TOOLARGE: an answer or a request
+   * past its cap; NOTWORD: the answer to a Word export is not a Word document.
+   */
+  code:
+    | 'ENOENT'
+    | 'EACCES'
+    | 'ENOSPC'
+    | 'EISDIR'
+    | 'READONLY'
+    | 'ENCODING'
+    | 'TIMEOUT'
+    | 'NETWORK'
+    | 'HTTP'
+    | 'REFUSED'
+    | 'TOOLARGE'
+    | 'NOTWORD'
+    | 'OTHER';
   message: string;
+  /** With NOTWORD: the beginning of the answer as text, which may hold the service's message. */
+  answer?: string;
 }
 
 /** Everything the window may ask of its host. */

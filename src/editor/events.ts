@@ -13,6 +13,7 @@ export type EditorEventName =
   | 'undo'
   | 'redo'
   | 'note'
+  | 'decoration'
   | 'unifySceneVendor'
   | 'blur';
 
@@ -27,6 +28,8 @@ export interface EditorEventData {
   undo: undefined;
   redo: undefined;
   note: undefined;
+  /** Bold ("STRONG") or italic ("I") toggled on the selection, as the toolbar's buttons do. */
+  decoration: { tag: 'STRONG' | 'I' };
   unifySceneVendor: undefined;
   blur: undefined;
 }

@@ -15,8 +15,14 @@ export interface EditorReports {
   currentChanged: ElementLabels | null;
   /** Whether undo and redo can go a step; a field left out did not change. */
   historyChanged: { undo?: boolean; redo?: boolean };
-  /** An edit was recorded: the content and the screenplay title, each read when it is asked for (they may be read later). */
-  editRecorded: { content: string; title: string };
+  /** An edit was recorded: the screenplay title, read when it is asked for (it may be read later). */
+  editRecorded: { title: string };
+  /**
+   * The content has been still for a moment (or the window lost the focus) after
+   * changes: the children of the editor area touched since the last such report,
+   * those removed since included.
+   */
+  contentSettled: { touched: readonly Node[] };
   /** The content may have changed (after each key release), once the key's frame is drawn. */
   contentChanged: undefined;
   /** The screenplay title the editor started on. */

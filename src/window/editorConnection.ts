@@ -1,10 +1,13 @@
 // The window's side of the editor: the environment the editor is started with, and
-// the window's answers to the editor's reports (the window title, the unsaved-changes marker).
+// the window's answers to the editor's reports (the window title, the unsaved-changes
+// marker and its red "*", the recovery journal).
 import type { PlatformName } from '../common/hostApi';
 import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
 import { onEditorReport } from '../editor/reports';
 import { documentCommands } from './documents/commands';
+import { recoveryJournal } from './documents/recoveryJournal';
 import { unsavedMarker } from './documents/unsavedMarker';
+import { topToolbar } from './toolbar/topToolbar';
 import { util } from './util';
 
 let disconnect: (() => void) | undefined;
@@ -26,7 +29,11 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
   });
   const subscriptions = [
     onEditorReport('titleChanged', util.title),
-    onEditorReport('editRecorded', (recorded) => unsavedMarker.changed(recorded)),
+    onEditorReport('editRecorded', (recorded) => {
+      unsavedMarker.changed(recorded);
+      topToolbar.showUnsaved(true);
+    }),
+    onEditorReport('contentSettled', () => recoveryJournal.follow()),
   ];
   disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

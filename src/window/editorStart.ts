@@ -5,6 +5,7 @@ import { raise } from '../editor/events';
 import { characterMenuOf } from '../editor/core/completionLists';
 import { fillCharacterMenu } from '../editor/core/characterMenu';
 import { historyChain } from '../editor/core/historyChain';
+import { startIdleChanges } from '../editor/core/idleChanges';
 import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, initSearchAndReplace } from '../editor/core/laterSlots';
 import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
@@ -57,6 +58,7 @@ export function startEditor(context: StartContext): void {
   const area = context.editorArea;
   historyChain.reset(area);
   historyChain.start(area, () => settle());
+  startIdleChanges(area);
   startAids(area, { openDialog, messageBox: okBox, keepTabWithin });
 
   fillCharacterMenu(area);

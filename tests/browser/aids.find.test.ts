@@ -1,9 +1,10 @@
 // Find and replace in the real window: the dialog, the search position taken from
 // the editor's selection, text pieces that marks and notes interrupt, replace and
 // replace all with their recording, and the remembered fields.
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell';
 import { placeCaret, readCaret, readView, shownMessages, type FixtureScene } from './keys.helpers';
-import { markerKey, readStorage } from './documents.helpers';
+import { readStorage, unsavedText } from './documents.helpers';
 import { answerNotFound, findDialog, notFoundBox, openFind, openWithFields, press, tool } from './aids.find.helpers';
 
 const noteAnchor = (text: string) =>
@@ -232,7 +233,7 @@ test.describe('replace', () => {
     expect((await readView(page))[0].body).toEqual([['action', '狗和<strong>狗</strong>和猫']]);
     expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 3, selected: '狗' });
     await expect(tool(page, 'undo')).toBeEnabled();
-    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('<strong>狗</strong>');
+    await expect.poll(() => unsavedText(shell.home)).toContain('<strong>狗</strong>');
   });
 
   test('without a selection replaces the next occurrence after the caret; with none left it reports it', async ({
@@ -490,5 +491,126 @@ test.describe('the dialog', () => {
     await press(panel, '下一个');
     expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 5, selected: '雨' });
     expect(await shownMessages(page)).toEqual([]);
+  });
+});
+
+test.describe('the keys Ctrl+F and Ctrl+H', () => {
+  const focusedField = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!(active instanceof HTMLInputElement)) return null;
+      const panel = active.closest('[role="tabpanel"]');
+      return {
+        tab: panel?.getAttribute('aria-label'),
+        value: active.value,
+        selected: active.value.slice(active.selectionStart ?? 0, active.selectionEnd ?? 0),
+      };
+    });
+  /** The occurrence marked as found while a field has the focus: its paragraph's text and its start there. */
+  const markedOccurrence = (page: Page) =>
+    page.evaluate(() => {
+      const marked = CSS.highlights.get('z-find-found');
+      return marked
+        ? [...marked].map((range) => ({
+            text: (range as Range).toString(),
+            paragraph: (range as Range).startContainer.parentElement?.closest('p')?.textContent,
+            start: (range as Range).startOffset,
+          }))
+        : [];
+    });
+
+  test('Ctrl+F takes the selected text; Enter finds on in the field; Escape gives the editor the last one found', async ({
+    page,
+    openWindow,
+  }) => {
+    const { shell } = await openWithFields(
+      page,
+      openWindow,
+      [
+        {
+          c: [
+            ['action', '钥匙在桌上，钥匙在门口'],
+            ['action', '她拿起钥匙'],
+          ],
+        },
+      ],
+      { search_inp: '旧词' },
+    );
+    await placeCaret(page, [1, 1], 0, { at: [1, 1], offset: 2 });
+    await page.keyboard.press('Control+f');
+    const dialog = findDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('tab', { name: '查找' })).toHaveAttribute('aria-selected', 'true');
+    expect(await focusedField(page)).toEqual({ tab: '查找', value: '钥匙', selected: '钥匙' });
+    await expect.poll(() => readStorage(shell.home).search_inp).toBe('钥匙');
+
+    // Each Enter finds the next occurrence; the focus stays in the field.
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => markedOccurrence(page))
+      .toEqual([{ text: '钥匙', paragraph: '钥匙在桌上，钥匙在门口', start: 6 }]);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => markedOccurrence(page)).toEqual([{ text: '钥匙', paragraph: '她拿起钥匙', start: 3 }]);
+    expect(await focusedField(page)).toMatchObject({ tab: '查找', value: '钥匙' });
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(await readCaret(page)).toEqual({ unit: '1:2', offset: 5, selected: '钥匙' });
+    expect(await markedOccurrence(page)).toEqual([]);
+    expect((await readView(page))[0].body).toEqual([
+      ['action', '钥匙在桌上，钥匙在门口'],
+      ['action', '她拿起钥匙'],
+    ]);
+  });
+
+  test('without a selection Ctrl+F shows the remembered text selected, so typing replaces it; Escape puts the caret back', async ({
+    page,
+    openWindow,
+  }) => {
+    const { shell } = await openWithFields(page, openWindow, [{ c: [['action', '门开了，风进来']] }], {
+      search_inp: '门',
+    });
+    await placeCaret(page, [1, 1], 3);
+    await page.keyboard.press('Control+f');
+    expect(await focusedField(page)).toEqual({ tab: '查找', value: '门', selected: '门' });
+    await page.keyboard.type('风');
+    expect(await focusedField(page)).toEqual({ tab: '查找', value: '风', selected: '' });
+    await expect.poll(() => readStorage(shell.home).search_inp).toBe('风');
+    await page.keyboard.press('Escape');
+    await expect(findDialog(page)).toHaveCount(0);
+    expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 3, selected: '' });
+    await page.keyboard.type('啊');
+    expect((await readView(page))[0].body).toEqual([['action', '门开了啊，风进来']]);
+  });
+
+  test('Ctrl+H opens 替换 with the selection in its find field; Enter finds, and an end with nothing found returns to the field', async ({
+    page,
+    openWindow,
+  }) => {
+    await openWithFields(page, openWindow, [{ c: [['action', '雨，雨']] }], {
+      replace_inp: '旧',
+      replace_inp_val: '雪',
+    });
+    await placeCaret(page, [1, 1], 0, { at: [1, 1], offset: 1 });
+    await page.keyboard.press('Control+h');
+    const dialog = findDialog(page);
+    await expect(dialog.getByRole('tab', { name: '替换' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dialog.getByRole('tabpanel', { name: '查找' })).toBeHidden();
+    expect(await focusedField(page)).toEqual({ tab: '替换', value: '雨', selected: '雨' });
+    await expect(dialog.getByRole('tabpanel', { name: '替换' }).getByLabel('替换:')).toHaveValue('雪');
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => markedOccurrence(page)).toEqual([{ text: '雨', paragraph: '雨，雨', start: 2 }]);
+    await page.keyboard.press('Enter');
+    await answerNotFound(page);
+    expect(await focusedField(page)).toMatchObject({ tab: '替换', value: '雨' });
+
+    // Ctrl+F in the open dialog turns to 查找, its field holding what it remembered.
+    await page.keyboard.press('Control+f');
+    await expect(dialog.getByRole('tab', { name: '查找' })).toHaveAttribute('aria-selected', 'true');
+    expect(await focusedField(page)).toMatchObject({ tab: '查找' });
+    await page.keyboard.press('Escape');
+    await expect(findDialog(page)).toHaveCount(0);
+    expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 3, selected: '雨' });
   });
 });

@@ -88,6 +88,71 @@ test.describe('bold and italic', () => {
     expect(await paragraphMarkup(page, at)).toBe('ab<strong>cd</strong>ef');
   });
 
+  test('Ctrl+B and Ctrl+I do what the bold and italic buttons do; Ctrl+U does nothing', async ({
+    page,
+    openWindow,
+  }) => {
+    const { file } = await openScenes(page, openWindow, [{ c: [['action', 'abcdef']] }]);
+    const at: UnitAddress = [1, 1];
+    await dragSelect(page, at, 2, 4);
+    // Each key toggles on the selection the key before it left: [key, markup after it].
+    const steps: [string, string][] = [
+      ['Control+b', 'ab<strong>cd</strong>ef'],
+      ['Control+i', 'ab<strong><i>cd</i></strong>ef'],
+      ['Control+u', 'ab<strong><i>cd</i></strong>ef'],
+      ['Control+b', 'ab<i>cd</i>ef'],
+      ['Control+i', 'abcdef'],
+      ['Control+u', 'abcdef'],
+    ];
+    for (const [key, markup] of steps) {
+      await page.keyboard.press(key);
+      expect(await paragraphMarkup(page, at), `after ${key}`).toBe(markup);
+    }
+    // Each key was one recorded edit, as each button press is.
+    await page.keyboard.press('Control+z');
+    expect(await paragraphMarkup(page, at)).toBe('ab<i>cd</i>ef');
+    await page.locator(unitSelector(at)).click();
+    await dragSelect(page, at, 2, 4);
+    await page.keyboard.press('Control+b');
+    expect(await paragraphMarkup(page, at)).toBe('ab<i><strong>cd</strong></i>ef');
+    expect(await savedParagraphs(page, file)).toEqual(['ab<i><strong>cd</strong></i>ef']);
+  });
+
+  test('no formatting of the browser reaches the text, whatever asks for it', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [{ c: [['action', 'abcdef']] }]);
+    const at: UnitAddress = [1, 1];
+    await dragSelect(page, at, 2, 4);
+    const commands: [string, string?][] = [
+      ['bold'],
+      ['italic'],
+      ['underline'],
+      ['strikeThrough'],
+      ['superscript'],
+      ['foreColor', 'red'],
+      ['hiliteColor', 'yellow'],
+      ['fontSize', '7'],
+      ['justifyCenter'],
+      ['indent'],
+      ['formatBlock', 'h1'],
+      ['removeFormat'],
+    ];
+    const outcome = await page.evaluate((each) => {
+      const ran = each.map(([command, value]) => document.execCommand(command, false, value));
+      // A formatting request of the browser itself (its context menu) comes as a cancellable beforeinput.
+      const editor = document.querySelector('.kel-editor')!;
+      const requests = ['formatBold', 'formatUnderline', 'formatSetBlockTextDirection'].map(
+        (inputType) => !editor.dispatchEvent(new InputEvent('beforeinput', { inputType, cancelable: true })),
+      );
+      return { ran, requests };
+    }, commands);
+    expect(outcome.ran).toEqual(commands.map(() => false));
+    expect(outcome.requests).toEqual([true, true, true]);
+    expect(await paragraphMarkup(page, at)).toBe('abcdef');
+    // Commands that are no formatting still run.
+    expect(await page.evaluate(() => document.execCommand('insertText', false, 'X'))).toBe(true);
+    expect(await paragraphMarkup(page, at)).toBe('abXef');
+  });
+
   test('a selection across paragraphs or inside a heading changes nothing', async ({ page, openWindow }) => {
     const { shell } = await openScenes(page, openWindow, [
       {

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell';
 import { openScenes, readCaret, placeCaret, shownMessages, type FixtureScene, type UnitAddress } from './keys.helpers';
-import { markerKey, readStorage } from './documents.helpers';
+import { unsavedText } from './documents.helpers';
 import {
   anchorTops,
   clickBefore,
@@ -247,14 +247,14 @@ test.describe('the note panel', () => {
     await expect(anchor(page, 'nPanel001')).toHaveAttribute('text', '旧第一行\n第二行');
     await expect(label(page, 'nPanel001')).toHaveText('旧第一行\n第二行');
     expect((await label(page, 'nPanel001').boundingBox())!.height).toBe(2 * 24 + 30);
-    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('第二行');
+    await expect.poll(() => unsavedText(shell.home)).toContain('第二行');
 
     await page.evaluate(() => navigator.clipboard.writeText('粘贴的备注'));
     await box.press('Control+v');
     await expect(box).toHaveValue('粘贴的备注');
     await expect(anchor(page, 'nPanel001')).toHaveAttribute('text', '粘贴的备注');
 
-    await panel.getByRole('button', { name: 'Color' }).click();
+    await panel.getByRole('button', { name: '颜色' }).click();
     const swatch = panel.getByRole('button', { name: 'RGB (255, 102, 102)' });
     await expect(swatch).toHaveAttribute('title', 'RGB (255, 102, 102)');
     await expect(panel.getByRole('button', { name: /^RGB \(/ })).toHaveCount(70);
@@ -327,7 +327,7 @@ test.describe('the note panel', () => {
     await expect(notePanel(page)).toHaveCount(1);
     await expect(notePanel(page).getByRole('textbox')).toHaveValue('乙');
 
-    await notePanel(page).getByRole('button', { name: 'Color' }).click();
+    await notePanel(page).getByRole('button', { name: '颜色' }).click();
     await expect(notePanel(page).getByRole('button', { name: 'RGB (0, 0, 0)' })).toBeVisible();
     await notePanel(page).click({ position: { x: 2, y: 2 } });
     await expect(notePanel(page).getByRole('button', { name: 'RGB (0, 0, 0)' })).toBeHidden();

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
 import type { Page } from '@playwright/test';
@@ -38,7 +39,7 @@ test.describe('opening a cloud screenplay', () => {
     await expect(downloadDialog(page).getByText('创建一个新项目')).toBeHidden();
     await chooseInTree(page, '第一稿');
     await downloadDialog(page).getByRole('button', { name: '下载' }).click();
-    const saveDialog = page.getByRole('dialog', { name: '新建' });
+    const saveDialog = fileDialog(page, '新建');
     await expect(saveDialog.getByLabel('文件名')).toHaveValue('第一稿');
     await saveDialog.getByRole('button', { name: '确定' }).click();
 
@@ -96,7 +97,7 @@ test('a cloud screenplay with hostile markup and a name with separators opens in
   await chooseMenu(page, '文件', '打开云端文件');
   await chooseInTree(page, hostile.title);
   await downloadDialog(page).getByRole('button', { name: '下载' }).click();
-  const saveDialog = page.getByRole('dialog', { name: '新建' });
+  const saveDialog = fileDialog(page, '新建');
   await expect(saveDialog.getByLabel('文件名')).toHaveValue('坏稿');
   await saveDialog.getByRole('button', { name: '确定' }).click();
   await waitForDocument(page, '坏稿.zrv');
@@ -124,7 +125,7 @@ test.describe('the Word export', () => {
       bound: { pid: ids.pid, sid: ids.first, title: '第一稿' },
     });
     await chooseMenu(page, '文件', '导出', 'WORD格式');
-    const saveDialog = page.getByRole('dialog', { name: '新建' });
+    const saveDialog = fileDialog(page, '新建');
     await expect(saveDialog.getByLabel('文件名')).toHaveValue('第一稿.docx');
     await saveDialog.getByRole('button', { name: '确定' }).click();
     const target = path.join(bound.home, '第一稿.docx');
@@ -158,7 +159,7 @@ test.describe('the Word export', () => {
     await expect(page.getByRole('status').filter({ hasText: '云端上传完成' })).toBeVisible();
 
     await chooseMenu(page, '文件', '导出', 'WORD格式');
-    await page.getByRole('dialog', { name: '新建' }).getByRole('button', { name: '确定' }).click();
+    await fileDialog(page, '新建').getByRole('button', { name: '确定' }).click();
     const target = path.join(window.home, '第一稿.docx');
     await expect.poll(() => existsSync(target)).toBe(true);
     const files = unzipSync(readFileSync(target));

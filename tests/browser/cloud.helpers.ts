@@ -41,10 +41,10 @@ export interface CloudStart {
   env?: Record<string, string>;
 }
 
-export async function startCloudWindow(
+export async function startCloudWindow<Shell>(
   page: Page,
-  openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<unknown>,
-  service: RunningService,
+  openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<Shell>,
+  service: Pick<RunningService, 'url'> & Partial<Pick<RunningService, 'store'>>,
   uid: number,
   options: CloudStart = {},
 ) {
@@ -59,7 +59,8 @@ export async function startCloudWindow(
     if (options.login === true) {
       const deviceId = randomUUID();
       writeFileSync(path.join(documents, 'zrv.uuid'), deviceId, { mode: 0o600 });
-      service.store.openSession(deviceId, uid, Date.now(), sessionLifetimeMs);
+      // A service of a test's own, without a store, takes any token.
+      service.store?.openSession(deviceId, uid, Date.now(), sessionLifetimeMs);
     }
   }
   const file = path.join(documents, '我的剧本.zrv');
@@ -70,9 +71,9 @@ export async function startCloudWindow(
       }
     : {};
   writeRecord(file, screenplay('我的剧本', options.paragraphs ?? ['张三推门进来。'], extra));
-  await openWindow({ home, argument: file, env: { ...serviceEnv(service.url), ...options.env } });
+  const shell = await openWindow({ home, argument: file, env: { ...serviceEnv(service.url), ...options.env } });
   await waitForWindow(page);
-  return { home, documents, file, read: () => JSON.parse(readFileSync(file, 'utf8')) };
+  return { shell, home, documents, file, read: () => JSON.parse(readFileSync(file, 'utf8')) };
 }
 
 /** Chooses a screenplay (or project) of the tree in "选择已有项目". */

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell';
 import { chooseMenu } from './documents.helpers';
-import { demoUser, requestsTo, startCloudService, type RunningService } from './support/cloudService';
+import { demoUser, requestsTo, serviceEnv, startCloudService, type RunningService } from './support/cloudService';
 import { alertWith, chooseInTree, cloudScene, seedProject, startCloudWindow } from './cloud.helpers';
 
 const syncPath = '/story/api/sync_single_v2';
@@ -20,6 +20,10 @@ test.afterEach(async () => {
 });
 
 const toolbar = (page: Page) => page.locator('#top-toolbar');
+const replaceQuestion = (page: Page, title: string) =>
+  page
+    .getByRole('dialog', { name: '替换云端剧本' })
+    .filter({ hasText: `云端剧本《${title}》已有内容，上传将替换它。` });
 
 async function confirmUpload(page: Page) {
   await toolbar(page).getByRole('button', { name: '上传至云端' }).click();
@@ -61,7 +65,11 @@ test.describe('uploading', () => {
       paragraphs: ['张三推门进来。'],
     });
     await confirmUpload(page);
-    await expect(page.getByRole('status').filter({ hasText: '云端上传完成' })).toBeVisible();
+    const done = page.getByRole('status').filter({ hasText: '云端上传完成' });
+    await expect(done).toBeVisible();
+    // The success mark is drawn beside the words, not written into them.
+    await expect(done).toHaveText('云端上传完成');
+    await expect(done.locator('svg')).toHaveCount(1);
     await expect(page.getByRole('progressbar')).toBeHidden();
 
     const editor = page.locator('.kel-editor');
@@ -158,9 +166,79 @@ test.describe('the project dialog', () => {
     await expect(dialog.getByRole('radio', { name: '选择一个已有项目' })).toBeChecked();
     await dialog.getByRole('button', { name: '上传' }).click();
     await page.getByRole('dialog', { name: '确定关联? 第二稿' }).getByRole('button', { name: '确定' }).click();
+    // Its first upload replaces the cloud copy's own writing: asked first.
+    await replaceQuestion(page, '第二稿').getByRole('button', { name: '替换' }).click();
     await expect(alertWith(page, '云端上传完成')).toBeVisible();
     expect(requestsTo(service, syncPath)).toHaveLength(1);
     expect(window.read().content).toHaveLength(2);
+  });
+
+  test('the first upload after a binding asks before it replaces a cloud copy with other writing; later ones do not', async ({
+    page,
+    openWindow,
+  }) => {
+    const window = await startCloudWindow(page, openWindow, service, ids.uid, { login: true });
+    const dialog = page.getByRole('dialog', { name: '云端上传设置' });
+    await toolbar(page).getByRole('button', { name: '上传设置' }).click();
+    await chooseInTree(page, '第一稿');
+    await dialog.getByRole('button', { name: '上传' }).click();
+    await page.getByRole('dialog', { name: '确定关联? 第一稿' }).getByRole('button', { name: '确定' }).click();
+
+    // 取消 keeps the binding and sends nothing.
+    await replaceQuestion(page, '第一稿').getByRole('button', { name: '取消' }).click();
+    await expect(replaceQuestion(page, '第一稿')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    expect(requestsTo(service, syncPath)).toHaveLength(0);
+    expect(window.read().attributes).toMatchObject({ pid: String(ids.pid), sid: String(ids.first) });
+    expect(JSON.stringify(service.store.find(ids.uid, ids.first)!.screenplay.record.content)).toContain('云端的第一稿');
+
+    // After a restart the binding's first upload still asks.
+    window.shell.stop();
+    await window.shell.exited;
+    await openWindow({ home: window.home, argument: window.file, env: serviceEnv(service.url) });
+    await expect(page.locator('#sync-title')).toHaveText('第一稿');
+    await confirmUpload(page);
+    await replaceQuestion(page, '第一稿').getByRole('button', { name: '替换' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '云端上传完成' })).toBeVisible();
+    expect(requestsTo(service, syncPath)).toHaveLength(1);
+
+    // The next upload of the same binding does not ask, although the two copies differ again.
+    await page.locator('.kel-editor section.scene p').first().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('又改了');
+    await confirmUpload(page);
+    await expect.poll(() => requestsTo(service, syncPath).length).toBe(2);
+    expect(await replaceQuestion(page, '第一稿').count()).toBe(0);
+  });
+
+  test('binding to a cloud screenplay without writing, or one holding the same scenes, uploads without asking', async ({
+    page,
+    openWindow,
+  }) => {
+    const blank = service.store.addScreenplay(ids.pid, '空白稿', [
+      { s: 0, k: 'k0', l: '地点', w1: '时间', w2: '内', c: [{ t: 'action', c: '&nbsp;' }] },
+    ])!;
+    const same = service.store.addScreenplay(ids.pid, '同稿', [
+      { s: 0, k: 'other', l: '客厅', w1: '日', w2: '内', c: [{ t: 'action', c: '张三推门进来。' }] },
+    ])!;
+    const dialog = page.getByRole('dialog', { name: '云端上传设置' });
+    for (const [name, sid] of [
+      ['空白稿', blank.sid],
+      ['同稿', same.sid],
+    ] as const) {
+      const window = await startCloudWindow(page, openWindow, service, ids.uid, { login: true });
+      const before = requestsTo(service, syncPath).length;
+      await toolbar(page).getByRole('button', { name: '上传设置' }).click();
+      await chooseInTree(page, name);
+      await dialog.getByRole('button', { name: '上传' }).click();
+      await page
+        .getByRole('dialog', { name: `确定关联? ${name}` })
+        .getByRole('button', { name: '确定' })
+        .click();
+      await expect(alertWith(page, '云端上传完成')).toBeVisible();
+      expect(requestsTo(service, syncPath)).toHaveLength(before + 1);
+      expect(window.read().attributes).toMatchObject({ sid: String(sid) });
+    }
   });
 
   test('a project chosen instead of a screenplay, and the tree listing each project once however often it opens', async ({

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, freshHome } from './support/shell';
@@ -106,7 +107,7 @@ test.describe('the close question', () => {
 
     await chooseMenu(page, 'Zorvane', '退出Zorvane');
     await answerQuestion(page, '确定');
-    const dialog = page.getByRole('dialog', { name: '新建' });
+    const dialog = fileDialog(page, '新建');
     await expect(dialog.getByLabel('文件名')).toHaveValue('新建剧本_副本');
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(await stillRunning(shell.exited)).toBe('running');
@@ -149,7 +150,7 @@ test.describe('the close question', () => {
 
     const open = async () => {
       await chooseMenu(page, '文件', '打开...');
-      const dialog = page.getByRole('dialog', { name: '打开' });
+      const dialog = fileDialog(page, '打开');
       await dialog.getByLabel('文件名').fill(second);
       await dialog.getByRole('button', { name: '确定' }).click();
     };

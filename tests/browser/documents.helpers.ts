@@ -1,6 +1,7 @@
 // Helpers the documents, menu and status bar specs share: fixtures on disk, the
 // in-page menu bar, the browser shell's dialogs and the persistent storage file.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { screenplayRecord } from './support/screenplayRecord';
@@ -28,6 +29,33 @@ export function readRecord(file: string): Record<string, unknown> & { content: {
 
 export function storageFile(home: string): string {
   return path.join(home, '.config', 'zorvane', 'storage.json');
+}
+
+/**
+ * The unsaved content as a run cut short now would leave it: the editor's markup
+ * rebuilt from the recovery journal that the unsaved-changes marker names (its
+ * start, then each complete entry's replaced parts), or empty without a marker.
+ */
+export function unsavedText(home: string): string {
+  const marker = readStorage(home)[markerKey] ?? '';
+  if (!marker.startsWith('journal:')) return marker;
+  let lines: string[];
+  try {
+    lines = readFileSync(path.join(home, '.config', 'zorvane', 'recovery-journal'), 'utf8').split('\n');
+  } catch {
+    return '';
+  }
+  const start = JSON.parse(lines[0]) as { journal: string; parts: string[] };
+  if (`journal:${start.journal}` !== marker) return '';
+  for (const line of lines.slice(1).filter(Boolean)) {
+    try {
+      const { runs } = JSON.parse(line) as { runs: [number, number, string[]][] };
+      for (const [at, removed, added] of runs) start.parts.splice(at, removed, ...added);
+    } catch {
+      break;
+    }
+  }
+  return start.parts.join('');
 }
 
 /** The window's persistent storage as the host keeps it. */
@@ -66,7 +94,7 @@ export async function chooseMenu(page: Page, ...labels: string[]): Promise<void>
 
 /** Answers the save dialog "新建" with a name or path typed into "文件名". */
 export async function answerSaveDialog(page: Page, name: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '新建' });
+  const dialog = fileDialog(page, '新建');
   await dialog.getByLabel('文件名').fill(name);
   await dialog.getByRole('button', { name: '确定' }).click();
 }

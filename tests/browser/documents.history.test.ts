@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import { chooseMenu, readRecord, screenplay, waitForDocument, waitForWindow, writeRecord } from './documents.helpers';
@@ -8,7 +9,7 @@ function readHistory(home: string): { label: string; sid: string | number; path:
 }
 
 test.describe('the recent-files history', () => {
-  test('opening unbound A, then unbound B: the history begins with B and no longer holds A', async ({
+  test('opening unbound A, then unbound B: the history holds B, then A, and the menu reopens A', async ({
     page,
     openWindow,
   }) => {
@@ -23,11 +24,22 @@ test.describe('the recent-files history', () => {
     expect(readFileSync(path.join(home, 'Documents', 'history'), 'utf8')).toBe(JSON.stringify(readHistory(home)));
 
     await page.getByRole('button', { name: '打开..', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: '打开' });
+    const dialog = fileDialog(page, '打开');
     await dialog.getByLabel('文件名').fill(b);
     await dialog.getByRole('button', { name: '确定' }).click();
     await waitForDocument(page, '/b.zrv');
-    expect(readHistory(home)).toEqual([{ label: '乙稿', sid: '', path: b }]);
+    expect(readHistory(home)).toEqual([
+      { label: '乙稿', sid: '', path: b },
+      { label: '甲稿', sid: '', path: a },
+    ]);
+
+    await chooseMenu(page, '文件', '打开最近的剧本', '甲稿(a.zrv)');
+    await waitForDocument(page, '/a.zrv');
+    await expect(page.locator('.kel-editor .body p').first()).toHaveText('甲');
+    expect(readHistory(home)).toEqual([
+      { label: '甲稿', sid: '', path: a },
+      { label: '乙稿', sid: '', path: b },
+    ]);
   });
 
   test('bound documents stay, at most ten entries are kept, and the menu lists them as "title(file name)"', async ({

@@ -9,6 +9,7 @@ import {
   readStorage,
   screenplay,
   typeInFirstParagraph,
+  unsavedText,
   waitForWindow,
   writeRecord,
 } from './documents.helpers';
@@ -24,7 +25,7 @@ test.describe('after the host was killed with unsaved edits', () => {
     const first = await startShell({ home, argument: file });
     await page.goto(first.address);
     await typeInFirstParagraph(page, '没来得及保存');
-    await expect.poll(() => readStorage(home)[markerKey] ?? '').toContain('没来得及保存');
+    await expect.poll(() => unsavedText(home)).toContain('没来得及保存');
     first.process.kill('SIGKILL');
     await first.exited;
     const second = await startShell({ home, argument: file });
@@ -73,6 +74,43 @@ test.describe('after the host was killed with unsaved edits', () => {
       second.stop();
     }
   });
+});
+
+test("a kill right after typing at a writer's pace loses at most the last half second of it", async ({ page }) => {
+  const home = freshHome();
+  const file = path.join(home, 'Documents', '快稿.zrv');
+  writeRecord(file, screenplay('快稿', ['开头']));
+  const first = await startShell({ home, argument: file });
+  await page.goto(first.address);
+  await typeInFirstParagraph(page, '：');
+  const typed = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMN';
+  const typedAt: number[] = [];
+  for (const letter of typed) {
+    await page.keyboard.press(letter);
+    typedAt.push(Date.now());
+    await page.waitForTimeout(110 + ((typedAt.length * 37) % 80));
+  }
+  first.process.kill('SIGKILL');
+  const killedAt = Date.now();
+  await first.exited;
+
+  const second = await startShell({ home, argument: file });
+  try {
+    await page.goto(second.address);
+    const offer = page.getByRole('dialog', { name: '恢复未保存的内容' });
+    await offer.getByRole('button', { name: '恢复未保存的内容' }).click();
+    await expect.poll(() => recovered(path.join(home, 'Documents'))).toHaveLength(1);
+    const [copy] = recovered(path.join(home, 'Documents'));
+    const text: string = JSON.parse(readFileSync(path.join(home, 'Documents', copy), 'utf8')).content[0].c[0].c;
+    // What came back is the text as typed up to some key, exactly; every key after it came within 0.5 s of the kill.
+    const kept = text.replace(/^开头：/, '');
+    expect(text).toBe(`开头：${kept}`);
+    expect(typed.startsWith(kept)).toBe(true);
+    const firstLost = typedAt[kept.length];
+    if (firstLost !== undefined) expect(killedAt - firstLost).toBeLessThanOrEqual(500);
+  } finally {
+    second.stop();
+  }
 });
 
 test('a marker left by a run that ended in order (after a failed save) is not offered', async ({

@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, freshHome } from './support/shell';
@@ -15,7 +16,7 @@ import {
 
 async function openThroughDialog(page: Page, file: string): Promise<void> {
   await page.getByRole('button', { name: '打开..', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: '打开' });
+  const dialog = fileDialog(page, '打开');
   await dialog.getByLabel('文件名').fill(file);
   await dialog.getByRole('button', { name: '确定' }).click();
 }
@@ -56,7 +57,7 @@ test.describe('Open', () => {
     await openWindow({ home, argument: current });
     await waitForWindow(page);
     await page.getByRole('button', { name: '打开..', exact: true }).click();
-    await page.getByRole('dialog', { name: '打开' }).getByRole('button', { name: '取消' }).click();
+    await fileDialog(page, '打开').getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(new URL(page.url()).searchParams.get('path')).toBe(current);
   });
@@ -85,11 +86,11 @@ test.describe('save targets', () => {
 
     await chooseMenu(page, '文件', '另存为');
     await answerSaveDialog(page, 'copy.zrv');
-    const platformQuestion = page.getByRole('dialog', { name: /已经存在/ });
+    const platformQuestion = fileDialog(page, /已经存在/);
     await expect(platformQuestion).toBeVisible();
     await expect(replace).toHaveCount(0);
     await platformQuestion.getByRole('button', { name: '取消' }).click();
-    await page.getByRole('dialog', { name: '新建' }).getByRole('button', { name: '取消' }).click();
+    await fileDialog(page, '新建').getByRole('button', { name: '取消' }).click();
 
     await chooseMenu(page, '文件', '另存为');
     await answerSaveDialog(page, 'copy');
@@ -158,8 +159,7 @@ test.describe('New', () => {
 
     await page.getByRole('button', { name: '新建', exact: true }).click();
     await answerSaveDialog(page, 'target.zrv');
-    await page
-      .getByRole('dialog', { name: /已经存在/ })
+    await fileDialog(page, /已经存在/)
       .getByRole('button', { name: '确定' })
       .click();
     await waitForDocument(page, '/target.zrv');
@@ -184,8 +184,7 @@ test.describe('New', () => {
 
     await page.getByRole('button', { name: '新建', exact: true }).click();
     await answerSaveDialog(page, 'target.zrv');
-    await page
-      .getByRole('dialog', { name: /已经存在/ })
+    await fileDialog(page, /已经存在/)
       .getByRole('button', { name: '确定' })
       .click();
     await page
@@ -204,7 +203,7 @@ test.describe('New', () => {
     await openWindow({ home, argument: current });
     await waitForWindow(page);
     await chooseMenu(page, '文件', '新建剧本');
-    await page.getByRole('dialog', { name: '新建' }).getByRole('button', { name: '取消' }).click();
+    await fileDialog(page, '新建').getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(new URL(page.url()).searchParams.get('path')).toBe(current);
   });

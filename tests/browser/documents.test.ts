@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { test, expect, freshHome, startShell } from './support/shell';
 import {
@@ -10,6 +11,7 @@ import {
   readStorage,
   screenplay,
   typeInFirstParagraph,
+  unsavedText,
   waitForDocument,
   waitForWindow,
   writeRecord,
@@ -50,7 +52,7 @@ test.describe('the temporary document', () => {
     await typeInFirstParagraph(page, '草稿');
 
     await page.getByRole('button', { name: '保存', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: '新建' });
+    const dialog = fileDialog(page, '新建');
     await expect(dialog.getByLabel('文件名')).toHaveValue('新建剧本_副本');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
@@ -109,6 +111,32 @@ test.describe('saving a named document', () => {
     expect(readStorage(home)[markerKey]).toBeUndefined();
   });
 
+  test('the red "*" shows only while the document has unsaved changes', async ({ page, openWindow }) => {
+    const home = freshHome();
+    const file = path.join(home, 'Documents', '已存.zrv');
+    writeRecord(file, screenplay('已存', ['开场', '第二段']));
+    await openWindow({ home, argument: file });
+    await waitForWindow(page);
+    const star = page.locator('#top-toolbar .z-doc-star');
+    await expect(star).toHaveText('*');
+    // Moving the caret is no change.
+    await page.locator('.kel-editor section.scene div.body > p').nth(1).click();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('End');
+    await expect(star).toBeHidden();
+
+    await page.keyboard.type('改');
+    await expect(star).toBeVisible();
+    await page.keyboard.press('Control+s');
+    await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();
+    await expect(star).toBeHidden();
+    // Past the second removal of the marker it stays hidden; the next edit shows it again.
+    await page.waitForTimeout(400);
+    await expect(star).toBeHidden();
+    await page.keyboard.type('再');
+    await expect(star).toBeVisible();
+  });
+
   test('a long screenplay is marked and saved whole', async ({ page, openWindow }) => {
     // Requests this large travel differently from small ones.
     const home = freshHome();
@@ -118,7 +146,7 @@ test.describe('saving a named document', () => {
     await openWindow({ home, argument: file });
     await waitForWindow(page);
     await typeInFirstParagraph(page, '加');
-    await expect.poll(() => readStorage(home)[markerKey]?.length ?? 0).toBeGreaterThan(100_000);
+    await expect.poll(() => unsavedText(home).length).toBeGreaterThan(100_000);
 
     await page.keyboard.press('Control+s');
     await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();
@@ -197,6 +225,7 @@ test.describe('a write that fails', () => {
       await chooseMenu(page, '文件', '保存');
       await expect(page.getByRole('alert').filter({ hasText: '剧本未保存' })).toBeVisible();
       await expect(page.getByText('保存成功')).toHaveCount(0);
+      await expect(page.locator('#top-toolbar .z-doc-star')).toBeVisible();
       await expect(page.locator('#last-save')).toHaveText('未知');
       expect(readFileSync(file, 'utf8')).toBe(before);
       expect(readStorage(home)[markerKey]).toBeTruthy();

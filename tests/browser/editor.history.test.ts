@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell';
 import { openScenes, placeCaret, readCaret, readView, shownMessages, unitSelector } from './keys.helpers';
-import { markerKey, readStorage } from './documents.helpers';
+import { markerKey, readStorage, unsavedText } from './documents.helpers';
 
 const tool = (page: Page, role: string) => page.locator(`#edit-toolbar button[data-role="${role}"]`);
 
@@ -32,7 +32,8 @@ test.describe('undo history', () => {
     for (const letter of 'abc') await page.keyboard.press(letter);
     await expect(tool(page, 'undo')).toBeEnabled();
     await expect(tool(page, 'redo')).toBeDisabled();
-    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('他走进来abc');
+    await expect.poll(() => unsavedText(shell.home)).toContain('他走进来abc');
+    const marker = readStorage(shell.home)[markerKey];
 
     const steps: [string, number][] = [
       ['他走进来ab', 6],
@@ -50,8 +51,8 @@ test.describe('undo history', () => {
     expect(await shownMessages(page)).toEqual(['没有更前的历史了']);
     await expect(tool(page, 'undo')).toBeDisabled();
     expect((await readView(page))[0].body[1]).toEqual(['action', '他走进来']);
-    // Undo is not an edit: the marker still holds the typed state.
-    expect(readStorage(shell.home)[markerKey]).toContain('他走进来abc');
+    // Undo is not an edit: the marker stays as it was (the recovery journal follows what the editor shows).
+    expect(readStorage(shell.home)[markerKey]).toBe(marker);
 
     for (const text of ['他走进来a', '他走进来ab', '他走进来abc']) {
       await tool(page, 'redo').click();
@@ -84,6 +85,23 @@ test.describe('undo history', () => {
     expect((await readView(page))[0].body).toEqual([['action', '门ax']]);
     await page.keyboard.press('Control+z');
     expect((await readView(page))[0].body).toEqual([['action', '门a']]);
+  });
+
+  test('Ctrl+Shift+Z redoes as Ctrl+Y does, up to the last step', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '门']] }]);
+    await clickEnd(page, unitSelector([1, 1]));
+    for (const letter of 'abc') await page.keyboard.press(letter);
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('Control+z');
+    expect((await readView(page))[0].body).toEqual([['action', '门']]);
+    for (const text of ['门a', '门ab']) {
+      await page.keyboard.press('Control+Shift+Z');
+      expect((await readView(page))[0].body).toEqual([['action', text]]);
+    }
+    await page.keyboard.press('Control+y');
+    expect((await readView(page))[0].body).toEqual([['action', '门abc']]);
+    await page.keyboard.press('Control+Shift+Z');
+    expect(await shownMessages(page)).toEqual(['已经到达最后']);
+    expect((await readView(page))[0].body).toEqual([['action', '门abc']]);
   });
 
   test('the browser keeps no undo of its own', async ({ page, openWindow }) => {

@@ -10,7 +10,7 @@ import {
   type FixtureScene,
   type UnitAddress,
 } from './keys.helpers';
-import { markerKey, readStorage } from './documents.helpers';
+import { unsavedText } from './documents.helpers';
 
 const tool = (page: Page, role: string) => page.locator(`#edit-toolbar button[data-role="${role}"]`);
 
@@ -215,7 +215,7 @@ test.describe('type button', () => {
       if (each.notice) expect(await shownMessages(page)).toEqual([each.notice]);
       // The change is reported: undo becomes possible and the marker is written.
       await expect(tool(page, 'undo')).toBeEnabled();
-      await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('<section');
+      await expect.poll(() => unsavedText(shell.home)).toContain('<section');
       await expect(tool(page, 'type')).toHaveText(
         each.expected === 'titr'
           ? ''
@@ -295,7 +295,7 @@ test.describe('type menu', () => {
     await expect(menuItems(page)).toHaveText(['日', '夜', '晨', '昏', '日出', '日落']);
     await menuItems(page).filter({ hasText: '夜' }).click();
     expect((await readView(page))[0].heading).toEqual(['客厅', '夜', '内']);
-    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('<span class="when">夜</span>');
+    await expect.poll(() => unsavedText(shell.home)).toContain('<span class="when">夜</span>');
   });
 
   test('a choice shows in the info area', async ({ page, openWindow }) => {

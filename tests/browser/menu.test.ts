@@ -70,6 +70,9 @@ test.describe('the menu bar and the top toolbar', () => {
       '打开云端文件 (disabled)',
     ]);
     await page.getByRole('menuitem', { name: /^导出/ }).hover();
+    // The submenu mark is drawn, not a character that a missing font shows as a box.
+    await expect(page.getByRole('menuitem', { name: /^导出/ }).locator('.z-submenu-arrow')).toHaveText('');
+    await expect(page.getByRole('menuitem', { name: /^导出/ }).locator('.z-submenu-arrow svg')).toHaveCount(1);
     expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual(['PDF格式 (disabled)', 'WORD格式']);
     expect(await entries(await openTopMenu(page, '编辑'))).toEqual([
       '撤销 [Ctrl+Z]',
@@ -96,7 +99,8 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect(toolbar.locator('.z-account')).toBeHidden();
     for (const label of ['新建', '打开..', '保存'])
       await expect(toolbar.getByRole('button', { name: label, exact: true })).toHaveAttribute('title', label);
-    await expect(toolbar.locator('.z-doc-star')).toHaveText('*');
+    // A freshly opened saved file has no unsaved changes: no red "*".
+    await expect(toolbar.locator('.z-doc-star')).toBeHidden();
     await expect(toolbar.locator('.z-doc-name')).toHaveText('我的剧本.zrv');
     await expect(toolbar.locator('.z-doc-name')).toHaveAttribute('title', path.basename(file));
   });

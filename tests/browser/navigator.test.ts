@@ -2,7 +2,8 @@
 // them, the drag that reorders the scenes, and the places that rebuild the lists.
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/shell';
-import { markerKey, readStorage } from './documents.helpers';
+import { chooseMenu, markerKey, readStorage, unsavedText } from './documents.helpers';
+import { findDialog, openFind, press } from './aids.find.helpers';
 import { marginNumbers, openScenes, placeCaret, readCaret, type FixtureScene } from './keys.helpers';
 import type { Locator, Page } from '@playwright/test';
 
@@ -92,7 +93,7 @@ test.describe('the scene list', () => {
     await expect.poll(() => sceneLabels(page)).toEqual(['1', '2', '3', '4']);
   });
 
-  test('the lists follow only when rebuilt: Enter in a heading field, Ctrl+M and Enter in a character paragraph', async ({
+  test('the lists follow the headings and character names: at once on Enter and Ctrl+M, and a moment after typing', async ({
     page,
     openWindow,
   }) => {
@@ -108,13 +109,14 @@ test.describe('the scene list', () => {
     ]);
     await expect(sceneEntries(page)).toHaveText(['1 . 甲 日 内', '2 . 乙 日 内']);
 
-    // Typing alone leaves the list as it was; Enter in the field rebuilds it.
+    // Typing in a heading field: the list follows once the typing has paused.
     await placeCaret(page, [1, 'location']);
     await page.keyboard.type('园');
     await expect(page.locator('.kel-editor > section.scene').first().locator('span.location')).toHaveText('甲园');
-    await expect(sceneEntries(page).first()).toHaveText('1 . 甲 日 内');
-    await page.keyboard.press('Enter');
     await expect(sceneEntries(page).first()).toHaveText('1 . 甲园 日 内');
+    await page.keyboard.type('林');
+    await page.keyboard.press('Enter');
+    await expect(sceneEntries(page).first()).toHaveText('1 . 甲园林 日 内');
 
     await placeCaret(page, [2, 2], 1);
     await page.keyboard.press('Control+m');
@@ -122,9 +124,90 @@ test.describe('the scene list', () => {
 
     await placeCaret(page, [2, 1]);
     await page.keyboard.type('丰');
-    await page.keyboard.press('Enter');
     await navigator(page).getByRole('tab', { name: '人物' }).click();
     await expect(characterEntries(page)).toHaveText(['张三丰']);
+  });
+});
+
+test.describe('the lists follow the script', () => {
+  const cast: FixtureScene[] = [
+    {
+      k: 'a',
+      l: '客厅',
+      c: [
+        ['character', '张三'],
+        ['dialog', '你好'],
+      ],
+    },
+    {
+      k: 'b',
+      l: '街道',
+      c: [
+        ['character', '李四'],
+        ['dialog', '再见'],
+      ],
+    },
+  ];
+
+  async function replaceAll(page: Page, key: string, replacement: string): Promise<void> {
+    const panel = await openFind(page, '替换');
+    await panel.getByLabel('查找:').fill(key);
+    await panel.getByLabel('替换:').fill(replacement);
+    await press(panel, '全部替换');
+    await expect(page.getByRole('status').filter({ hasText: '全部替换完成' })).toBeVisible();
+    await findDialog(page).press('Escape');
+  }
+
+  test('after 全部替换 a renamed character and a renamed place are listed under the new names, undo and redo included', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, cast);
+    await placeCaret(page, [1, 2], 1);
+    await navigator(page).getByRole('tab', { name: '人物' }).click();
+    await expect(characterEntries(page)).toHaveText(['张三', '李四']);
+
+    await replaceAll(page, '张三', '王五');
+    await expect(characterEntries(page)).toHaveText(['王五', '李四']);
+    await replaceAll(page, '街道', '码头');
+    await navigator(page).getByRole('tab', { name: '场景' }).click();
+    await expect(sceneEntries(page)).toHaveText(['1 . 客厅 日 内', '2 . 码头 日 内']);
+
+    await page.locator('#edit-toolbar button[data-role="undo"]').click();
+    await expect(sceneEntries(page)).toHaveText(['1 . 客厅 日 内', '2 . 街道 日 内']);
+    await page.locator('#edit-toolbar button[data-role="undo"]').click();
+    await navigator(page).getByRole('tab', { name: '人物' }).click();
+    await expect(characterEntries(page)).toHaveText(['张三', '李四']);
+    await page.locator('#edit-toolbar button[data-role="redo"]').click();
+    await expect(characterEntries(page)).toHaveText(['王五', '李四']);
+
+    // 刷新 rebuilds both lists as they are.
+    await navigator(page).getByRole('tab', { name: '场景' }).click();
+    await navigator(page).getByRole('link', { name: '刷新' }).click();
+    await expect(sceneEntries(page)).toHaveText(['1 . 客厅 日 内', '2 . 街道 日 内']);
+    await navigator(page).getByRole('tab', { name: '人物' }).click();
+    await expect(characterEntries(page)).toHaveText(['王五', '李四']);
+  });
+
+  test('after Ctrl+D of a scene its entry and its characters are gone', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, cast);
+    await placeCaret(page, [2, 'location']);
+    await page.keyboard.press('Control+d');
+    await expect(page.locator('.kel-editor > section.scene')).toHaveCount(1);
+    await expect(sceneEntries(page)).toHaveText(['1 . 客厅 日 内']);
+    await navigator(page).getByRole('tab', { name: '人物' }).click();
+    await expect(characterEntries(page)).toHaveText(['张三']);
+  });
+
+  test('after a paste into a character name the character list shows the pasted name', async ({ page, openWindow }) => {
+    await openScenes(page, openWindow, cast);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => window.navigator.clipboard.writeText('丰'));
+    await placeCaret(page, [1, 1]);
+    await page.keyboard.press('Control+v');
+    await expect(page.locator('.kel-editor > section.scene').first().locator('p.character')).toHaveText('张三丰');
+    await navigator(page).getByRole('tab', { name: '人物' }).click();
+    await expect(characterEntries(page)).toHaveText(['张三丰', '李四']);
   });
 });
 
@@ -185,41 +268,91 @@ test.describe('clicking a scene entry', () => {
   });
 });
 
+/** Drags the scene entry `from` with the mouse until it stands above the entry `to`, and drops it. */
+async function dragEntry(page: Page, from: number, to: number): Promise<void> {
+  const entries = sceneEntries(page);
+  const source = (await entries.nth(from).boundingBox())!;
+  const target = (await entries.nth(to).boundingBox())!;
+  await page.mouse.move(source.x + 20, source.y + source.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(source.x + 20, source.y + source.height / 2 - ((source.y - target.y + 6) * step) / 10);
+  }
+  await page.mouse.up();
+}
+
+const sceneKeys = (page: Page) =>
+  page
+    .locator('.kel-editor > section.scene')
+    .evaluateAll((scenes) => scenes.map((each) => each.getAttribute('data-key')));
+
 test.describe('dragging a scene entry', () => {
-  test('the last scene dragged to the top becomes the first scene; the unsaved-changes marker stays as it was', async ({
+  const threeScenes: FixtureScene[] = [
+    { k: 'a', l: '甲', c: [['action', '一']] },
+    { k: 'b', l: '乙', s: 1, c: [['action', '二']] },
+    { k: 'c', l: '丙', c: [['action', '三']] },
+  ];
+
+  test('the last scene dragged to the top becomes the first scene, and the drop is an edit that sets the unsaved-changes marker', async ({
     page,
     openWindow,
   }) => {
-    const { shell, file } = await openScenes(page, openWindow, [
-      { k: 'a', l: '甲', c: [['action', '一']] },
-      { k: 'b', l: '乙', s: 1, c: [['action', '二']] },
-      { k: 'c', l: '丙', c: [['action', '三']] },
-    ]);
-    // An edit first, so that there is a marker to keep.
+    const { shell, file } = await openScenes(page, openWindow, threeScenes);
     await placeCaret(page, [1, 1]);
-    await page.keyboard.type('x');
-    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').toContain('一x');
-    const marker = readStorage(shell.home)[markerKey];
+    expect(readStorage(shell.home)[markerKey] ?? '').toBe('');
 
-    const entries = sceneEntries(page);
-    const last = await entries.nth(2).boundingBox();
-    const first = await entries.nth(0).boundingBox();
-    await page.mouse.move(last!.x + 20, last!.y + last!.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(last!.x + 20, last!.y + last!.height / 2 - ((last!.y - first!.y + 6) * step) / 10);
-    }
-    await page.mouse.up();
-
-    await expect(entries).toHaveText(['1 . 丙 日 内', '2 . 甲 日 内', '2A . 乙 日 内']);
-    expect(await marginNumbers(page)).toEqual(['1', '2', '2A']);
-    await page.waitForTimeout(500);
-    expect(readStorage(shell.home)[markerKey]).toBe(marker);
+    await dragEntry(page, 2, 0);
+    await expect(sceneEntries(page)).toHaveText(['1 . 丙 日 内', '2 . 甲 日 内', '2A . 乙 日 内']);
+    expect(await sceneKeys(page)).toEqual(['c', 'a', 'b']);
+    // The margin is drawn in the frame after the move: it is read once that frame is there.
+    await expect.poll(() => marginNumbers(page)).toEqual(['1', '2', '2A']);
+    await expect.poll(() => readStorage(shell.home)[markerKey] ?? '').not.toBe('');
+    // What a run cut short now would leave is the new order.
+    await expect.poll(() => unsavedText(shell.home).indexOf('data-key="c"')).toBeGreaterThan(-1);
+    expect(unsavedText(shell.home).indexOf('data-key="c"')).toBeLessThan(
+      unsavedText(shell.home).indexOf('data-key="a"'),
+    );
 
     await placeCaret(page, [1, 1]);
     await page.keyboard.press('Control+s');
     await expect
       .poll(() => JSON.parse(readFileSync(file, 'utf8')).content.map((each: { k: string }) => each.k))
       .toEqual(['c', 'a', 'b']);
+  });
+
+  test('quitting right after a drop asks about the unsaved changes', async ({ page, openWindow }) => {
+    const { shell } = await openScenes(page, openWindow, threeScenes);
+    await placeCaret(page, [1, 1]);
+    await dragEntry(page, 2, 0);
+    await expect(sceneEntries(page).first()).toHaveText('1 . 丙 日 内');
+    await chooseMenu(page, 'Zorvane', '退出Zorvane');
+    const question = page.getByRole('dialog', { name: '您有未保存的内容,是否要保存?' });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect(question).toHaveCount(0);
+    expect(shell.process.exitCode).toBeNull();
+    expect(await sceneKeys(page)).toEqual(['c', 'a', 'b']);
+  });
+
+  test('a drop is one undo step: undo brings the old order back, redo the new one, and the lists follow', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, threeScenes);
+    await placeCaret(page, [1, 1]);
+    await dragEntry(page, 2, 0);
+    await expect(sceneEntries(page).first()).toHaveText('1 . 丙 日 内');
+
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => sceneKeys(page)).toEqual(['a', 'b', 'c']);
+    await expect(sceneEntries(page)).toHaveText(['1 . 甲 日 内', '1A . 乙 日 内', '2 . 丙 日 内']);
+    await page.keyboard.press('Control+y');
+    await expect.poll(() => sceneKeys(page)).toEqual(['c', 'a', 'b']);
+    await expect(sceneEntries(page)).toHaveText(['1 . 丙 日 内', '2 . 甲 日 内', '2A . 乙 日 内']);
+    // The drop was one step: one more undo goes back to the old order, the next to nothing earlier.
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => sceneKeys(page)).toEqual(['a', 'b', 'c']);
+    await page.keyboard.press('Control+z');
+    await expect(page.getByText('没有更前的历史了')).toBeVisible();
   });
 });

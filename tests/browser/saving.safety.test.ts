@@ -1,6 +1,7 @@
 // Saves that must never lose or damage what is on disk: a failing Save As onto the
 // open file, a read-only file, a file that is not UTF-8, a history that cannot be created.
 import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { test, expect, freshHome, startShell } from './support/shell';
 import {
@@ -25,8 +26,7 @@ test('Save As onto the open file, when the write fails, leaves that file whole',
     await typeInFirstParagraph(page, '改');
     await chooseMenu(page, '文件', '另存为');
     await answerSaveDialog(page, file);
-    await page
-      .getByRole('dialog', { name: /已经存在/ })
+    await fileDialog(page, /已经存在/)
       .getByRole('button', { name: '确定' })
       .click();
     await expect(page.getByRole('alert').filter({ hasText: '另存为未完成' })).toBeVisible();
@@ -111,7 +111,7 @@ test('a title that looks like a path proposes a plain file name, and the copy st
   await openWindow({ home, argument: file });
   await typeInFirstParagraph(page, '改');
   await chooseMenu(page, '文件', '另存为');
-  const dialog = page.getByRole('dialog', { name: '新建' });
+  const dialog = fileDialog(page, '新建');
   await expect(dialog.getByLabel('文件名')).toHaveValue('_.._tmp_x_副本');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => existsSync(path.join(home, '_.._tmp_x_副本.zrv'))).toBe(true);

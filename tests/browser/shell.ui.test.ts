@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import {
@@ -75,7 +76,7 @@ test.describe('the browser shell open dialog', () => {
     await waitForWindow(page);
 
     await chooseMenu(page, '文件', '打开...');
-    const dialog = page.getByRole('dialog', { name: '打开' });
+    const dialog = fileDialog(page, '打开');
     await expect(dialog.getByLabel('文件类型')).toHaveValue('0');
     await expect(dialog.getByLabel('文件类型').locator('option')).toHaveText(['Zorvane文件', 'All Files']);
     await dialog
@@ -84,9 +85,9 @@ test.describe('the browser shell open dialog', () => {
       .dblclick();
     await dialog.getByRole('listbox').getByRole('option', { name: /项目/ }).dblclick();
     await expect(dialog.getByLabel('位置')).toHaveValue(path.join(documents, '项目'));
-    await expect(dialog.getByRole('listbox').getByRole('option')).toHaveText(['📁 ..', '乙.zrv']);
+    await expect(dialog.getByRole('listbox').getByRole('option')).toHaveText(['..', '乙.zrv']);
     await dialog.getByLabel('文件类型').selectOption({ label: 'All Files' });
-    await expect(dialog.getByRole('listbox').getByRole('option')).toHaveText(['📁 ..', 'notes.txt', '乙.zrv']);
+    await expect(dialog.getByRole('listbox').getByRole('option')).toHaveText(['..', 'notes.txt', '乙.zrv']);
 
     await dialog.getByLabel('文件名').fill('missing.zrv');
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -105,7 +106,7 @@ test.describe('the browser shell open dialog', () => {
     await openWindow({ home, argument: current });
     await waitForWindow(page);
     await chooseMenu(page, '文件', '打开...');
-    const dialog = page.getByRole('dialog', { name: '打开' });
+    const dialog = fileDialog(page, '打开');
     await dialog.getByLabel('文件名').fill(path.join(home, 'Documents'));
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog.getByLabel('位置')).toHaveValue(path.join(home, 'Documents'));
@@ -127,10 +128,10 @@ test.describe('the browser shell save dialog', () => {
     await waitForWindow(page);
 
     await chooseMenu(page, '文件', '另存为');
-    const dialog = page.getByRole('dialog', { name: '新建' });
+    const dialog = fileDialog(page, '新建');
     await dialog.getByLabel('文件名').fill('b.zrv');
     await dialog.getByRole('button', { name: '确定' }).click();
-    const replace = page.getByRole('dialog', { name: /已经存在/ });
+    const replace = fileDialog(page, /已经存在/);
     await expect(replace).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(replace).toHaveCount(0);

@@ -10,6 +10,9 @@ describe('a proposed file name', () => {
     ['  .hidden', 'hidden'],
     ['第一集\n第二行', '第一集_第二行'],
     ['a.b.zrv', 'a.b.zrv'],
+    ['剧本\u202excod.docx', '剧本xcod.docx'],
+    ['\u2067第一稿\u2069\u200d\ufeff', '第一稿'],
+    ['\u200b../x', '_x'],
   ])('%j is proposed as %j', (proposed, plain) => {
     expect(plainFileName(proposed)).toBe(plain);
   });

@@ -18,11 +18,27 @@ describe('the recent-files history', () => {
     ]);
   });
 
-  it('drops every other unbound document when an unbound one is opened', () => {
-    const history = [entry('A', '', '/a.zrv'), entry('Bound', 3, '/bound.zrv'), entry('C', '', '/c.zrv')];
+  it('keeps the other unbound documents when an unbound one is opened, dropping only its own path', () => {
+    const history = [
+      entry('A', '', '/a.zrv'),
+      entry('Bound', 3, '/bound.zrv'),
+      entry('B old', '', '/b.zrv'),
+      entry('C', '', '/c.zrv'),
+    ];
     expect(withCurrentDocument(history, entry('B', '', '/b.zrv'))).toEqual([
       entry('B', '', '/b.zrv'),
+      entry('A', '', '/a.zrv'),
       entry('Bound', 3, '/bound.zrv'),
+      entry('C', '', '/c.zrv'),
+    ]);
+  });
+
+  it('keeps unbound entries when a bound document is opened, and bound ones when an unbound is', () => {
+    const history = [entry('A', '', '/a.zrv'), entry('Bound', 3, '/bound.zrv')];
+    expect(withCurrentDocument(history, entry('Cur', 4, '/cur.zrv')).map((each) => each.label)).toEqual([
+      'Cur',
+      'A',
+      'Bound',
     ]);
   });
 

@@ -1,7 +1,7 @@
 // The Electron shell's safety rules, with Electron's calls passed in: every web
 // contents guarded, no permission for any page, the page served from the
 // application's scheme, file services only on paths the user chose, the fuses.
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +9,7 @@ import { appFileFor, appPage, contentTypeOf } from '../../src/host/electron/appP
 import { denyPermissions, guardWebContents, type GuardedContents } from '../../src/host/electron/contentsGuard';
 import { isOwnPage } from '../../src/host/electron/navigation';
 import { PathPolicy, withPathPolicy } from '../../src/host/services/pathPolicy';
+import { ChosenPathsRecord, chosenPathsFile } from '../../src/host/services/chosenPaths';
 import { createNodeServices } from '../../src/host/services/nodeServices';
 import { readSettings } from '../../src/host/services/settings';
 
@@ -92,16 +93,20 @@ describe('the application scheme', () => {
 });
 
 describe('file services act only on paths the user chose', () => {
-  function setUp(browseAnywhere = false) {
+  /** A host on `home`, as at a start of the program: its policy reads the record of earlier choices. */
+  function hostOn(home: string) {
+    const policy = new PathPolicy({ home, record: new ChosenPathsRecord(chosenPathsFile(home)) });
+    return { policy, services: withPathPolicy(createNodeServices(readSettings({}), home), policy) };
+  }
+
+  function setUp() {
     const home = mkdtempSync(path.join(os.tmpdir(), 'zorvane-policy-'));
     const documents = path.join(home, 'Documents');
     mkdirSync(documents);
-    const policy = new PathPolicy({ home, browseAnywhere });
-    const services = withPathPolicy(createNodeServices(readSettings({}), home), policy);
     const elsewhere = path.join(home, 'elsewhere');
     mkdirSync(elsewhere);
     writeFileSync(path.join(elsewhere, 'secret.txt'), 'private');
-    return { home, documents, elsewhere, policy, services };
+    return { home, documents, elsewhere, ...hostOn(home) };
   }
 
   it('refuses every file service outside the allowed paths', async () => {
@@ -115,7 +120,6 @@ describe('file services act only on paths the user chose', () => {
       () => services.deleteFile(file),
       () => services.readDataUrl(path.join(elsewhere, 'a.png')),
       () => services.makeFolders(path.join(elsewhere, 'new')),
-      () => services.listFolder(elsewhere),
       () => services.downloadToFile('http://127.0.0.1:1/', file),
       () => services.postFormToFile('http://127.0.0.1:1/', {}, file),
     ])
@@ -134,36 +138,50 @@ describe('file services act only on paths the user chose', () => {
     expect(outside).toMatchObject({ state: 'failed', error: { code: 'EACCES' } });
   });
 
-  it('allows the documents folder, a chosen path (with the extension added), its folder, and the recent files', async () => {
+  it('allows the documents folder, and a chosen path (with the extension added) and its folder', async () => {
     const { documents, elsewhere, policy, services } = setUp();
     await services.writeText(path.join(documents, 'sys_zrv_temp.zrv'), '{}');
     const chosen = path.join(elsewhere, 'deep', '新稿');
-    policy.allow(chosen);
+    await policy.allow(chosen);
     await services.makeFolders(path.dirname(chosen));
     await services.writeText(`${chosen}.zrv`, '{}');
     expect(await services.readText(`${chosen}.zrv`)).toBe('{}');
     expect(await services.readText(path.join(elsewhere, 'deep', '.', '新稿.zrv'))).toBe('{}');
+  });
 
-    const recent = path.join(elsewhere, 'recent.zrv');
-    writeFileSync(recent, '{"recent":1}');
-    await expect(services.readText(recent)).rejects.toMatchObject({ code: 'EACCES' });
-    await services.writeText(path.join(documents, 'history'), JSON.stringify([{ label: 'r', sid: '', path: recent }]));
-    expect(await services.readText(recent)).toBe('{"recent":1}');
+  it('keeps what the user chose for later runs in its own record, which the window cannot write', async () => {
+    const { home, documents, elsewhere, policy, services } = setUp();
+    const opened = path.join(elsewhere, 'opened.zrv');
+    writeFileSync(opened, '{"opened":1}');
+    await policy.allow(opened);
+    const record = chosenPathsFile(home);
+    expect(statSync(record).mode & 0o777).toBe(0o600);
+    await expect(
+      services.writeText(record, JSON.stringify([path.join(elsewhere, 'secret.txt')])),
+    ).rejects.toMatchObject({ code: 'EACCES' });
+
+    // A path planted in the recent-files history, which lies in the documents folder, is no choice of the user's.
+    const planted = path.join(elsewhere, 'secret.txt');
+    await services.writeText(
+      path.join(documents, 'history'),
+      JSON.stringify([
+        { label: 'x', sid: '', path: planted },
+        { label: 'o', sid: '', path: opened },
+      ]),
+    );
+    await expect(services.readText(planted)).rejects.toMatchObject({ code: 'EACCES' });
+
+    const restarted = hostOn(home).services;
+    expect(await restarted.readText(opened)).toBe('{"opened":1}');
+    await expect(restarted.readText(planted)).rejects.toMatchObject({ code: 'EACCES' });
   });
 
   it('compares Windows paths without case and with either separator', () => {
     const policy = new PathPolicy({ home: 'C:\\Users\\李', platform: 'win32' });
-    policy.allow('D:\\稿\\A.zrv');
+    void policy.allow('D:\\稿\\A.zrv');
     expect(policy.allowsFile('d:/稿/a.ZRV')).toBe(true);
     expect(policy.allowsFile('c:/users/李/documents/history')).toBe(true);
     expect(policy.allowsFile('C:\\Users\\李\\Documents\\..\\secret.txt')).toBe(false);
-  });
-
-  it('lets the browser shell’s page dialogs look into any folder, but not read there', async () => {
-    const { elsewhere, services } = setUp(true);
-    expect(await services.listFolder(elsewhere)).toEqual([{ name: 'secret.txt', folder: false }]);
-    expect(await services.exists(path.join(elsewhere, 'secret.txt'))).toBe(true);
-    await expect(services.readText(path.join(elsewhere, 'secret.txt'))).rejects.toMatchObject({ code: 'EACCES' });
   });
 });
 

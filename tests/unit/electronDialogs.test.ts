@@ -1,7 +1,11 @@
+import { mkdtempSync } from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from 'electron';
-import { answerDialogRequest, type NativeDialogs } from '../../src/host/electron/dialogs';
+import { answerAndAllow, answerDialogRequest, type NativeDialogs } from '../../src/host/electron/dialogs';
+import { ChosenPathsRecord, chosenPathsFile } from '../../src/host/services/chosenPaths';
+import { PathPolicy } from '../../src/host/services/pathPolicy';
 
 const home = path.join(path.sep, 'home', 'li');
 
@@ -90,4 +94,28 @@ it('refuses a dialog request it does not know', async () => {
   const { dialogs, shown } = fakeDialogs({});
   await expect(answerDialogRequest(dialogs, home, 'showItemInFolder', [])).rejects.toThrow(/unknown dialog request/);
   expect(shown).toEqual([]);
+});
+
+describe('what the user chose', () => {
+  it('is what the file services may act on, in this run and the next; a cancelled dialog or a message box adds nothing', async () => {
+    const userHome = mkdtempSync(path.join(os.tmpdir(), 'zorvane-dialogs-'));
+    const policyOf = () => new PathPolicy({ home: userHome, record: new ChosenPathsRecord(chosenPathsFile(userHome)) });
+    const policy = policyOf();
+    const saved = path.join(userHome, '稿', '新稿');
+    const opened = path.join(userHome, '旧稿.zrv');
+    const cancelled = path.join(userHome, '取消.zrv');
+    await answerAndAllow(fakeDialogs({ filePath: saved }).dialogs, userHome, policy, 'saveAsTarget', ['新稿']);
+    await answerAndAllow(fakeDialogs({ filePaths: [opened] }).dialogs, userHome, policy, 'openDocument', []);
+    await answerAndAllow(
+      fakeDialogs({ canceled: true, filePath: cancelled }).dialogs,
+      userHome,
+      policy,
+      'newDocumentTarget',
+      [],
+    );
+    await answerAndAllow(fakeDialogs({ response: 0 }).dialogs, userHome, policy, 'messageBox', [cancelled, 'ok']);
+    for (const each of [policy, policyOf()]) {
+      expect([`${saved}.zrv`, opened, cancelled].map((file) => each.allowsFile(file))).toEqual([true, true, false]);
+    }
+  });
 });

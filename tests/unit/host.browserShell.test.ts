@@ -1,12 +1,13 @@
 // The browser shell's launch and its server: the secret stays off every command
 // line, and no connection can be held open for ever.
 import { mkdtempSync, readFileSync, statSync, chmodSync, existsSync } from 'node:fs';
+import * as http from 'node:http';
 import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appWindowArguments } from '../../src/host/browser/launcher';
-import { serverTimeouts, startBrowserServer, type BrowserServer } from '../../src/host/browser/server';
+import { maxBodyBytes, serverTimeouts, startBrowserServer, type BrowserServer } from '../../src/host/browser/server';
 import { startPageMarkup, writeStartPage } from '../../src/host/browser/startPage';
 import { createNodeServices } from '../../src/host/services/nodeServices';
 import { readSettings } from '../../src/host/services/settings';
@@ -92,6 +93,49 @@ describe('the server', () => {
   ])('closes a connection that sends %s and waits', async (_, data) => {
     const { origin } = await start();
     expect(await closedAfter(origin, data)).toBeLessThan(2_500);
+  });
+
+  /**
+   * Sends a call whose body is past the cap, announced in its length or in chunks
+   * as they are taken; resolves the answer's status and the bytes sent by then.
+   */
+  function oversizedCall(origin: string, announced: boolean): Promise<{ status: number; sent: number }> {
+    const piece = Buffer.alloc(1024 * 1024, 0x20);
+    let sent = 0;
+    return new Promise((resolve, reject) => {
+      const request = http.request(`${origin}/api/call`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          origin,
+          'x-zorvane-secret': secret,
+          ...(announced ? { 'content-length': String(maxBodyBytes + 1) } : {}),
+        },
+      });
+      request.on('response', (response) => {
+        resolve({ status: response.statusCode ?? 0, sent });
+        response.resume();
+      });
+      request.on('error', (error) => reject(new Error(`no answer after ${sent} bytes: ${error.message}`)));
+      const more = () => {
+        while (sent < 4 * maxBodyBytes && !request.destroyed) {
+          sent += piece.length;
+          if (!request.write(piece)) return void request.once('drain', more);
+        }
+      };
+      if (announced) request.flushHeaders();
+      else more();
+    });
+  }
+
+  it.each([
+    ['announced in its length', true],
+    ['sent in chunks', false],
+  ])('answers a call whose body is past the cap, %s, with 413 and reads no further', async (_, announced) => {
+    const { origin } = await start(undefined, serverTimeouts);
+    const { status, sent } = await oversizedCall(origin, announced);
+    expect(status).toBe(413);
+    expect(sent).toBeLessThan(maxBodyBytes + 32 * 1024 * 1024);
   });
 
   it('tells the launcher once, on the first call that carries the secret', async () => {

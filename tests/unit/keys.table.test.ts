@@ -65,9 +65,12 @@ describe('the key table', () => {
     'ctrl+m',
     'ctrl+z',
     'ctrl+y',
+    'ctrl+b',
+    'ctrl+i',
+    'ctrl+u',
   ];
+  const ctrlShift = ['ctrl+shift+s', 'ctrl+shift+z'];
   const rest = [
-    'ctrl+shift+s',
     'backspace',
     'tab',
     'enter',
@@ -97,20 +100,38 @@ describe('the key table', () => {
     'shift+l',
     'shift+f2',
   ];
-  const command = ['command+enter', 'command+d', 'command+s', 'command+m', 'command+g', 'command+z', 'command+y'];
+  const command = [
+    'command+enter',
+    'command+d',
+    'command+s',
+    'command+m',
+    'command+g',
+    'command+z',
+    'command+y',
+    'command+b',
+    'command+i',
+    'command+u',
+  ];
 
   it('holds the groups ctrl, ctrl_shift, default and shift in that order', () => {
-    expect([...buildShortCuts('win32').keys()]).toEqual([...everywhere, ...rest]);
-    expect([...buildShortCuts('linux').keys()]).toEqual([...everywhere, ...rest]);
+    expect([...buildShortCuts('win32').keys()]).toEqual([...everywhere, ...ctrlShift, ...rest]);
+    expect([...buildShortCuts('linux').keys()]).toEqual([...everywhere, ...ctrlShift, ...rest]);
   });
 
   it('has the Command entries on macOS only, in the ctrl group', () => {
-    expect([...buildShortCuts('darwin').keys()]).toEqual([...everywhere, ...command, ...rest]);
+    expect([...buildShortCuts('darwin').keys()]).toEqual([
+      ...everywhere,
+      ...command,
+      ...ctrlShift,
+      'shift+command+z',
+      ...rest,
+    ]);
   });
 
   it('on macOS gives Command the command of the Ctrl entry of the same key', () => {
     const table = buildShortCuts('darwin');
-    for (const key of ['enter', 'd', 's', 'm', 'g']) expect(table.get(`command+${key}`)).toBe(table.get(`ctrl+${key}`));
+    for (const key of ['enter', 'd', 's', 'm', 'g', 'u'])
+      expect(table.get(`command+${key}`)).toBe(table.get(`ctrl+${key}`));
   });
 
   it('refuses a combination defined twice', () => {

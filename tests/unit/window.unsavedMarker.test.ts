@@ -1,80 +1,140 @@
-// The unsaved-changes marker is written off the key's path: at the first idle
-// moment once it turns from empty to non-empty, then at most every 2 s with the
-// content current then. Asking whether it is set is always exact.
+// @vitest-environment jsdom
+// The unsaved-changes marker and the recovery journal behind it: the first edit
+// after a save sets the marker to a short value naming the journal; the journal
+// starts with the whole content at the next idle moment and then takes, at each
+// idle moment, only the scenes that changed; read back, it gives the content the
+// editor showed. A save removes both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NodeServices } from '../../src/common/hostApi';
-import {
-  markerIntervalMs,
-  titleMarkerKey,
-  unsavedMarker,
-  unsavedMarkerKey,
-} from '../../src/window/documents/unsavedMarker';
+import type { HostApi, NodeServices } from '../../src/common/hostApi';
+import { decodeZrv } from '../../src/format/decode';
+import type { Scene } from '../../src/format/screenplay';
+import { historyChain } from '../../src/editor/core/historyChain';
+import { settleAfterMs } from '../../src/editor/core/idleChanges';
+import { bindHost } from '../../src/window/host/current';
+import { recoveryJournal, unsavedContent } from '../../src/window/documents/recoveryJournal';
+import { titleMarkerKey, unsavedMarker, unsavedMarkerKey } from '../../src/window/documents/unsavedMarker';
 import { PersistentStorage, bindStorage, storage } from '../../src/window/storage';
 
-let content = '';
-let reads = 0;
-const source = {
-  get content() {
-    reads += 1;
-    return content;
-  },
-  title: '标题',
-};
+/** What the host's journal holds, and every call that reached it. */
+const host = { journal: '', calls: [] as string[] };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  const services = {
+function services(): Partial<NodeServices> {
+  return {
     storageLoad: async () => ({}),
     storageSet: async () => undefined,
     storageRemove: async () => undefined,
+    journalStart: async (text) => {
+      host.calls.push(`start ${text.length}`);
+      host.journal = text;
+    },
+    journalAppend: async (text) => {
+      host.calls.push(`append ${text.length}`);
+      host.journal += text;
+    },
+    journalRemove: async () => {
+      host.calls.push('remove');
+      host.journal = '';
+    },
   };
-  bindStorage(new PersistentStorage(services as unknown as NodeServices));
-  content = '<section>一</section>';
-  reads = 0;
+}
+
+function scene(key: string, text: string): Scene {
+  return { s: 0, k: key, mtg: 0, l: `地点${key}`, w1: '日', w2: '内', c: [{ t: 'action', c: text }] };
+}
+
+let area: HTMLElement;
+const paragraph = (index: number) => area.querySelectorAll('section.scene p')[index] as HTMLElement;
+const marker = () => storage().getItem(unsavedMarkerKey) ?? '';
+
+/** An edit as the editor reports it, then the idle moment after it. */
+async function editAndSettle(index: number, text: string): Promise<void> {
+  paragraph(index).textContent = text;
+  unsavedMarker.changed({ title: '标题' });
+  await vi.advanceTimersByTimeAsync(settleAfterMs);
+  recoveryJournal.follow();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host.journal = '';
+  host.calls = [];
+  const all = services() as NodeServices;
+  bindStorage(new PersistentStorage(all));
+  bindHost({ services: all } as HostApi);
+  document.body.innerHTML = '<div class="kel-editor"></div>';
+  area = document.querySelector('.kel-editor')!;
+  const scenes = Array.from({ length: 40 }, (_, index) => scene(`k${index}`, `第${index}场的一段文字`.repeat(20)));
+  decodeZrv({ title: '标题', content: scenes }, area);
+  historyChain.reset(area);
+  recoveryJournal.open();
 });
-afterEach(() => {
+afterEach(async () => {
   unsavedMarker.clear();
+  await vi.advanceTimersByTimeAsync(0);
   vi.useRealTimers();
 });
 
-const stored = () => storage().getItem(unsavedMarkerKey);
-
-describe('the unsaved-changes marker', () => {
-  it('is written at the first idle moment after the first edit, not during it', () => {
-    unsavedMarker.changed(source);
-    expect(stored()).toBeNull();
-    expect(reads).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(stored()).toBe('<section>一</section>');
-    expect(storage().getItem(titleMarkerKey)).toBe('标题');
-  });
-
-  it('takes later edits together, at most once every 2 s, with the latest content', () => {
-    unsavedMarker.changed(source);
-    vi.advanceTimersByTime(1);
-    for (const text of ['二', '三', '四']) {
-      content = `<section>${text}</section>`;
-      unsavedMarker.changed(source);
-      vi.advanceTimersByTime(100);
-    }
-    expect(stored()).toBe('<section>一</section>');
-    vi.advanceTimersByTime(markerIntervalMs);
-    expect(stored()).toBe('<section>四</section>');
-    expect(reads).toBe(2);
-  });
-
-  it('answers exactly when asked before a pending write, and a save cancels what was pending', () => {
-    unsavedMarker.changed(source);
+describe('the unsaved-changes marker and the recovery journal', () => {
+  it('the marker names the journal at once; the journal starts whole at the next idle moment', async () => {
+    paragraph(3).textContent = '改了';
+    unsavedMarker.changed({ title: '标题' });
     expect(unsavedMarker.isSet()).toBe(true);
+    expect(marker()).toMatch(/^journal:/);
+    expect(storage().getItem(titleMarkerKey)).toBe('标题');
+    expect(host.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(settleAfterMs);
+    expect(host.calls).toEqual([`start ${host.journal.length}`]);
+    expect(unsavedContent(marker(), host.journal)).toBe(area.innerHTML);
+  });
+
+  it('later idle moments append only the scene that changed, and the journal reads back as the editor shows it', async () => {
+    await editAndSettle(3, '第一处');
+    const startLength = host.journal.length;
+    await editAndSettle(20, '第二处');
+    await editAndSettle(20, '第二处又改');
+    const entries = host.calls.slice(1);
+    expect(entries).toHaveLength(2);
+    const sceneLength = area.querySelectorAll('section.scene')[20].outerHTML.length;
+    for (const entry of entries) expect(Number(entry.split(' ')[1])).toBeLessThan(sceneLength + 100);
+    expect(startLength).toBeGreaterThan(sceneLength * 30);
+    expect(unsavedContent(marker(), host.journal)).toBe(area.innerHTML);
+    // Nothing changed since: nothing is written.
+    recoveryJournal.follow();
+    expect(host.calls).toHaveLength(3);
+  });
+
+  it('starts anew once the entries outgrow the start', async () => {
+    await editAndSettle(0, '起');
+    for (let round = 0; round < 60; round += 1) await editAndSettle(round % 40, `第${round}次`.repeat(2000));
+    expect(host.calls.filter((call) => call.startsWith('start')).length).toBeGreaterThan(1);
+    expect(unsavedContent(marker(), host.journal)).toBe(area.innerHTML);
+  });
+
+  it('a save removes the marker and the journal; the next edit starts a journal of its own', async () => {
+    await editAndSettle(1, '存前');
     unsavedMarker.clear();
-    content = '<section>二</section>';
-    unsavedMarker.changed(source);
-    unsavedMarker.clear();
-    vi.advanceTimersByTime(markerIntervalMs * 2);
+    await vi.advanceTimersByTimeAsync(0);
     expect(unsavedMarker.isSet()).toBe(false);
-    // The next edit after the save sets it again at once.
-    unsavedMarker.changed(source);
-    vi.advanceTimersByTime(1);
-    expect(stored()).toBe('<section>二</section>');
+    expect(host.calls.at(-1)).toBe('remove');
+    await editAndSettle(2, '存后');
+    expect(host.calls.at(-1)).toMatch(/^start/);
+    expect(unsavedContent(marker(), host.journal)).toBe(area.innerHTML);
+  });
+});
+
+describe('reading what a run left', () => {
+  const start = (id: string, parts: string[]) => `${JSON.stringify({ journal: id, parts })}\n`;
+  const entry = (runs: [number, number, string[]][]) => `${JSON.stringify({ runs })}\n`;
+  const journal = start('j1', ['<a>', '<b>', '<c>']) + entry([[1, 1, ['<B>']]]) + entry([[2, 1, ['<C>', '<D>']]]);
+
+  it.each([
+    ['a journal with its entries', 'journal:j1', journal, '<a><B><C><D>'],
+    ['an entry cut short by the kill: the entries before it', 'journal:j1', journal.slice(0, -5), '<a><B><c>'],
+    ['a journal of another run', 'journal:j2', journal, ''],
+    ['no journal', 'journal:j1', '', ''],
+    ['a marker of an earlier version, which holds the content', '<section>旧</section>', '', '<section>旧</section>'],
+  ])('%s', (_, stored, text, content) => {
+    expect(unsavedContent(stored, text)).toBe(content);
   });
 });

@@ -286,6 +286,19 @@ function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memor
     target: 'app 0',
     met: queued.every((q) => q.app === 0),
   });
+  // What typing sends to the host (the unsaved-changes marker, the recovery
+  // journal): it should follow the change, a scene's markup, not the screenplay.
+  const sentPerKey = sizes.map((size) => {
+    const appTrials = bySize(size).filter((trial) => trial.side === 'app');
+    const bytes = appTrials.reduce((sum, trial) => sum + trial.result.sentBytes, 0);
+    return bytes / appTrials.reduce((sum, trial) => sum + trial.result.samples.length, 0);
+  });
+  rows.push({
+    what: 'bytes sent to the host per key (app)',
+    cells: sentPerKey.map((bytes) => `${(bytes / 1024).toFixed(2)} KB`),
+    target: '< 4 KB',
+    met: sentPerKey.every((bytes) => bytes < 4096),
+  });
   const opensBy = sizes.map((size) =>
     plainFigure(
       opens.filter((v) => v.size === size),

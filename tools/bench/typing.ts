@@ -18,6 +18,8 @@ export interface TrialResult {
   samples: KeySample[];
   /** Main-thread task time of the page during the trial, from the browser's own metrics, in ms. */
   taskMs: number;
+  /** Bytes of the request bodies the page sent during the trial. */
+  sentBytes: number;
 }
 
 export async function benchPage(page: Page): Promise<BenchPage> {
@@ -34,6 +36,9 @@ async function taskMs(session: CDPSession): Promise<number> {
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.settled());
 }
+
+const sentBytes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.sentBytes);
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -55,6 +60,7 @@ export async function typingTrial(
   const { page, session } = target;
   await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.reset());
   const before = await taskMs(session);
+  const sentBefore = await sentBytes(page);
   if (pacing === 'paced') {
     for (let index = 0; index < keys; index += 1) {
       await pressKey(session, kind, index);
@@ -73,6 +79,7 @@ export async function typingTrial(
     await settled(page);
   }
   const after = await taskMs(session);
+  const sent = (await sentBytes(page)) - sentBefore;
   const samples = await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.keys.slice());
-  return { samples, taskMs: after - before };
+  return { samples, taskMs: after - before, sentBytes: sent };
 }

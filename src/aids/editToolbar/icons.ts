@@ -1,6 +1,7 @@
-// The toolbar's icons, drawn inline so that they follow the button's text colour.
+// The program's icons, drawn inline on a 16 by 16 grid so that they follow the
+// text colour of what holds them: the toolbar's and the window's.
 
-function icon(paths: string, size = 16): string {
+export function icon(paths: string, size = 16): string {
   return `<svg viewBox="0 0 16 16" width="${size}" height="${size}" aria-hidden="true">${paths}</svg>`;
 }
 

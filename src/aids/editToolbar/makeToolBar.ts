@@ -1,13 +1,15 @@
 // Builds the editing toolbar into the page's #edit-toolbar, once per window start:
 // the info area, undo and redo, the writing aids and the help on shortcut keys.
-import { raise } from '../../editor/events';
+import { handle, raise } from '../../editor/events';
 import { caretElement } from '../../editor/core/cursor';
 import { fillSearchAndReplace } from '../../editor/core/laterSlots';
+import { editorEnvironment } from '../../editor/environment';
 import { onEditorReport } from '../../editor/reports';
 import { formatCommands } from '../formatting/formatCommands';
 import { chooseTextColor } from '../formatting/textColor';
 import { keepEditorSelection } from '../keepSelection';
 import { findDialog } from '../searchAndReplace/findDialog';
+import { bindFindKeys } from '../searchAndReplace/findKeys';
 import { searchAndReplace } from '../searchAndReplace/searchAndReplace';
 import { app, type ControlRole } from './app';
 import { icons } from './icons';
@@ -153,11 +155,14 @@ export const appAction = {
     // 5. Bold, italic and find and replace.
     wire('bolder', () => formatCommands.decoration('STRONG'));
     wire('italic', () => formatCommands.decoration('I'));
+    // Ctrl+B and Ctrl+I (Command on macOS) of the key table do what the two buttons do.
+    handle(area, 'decoration', (_, { tag }) => formatCommands.decoration(tag));
     searchAndReplace.attach(area);
     fillSearchAndReplace((fromStart) => searchAndReplace.init(fromStart ? 1 : 0));
     wire('search', () => {
       searchAndReplace.init(1);
       findDialog.open();
     });
+    bindFindKeys(area.ownerDocument, editorEnvironment().platform);
   },
 };

@@ -1,13 +1,17 @@
 // The navigator: a side panel with the scenes (number and heading) and the
 // characters of the screenplay. The lists are rebuilt when the editor raises
-// `unifySceneVendor`, not on every key; a click on a scene scrolls the editor to
-// it, and dragging a scene entry moves the scene. From the keyboard the tabs are
-// a tab list and the lists are list boxes; Enter on a scene goes to it.
+// `unifySceneVendor`, and at the editor's idle moments after a change of scenes,
+// headings or character names (typing, replace all, undo and redo, a paste, a
+// scene deleted), never on a key's path; a click on a scene scrolls the editor to
+// it, and dragging a scene entry moves the scene, an edit that undo takes back.
+// From the keyboard the tabs are a tab list and the lists are list boxes; Enter
+// on a scene goes to it.
 import Sortable from 'sortablejs';
 import { handle, raise } from '../../editor/events';
+import { onEditorReport } from '../../editor/reports';
 import { getAllCharacter } from '../../editor/core/characters';
-import { reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
-import { scenesOf, headingOf, headingFields } from '../../editor/core/cursor';
+import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
+import { scenesOf, headingOf, headingFields, isScene } from '../../editor/core/cursor';
 import { select } from '../../editor/core/select';
 import './navigator.css';
 
@@ -22,6 +26,10 @@ interface NavigatorParts {
   refresh: HTMLAnchorElement;
   tabs: { tab: HTMLElement; box: HTMLElement }[];
   sortable?: Sortable;
+  /** A scene entry is being dragged: the lists wait for the drop. */
+  dragging: boolean;
+  /** What the lists showed of each scene at the last idle moment that looked at it. */
+  shownFacts: WeakMap<Node, string>;
 }
 
 let parts: NavigatorParts | null = null;
@@ -56,7 +64,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollArea'> {
+function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollArea' | 'dragging' | 'shownFacts'> {
   const nav = element('nav', 'z-nav');
   nav.setAttribute('aria-label', '导航');
   const tabList = element('div', 'z-nav-tabs');
@@ -194,13 +202,42 @@ export function unifyCharacter(): void {
   );
 }
 
-/** After a drop: the scenes follow the entries' new order, and the lists are rebuilt. Not an edit. */
+/**
+ * After a drop: the scenes follow the entries' new order and the lists are
+ * rebuilt. A drop that moved a scene is an edit: it sets the unsaved-changes
+ * marker and is one undo step.
+ */
 function reorderAfterDrop(): void {
   if (!parts) return;
+  parts.dragging = false;
+  const { area } = parts;
+  const before = scenesOf(area);
   const keys = Array.from(parts.sceneList.children, (item) => (item as HTMLElement).dataset.key ?? '0');
-  reorderScenes(parts.area, keys);
+  reorderScenes(area, keys);
   restoreSelection();
-  raise(parts.area, 'unifySceneVendor');
+  raise(area, 'unifySceneVendor');
+  const moved = scenesOf(area).find((section, index) => section !== before[index]);
+  if (moved) raise(moved, 'input');
+}
+
+/** Whether a child of the editor area touched since the last look changed what the lists show. */
+function changesLists(current: NavigatorParts, child: Node): boolean {
+  if (child.parentNode !== current.area) return true;
+  if (!isScene(child)) return false;
+  const facts = navigatorFactsOf(child);
+  const shown = current.shownFacts.get(child);
+  current.shownFacts.set(child, facts);
+  return facts !== shown;
+}
+
+/** At an idle moment after changes: the lists are rebuilt when a touched scene's heading, level or character names changed, or scenes came or went. */
+function followChanges(touched: readonly Node[]): void {
+  const current = parts;
+  if (!current) return;
+  let changed = false;
+  for (const child of touched) if (changesLists(current, child)) changed = true;
+  // A drop rebuilds the lists itself.
+  if (changed && !current.dragging) unifySceneVendor();
 }
 
 function makeReorderable(current: NavigatorParts): void {
@@ -211,6 +248,9 @@ function makeReorderable(current: NavigatorParts): void {
     // becomes a drag only once the pointer has moved, so a click stays a click.
     forceFallback: true,
     fallbackTolerance: 4,
+    onStart: () => {
+      current.dragging = true;
+    },
     onEnd: reorderAfterDrop,
   });
 }
@@ -239,9 +279,10 @@ function scrollToScene(key: string): void {
  * `scrollArea`, and answers the editor's `unifySceneVendor`. Once per window.
  */
 export function mountNavigator(panel: HTMLElement, area: HTMLElement, scrollArea: HTMLElement): void {
-  parts = { area, scrollArea, ...buildPanel(panel) };
+  parts = { area, scrollArea, ...buildPanel(panel), dragging: false, shownFacts: new WeakMap() };
   showTab(0);
   handle(area, 'unifySceneVendor', () => unifySceneVendor());
+  onEditorReport('contentSettled', ({ touched }) => followChanges(touched));
 }
 
 /** Attaches the entry clicks, the refresh link and the tabs. */

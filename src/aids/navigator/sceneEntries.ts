@@ -1,4 +1,5 @@
 // The navigator's scene entries: each scene's number label, heading text and key.
+import { characterNamesIn } from '../../editor/core/characters';
 import { headingOf, scenesOf } from '../../editor/core/cursor';
 import { levelOf } from '../../editor/core/scene';
 import { sceneValuesOf, type SceneValues } from '../../editor/core/sceneValues';
@@ -58,6 +59,12 @@ const factsByArea = new WeakMap<HTMLElement, SceneValues<SceneFacts>>();
 
 function factsOf(section: HTMLElement): SceneFacts {
   return { sub: levelOf(section) === 'sub', heading: headingText(headingOf(section)), key: sceneKeyOf(section) };
+}
+
+/** Everything of a scene that the navigator shows: its entry's facts and its character names, as one text. */
+export function navigatorFactsOf(section: HTMLElement): string {
+  const { sub, heading, key } = factsOf(section);
+  return JSON.stringify([sub, key, heading, characterNamesIn(section)]);
 }
 
 export function sceneEntries(area: HTMLElement): SceneEntry[] {

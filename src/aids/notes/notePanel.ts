@@ -1,6 +1,7 @@
 // The editing panel of one note: its colour from a palette, its text in a small
 // box, and a button that deletes it. Every change is written into the anchor at
 // once and reported through `onChange`.
+import { icon, icons } from '../editToolbar/icons';
 import type { Rgb } from '../formatting/colors';
 import { noteColor, noteStyle, noteText } from './noteAnchor';
 import { notePalette, swatchTooltip } from './notePalette';
@@ -19,8 +20,7 @@ export interface NotePanel {
   textBox: HTMLTextAreaElement;
 }
 
-const binIcon =
-  '<svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true"><path d="M6 1h4l1 1h3v2H2V2h3zM3 5h10l-1 10H4z" fill="currentColor"/></svg>';
+const binIcon = icon('<path d="M6 1h4l1 1h3v2H2V2h3zM3 5h10l-1 10H4z" fill="currentColor"/>', 14);
 
 /** Builds the panel for a note; it is not placed or shown yet. */
 export function createNoteEditPanel(anchor: HTMLElement, actions: NotePanelActions): NotePanel {
@@ -36,13 +36,13 @@ export function createNoteEditPanel(anchor: HTMLElement, actions: NotePanelActio
   const colorButton = doc.createElement('button');
   colorButton.type = 'button';
   colorButton.className = 'z-note-color';
-  colorButton.textContent = 'Color';
+  colorButton.textContent = '颜色';
   colorButton.setAttribute('aria-haspopup', 'true');
   colorButton.setAttribute('aria-expanded', 'false');
   const mark = doc.createElement('span');
   mark.className = 'z-note-color-mark';
   mark.setAttribute('aria-hidden', 'true');
-  mark.textContent = '▾';
+  mark.innerHTML = icons.chevron;
   colorButton.append(mark);
   const deleteButton = doc.createElement('button');
   deleteButton.type = 'button';

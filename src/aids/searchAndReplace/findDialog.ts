@@ -2,6 +2,7 @@
 // `searchAndReplace`. Its fields show and remember their last values in the
 // window's persistent storage. Pressing its buttons or its background with the
 // mouse leaves the focus and the editor's selection alone.
+import { isComposingKey } from '../../editor/core/composition';
 import { editorEnvironment } from '../../editor/environment';
 import { aidsEnvironment, type ShownDialog } from '../aidsEnvironment';
 import { keepEditorSelection } from '../keepSelection';
@@ -27,9 +28,7 @@ const commandLabels: Record<Command, string> = {
   replaceAll: '全部替换',
 };
 
-let open: ShownDialog<void> | null = null;
-
-function element<K extends keyof HTMLElementTagNameMap>(
+function make<K extends keyof HTMLElementTagNameMap>(
   name: K,
   className: string,
   text?: string,
@@ -42,7 +41,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /** A text field that shows and remembers its value; `name` names a field that has no visible label. */
 function rememberedField(storageKey: string, name?: string): HTMLInputElement {
-  const field = element('input', 'z-find-field');
+  const field = make('input', 'z-find-field');
   field.type = 'text';
   field.spellcheck = false;
   if (name) field.setAttribute('aria-label', name);
@@ -53,8 +52,8 @@ function rememberedField(storageKey: string, name?: string): HTMLInputElement {
 }
 
 function labelled(text: string, field: HTMLInputElement): HTMLElement {
-  const label = element('label', 'z-find-row');
-  label.append(element('span', 'z-find-label', text), field);
+  const label = make('label', 'z-find-row');
+  label.append(make('span', 'z-find-label', text), field);
   return label;
 }
 
@@ -92,13 +91,13 @@ function tabPanel(
   keyField: HTMLInputElement,
   replacementField?: HTMLInputElement,
 ): HTMLElement {
-  const panel = element('div', 'z-find-panel');
+  const panel = make('div', 'z-find-panel');
   panel.setAttribute('role', 'tabpanel');
   panel.setAttribute('aria-label', name);
-  const buttons = element('div', 'z-find-buttons');
+  const buttons = make('div', 'z-find-buttons');
   let busy = false;
   for (const command of commands) {
-    const button = element('button', 'z-find-button', commandLabels[command]);
+    const button = make('button', 'z-find-button', commandLabels[command]);
     button.type = 'button';
     button.addEventListener('click', () => {
       // A message box still open for the last press answers first.
@@ -119,11 +118,11 @@ function tabPanel(
   return panel;
 }
 
-function tabs(panels: [string, HTMLElement][]): HTMLElement {
-  const list = element('div', 'z-find-tabs');
+function tabs(panels: [string, HTMLElement][]): { list: HTMLElement; show(chosen: number): void } {
+  const list = make('div', 'z-find-tabs');
   list.setAttribute('role', 'tablist');
   const buttons = panels.map(([name, panel], index) => {
-    const tab = element('button', 'z-find-tab', name);
+    const tab = make('button', 'z-find-tab', name);
     tab.type = 'button';
     tab.setAttribute('role', 'tab');
     tab.addEventListener('click', () => show(index));
@@ -136,11 +135,21 @@ function tabs(panels: [string, HTMLElement][]): HTMLElement {
   }
   show(0);
   list.append(...buttons);
-  return list;
+  return { list, show };
 }
 
+/** The dialog's content, its tabs and the key field of each tab. */
+interface FindContent {
+  element: HTMLElement;
+  showTab(tab: FindTab): void;
+  keyFields: Record<FindTab, HTMLInputElement>;
+}
+
+/** The two tabs: 查找 (0) and 替换 (1). */
+export type FindTab = 0 | 1;
+
 /** The dialog's content; `beforeCommand` runs before each command of its buttons. */
-function body(beforeCommand: () => void): HTMLElement {
+function body(beforeCommand: () => void): FindContent {
   const findKey = rememberedField(rememberedFields.findKey, '查找内容');
   const replaceKey = rememberedField(rememberedFields.replaceKey);
   const replacement = rememberedField(rememberedFields.replacement);
@@ -153,50 +162,132 @@ function body(beforeCommand: () => void): HTMLElement {
     replaceKey,
     replacement,
   );
-  const content = element('div', 'z-find');
-  content.append(
-    tabs([
-      ['查找', findPanel],
-      ['替换', replacePanel],
-    ]),
-    findPanel,
-    replacePanel,
-  );
-  return content;
+  const tabList = tabs([
+    ['查找', findPanel],
+    ['替换', replacePanel],
+  ]);
+  const root = make('div', 'z-find');
+  root.append(tabList.list, findPanel, replacePanel);
+  // Enter in a field finds the next occurrence of the tab's key.
+  for (const [field, key] of [
+    [findKey, findKey],
+    [replaceKey, replaceKey],
+    [replacement, replaceKey],
+  ] as const) {
+    field.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' || isComposingKey(event)) return;
+      event.preventDefault();
+      if (!event.repeat) void findNextFromField(key, field);
+    });
+  }
+  return { element: root, showTab: tabList.show, keyFields: { 0: findKey, 1: replaceKey } };
+}
+
+/** The open dialog: its content and the editor selection it gives back when it closes. */
+interface OpenFind {
+  dialog: ShownDialog<void>;
+  content: FindContent;
+  /** The editor's last selection (the caret the dialog opened at, the text last found): commands start from it while a field holds the selection, and it is given back on close. */
+  kept: Range | null;
+}
+
+let open: OpenFind | null = null;
+
+/** Enter in a field: the next occurrence after the editor's selection, the focus staying in the field. */
+async function findNextFromField(keyField: HTMLInputElement, field: HTMLInputElement): Promise<void> {
+  const key = keyField.value;
+  if (key === '') {
+    editorEnvironment().notices.transient(emptyKeyText, shortMessageMs);
+    return;
+  }
+  // The search goes on from the editor's selection, which the field took away.
+  if (open?.kept) searchAndReplace.reselect(open.kept);
+  searchAndReplace.init(1);
+  const found = await searchAndReplace.findNext(key);
+  if (open) open.kept = searchAndReplace.editorSelection() ?? open.kept;
+  if (!field.isConnected) return;
+  field.focus({ preventScroll: true });
+  // The field holds the focus, and with it the selection: the occurrence is marked instead.
+  if (found && open?.kept) markFound(open.kept);
+}
+
+const foundHighlight = 'z-find-found';
+
+/** Marks the occurrence found from a field as selected text is drawn, until the editor has the focus again. */
+function markFound(range: Range): void {
+  CSS.highlights.set(foundHighlight, new Highlight(range.cloneRange()));
+}
+
+function unmarkFound(): void {
+  CSS.highlights.delete(foundHighlight);
+}
+
+function openDialog(): OpenFind {
+  if (open) return open;
+  const content = body(() => {
+    if (shown.kept && !searchAndReplace.editorSelection()) searchAndReplace.reselect(shown.kept);
+  });
+  const dialog = aidsEnvironment().openDialog<void>({
+    title: FIND_DIALOG_TITLE,
+    body: content.element,
+    buttons: [],
+    dismissValue: undefined,
+    closeOnOutsideClick: true,
+    width: 400,
+    height: 200,
+    className: 'z-find-dialog',
+    keepFocus: true,
+  });
+  const shown: OpenFind = { dialog, content, kept: searchAndReplace.editorSelection() };
+  // The commands start from the editor's selection.
+  keepEditorSelection(dialog.element);
+  // A field takes the focus and the selection from the editor, by the mouse or by
+  // Tab; the dialog follows the editor's selection and gives it back when it
+  // closes with the focus in a field, so that the writer goes on where they were.
+  const follow = () => (shown.kept = searchAndReplace.editorSelection() ?? shown.kept);
+  document.addEventListener('selectionchange', follow);
+  dialog.element.addEventListener('mousedown', unmarkFound);
+  open = shown;
+  void dialog.result.then(() => {
+    document.removeEventListener('selectionchange', follow);
+    unmarkFound();
+    if (open === shown) open = null;
+    if (shown.kept && document.activeElement === document.body) searchAndReplace.reselect(shown.kept);
+  });
+  return shown;
+}
+
+/** The editor's selected text when it lies on one line of the scenes, else the empty text. */
+function selectedKey(selection: Range | null): string {
+  const text = selection?.toString() ?? '';
+  return /[\r\n]/.test(text) ? '' : text;
 }
 
 export const findDialog = {
   /** Opens the dialog, unless it is open already; the search position is set by the caller. */
   open(): void {
-    if (open) return;
-    // A field takes the focus and the selection from the editor; the dialog keeps
-    // the editor's last selection (the caret it opened at, the text last found), a
-    // command starts from it while the selection is in a field, and it is given back
-    // when the dialog closes with the focus nowhere, so that the writer goes on
-    // where they were.
-    let kept: Range | null = searchAndReplace.editorSelection();
-    const dialog = aidsEnvironment().openDialog<void>({
-      title: FIND_DIALOG_TITLE,
-      body: body(() => {
-        if (kept && !searchAndReplace.editorSelection()) searchAndReplace.reselect(kept);
-      }),
-      buttons: [],
-      dismissValue: undefined,
-      closeOnOutsideClick: true,
-      width: 400,
-      height: 200,
-      className: 'z-find-dialog',
-      keepFocus: true,
-    });
-    // The commands start from the editor's selection.
-    keepEditorSelection(dialog.element);
-    const follow = () => (kept = searchAndReplace.editorSelection() ?? kept);
-    document.addEventListener('selectionchange', follow);
-    open = dialog;
-    void dialog.result.then(() => {
-      document.removeEventListener('selectionchange', follow);
-      if (open === dialog) open = null;
-      if (kept && document.activeElement === document.body) searchAndReplace.reselect(kept);
-    });
+    openDialog();
+  },
+
+  /**
+   * Ctrl+F (查找) and Ctrl+H (替换): opens the dialog on the tab with the focus in
+   * its key field, holding the editor's selected text when there is one, else the
+   * remembered text, selected so that typing replaces it. The search starts at the
+   * end of the editor's selection; Escape gives the editor its selection back.
+   */
+  openOnTab(tab: FindTab): void {
+    const selection = searchAndReplace.editorSelection();
+    searchAndReplace.init(1);
+    const shown = openDialog();
+    shown.kept = selection ?? shown.kept;
+    shown.content.showTab(tab);
+    const field = shown.content.keyFields[tab];
+    const key = selectedKey(selection);
+    if (key !== '' && key !== field.value) {
+      field.value = key;
+      field.dispatchEvent(new Event('input'));
+    }
+    field.focus({ preventScroll: true });
+    field.select();
   },
 };

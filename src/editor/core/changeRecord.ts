@@ -14,9 +14,6 @@ function titleText(area: HTMLElement): string {
 function reportEditRecorded(): void {
   // Read when the window writes the marker, not on the key's path.
   report('editRecorded', {
-    get content() {
-      return historyChain.currentContent();
-    },
     get title() {
       return titleText(editorArea());
     },
@@ -25,9 +22,8 @@ function reportEditRecorded(): void {
 
 /**
  * A history snapshot when the scenes changed, and the report of the recorded
- * edit. The report carries the whole content, which the window keeps as the
- * unsaved-changes marker, so it is made once the frame of the key has been
- * drawn; every later edit reports the content current then.
+ * edit, which sets the window's unsaved-changes marker; it is made once the
+ * frame of the key has been drawn.
  */
 export function recordEdit(): void {
   historyChain.pushCurrentStatus();

@@ -4,7 +4,8 @@ import { sceneValuesOf, type SceneValues } from './sceneValues';
 
 const namesByScene = new WeakMap<HTMLElement, SceneValues<string[]>>();
 
-function sceneNames(scene: HTMLElement): string[] {
+/** The texts of a scene's character paragraphs, in order. */
+export function characterNamesIn(scene: HTMLElement): string[] {
   return Array.from(
     scene.querySelectorAll(':scope > div.body > p.character'),
     (paragraph) => paragraph.textContent ?? '',
@@ -14,7 +15,7 @@ function sceneNames(scene: HTMLElement): string[] {
 /** The text of every character paragraph, in document order, each distinct text once; blank texts left out. */
 export function getAllCharacter(area: HTMLElement): string[] {
   const names = new Set<string>();
-  for (const inScene of sceneValuesOf(namesByScene, area, sceneNames).inOrder())
+  for (const inScene of sceneValuesOf(namesByScene, area, characterNamesIn).inOrder())
     for (const name of inScene) if (!isBlankText(name)) names.add(name);
   return [...names];
 }

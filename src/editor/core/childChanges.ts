@@ -7,13 +7,24 @@ export class ChildChanges {
   private touched = new Set<Node>();
   private first = true;
 
-  /** With `attributes`, a change of an attribute counts too (a paragraph's type is its class). */
+  /**
+   * With `attributes`, a change of an attribute counts too (a paragraph's type is
+   * its class); `noticed` is called whenever the observer brings changes.
+   */
   constructor(
     private readonly area: HTMLElement,
-    options: { attributes?: boolean } = {},
+    { attributes = false, noticed }: { attributes?: boolean; noticed?: () => void } = {},
   ) {
-    this.observer = new MutationObserver((records) => this.absorb(records));
-    this.observer.observe(area, { subtree: true, childList: true, characterData: true, ...options });
+    this.observer = new MutationObserver((records) => {
+      this.absorb(records);
+      noticed?.();
+    });
+    this.observer.observe(area, { subtree: true, childList: true, characterData: true, attributes });
+  }
+
+  /** Stops observing; what was taken stays taken. */
+  disconnect(): void {
+    this.observer.disconnect();
   }
 
   /**

@@ -105,6 +105,8 @@ export const historyChain = {
   },
   pushCurrentStatus: snapshotAtCaret,
   append: appendSnapshot,
+  /** The markup of each child of the area as it is now (which a snapshot may not have taken yet), from what is cached. */
+  viewParts: (): readonly string[] => (view ? content().parts : []),
   /** The current snapshot's markup, or empty before the first reset. */
   currentContent: (): string => (chain.current ? chain.content() : ''),
   /** The records of the scenes in `area` now (which a snapshot may not have taken yet), from what is cached. */

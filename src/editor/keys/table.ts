@@ -21,5 +21,5 @@ export function mergeGroups(...groups: KeyGroup[]): KeyTable {
 
 /** The key table `shortCuts`: the groups `ctrl`, `ctrl_shift`, `default` and `shift`. */
 export function buildShortCuts(platform: PlatformName): KeyTable {
-  return mergeGroups(ctrl(platform), ctrlShift, defaultKeys, shift);
+  return mergeGroups(ctrl(platform), ctrlShift(platform), defaultKeys, shift);
 }

@@ -8,7 +8,10 @@ import { keepRunRecords } from '../services/runRecord.js';
 import { readSettings } from '../services/settings.js';
 import { documentPathFromArgument, startAddress } from '../startRules.js';
 import { platformParameter, secretParameter } from '../../common/browserProtocol.js';
-import { startBrowserServer } from './server.js';
+import type { Settings } from '../../common/settings.js';
+import { startBrowserServer, type BrowserServer } from './server.js';
+import { startDialogServer, type DialogServer } from './dialogServer.js';
+import { ChosenPathsRecord, chosenPathsFile } from '../services/chosenPaths.js';
 import { findBrowser, openAppWindow } from './launcher.js';
 import { writeStartPage, type StartPage } from './startPage.js';
 
@@ -19,19 +22,51 @@ export interface BrowserShellOptions {
 
 const windowFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../window');
 
+export interface WindowHostOptions {
+  home: string;
+  documentPath: string | undefined;
+  secret: string;
+  settings: Settings;
+  onExit(status: number): void;
+  onWindowConnected?(): void;
+}
+
+/**
+ * The host side of the browser shell: the window's server, with the file services
+ * under the path policy, and the file dialogs' server on an origin of its own. The
+ * start document is the user's choice; so is every answer of a file dialog.
+ */
+export async function serveWindow(
+  options: WindowHostOptions,
+): Promise<{ window: BrowserServer; dialogs: DialogServer }> {
+  const { home, documentPath } = options;
+  const policy = new PathPolicy({ home, record: new ChosenPathsRecord(chosenPathsFile(home)) });
+  await policy.allow(documentPath);
+  let windowOrigin = '';
+  const dialogs = await startDialogServer({ windowFolder, home, policy, windowOrigin: () => windowOrigin });
+  const window = await startBrowserServer({
+    services: withPathPolicy(createNodeServices(options.settings, home, documentPath), policy),
+    fileDialogs: dialogs,
+    windowFolder,
+    secret: options.secret,
+    onExit: options.onExit,
+    onWindowConnected: options.onWindowConnected,
+  });
+  windowOrigin = window.origin;
+  return { window, dialogs };
+}
+
 /** Starts the browser shell: serves the window on loopback and opens it unless told not to. */
 export async function runBrowserShell(options: BrowserShellOptions): Promise<void> {
   const secret = randomBytes(24).toString('hex');
   const documentPath = documentPathFromArgument(options.argument1);
   const startPages: StartPage[] = [];
   const removeStartPages = () => startPages.forEach((page) => page.remove());
-  const policy = new PathPolicy({ home: os.homedir(), browseAnywhere: true });
-  policy.allow(documentPath);
-  const server = await startBrowserServer({
-    services: withPathPolicy(createNodeServices(readSettings(), undefined, documentPath), policy),
-    onPathChosen: (chosen) => policy.allow(chosen),
-    windowFolder,
+  const { window: server } = await serveWindow({
+    home: os.homedir(),
+    documentPath,
     secret,
+    settings: readSettings(),
     onExit: (status) => process.exit(status),
     // Once the window has reached the host the start page has done its work.
     onWindowConnected: removeStartPages,

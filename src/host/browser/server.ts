@@ -5,7 +5,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { NodeServices } from '../../common/hostApi.js';
 import { callService, isServiceName } from '../services/serviceCall.js';
-import { callPath, chosenPathPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
+import { callPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
+import { fileDialogPath, fileDialogRequests, type FileDialogRequest } from '../../common/fileDialogProtocol.js';
 import { openInDefaultBrowser } from '../services/openExternal.js';
 import { contentTypes } from '../contentTypes.js';
 
@@ -16,8 +17,8 @@ export interface BrowserServerOptions {
   secret: string;
   /** Called when the window asks the host to end with a status. */
   onExit(status: number): void;
-  /** Called with a path the user chose in one of the page's file dialogs. */
-  onPathChosen?(path: string): void;
+  /** The file dialogs, drawn in a frame of their own origin; without them the window can open none. */
+  fileDialogs?: { origin: string; open(request: FileDialogRequest, proposedName: string): string };
   /** Called once, on the first call that carries the launch secret: the window is in place. */
   onWindowConnected?(): void;
   timeouts?: Partial<ServerTimeouts>;
@@ -50,34 +51,60 @@ export interface BrowserServer {
   close(): Promise<void>;
 }
 
-const maxBodyBytes = 64 * 1024 * 1024;
+/** The largest request the window may send: a whole screenplay in one save is a few megabytes. */
+export const maxBodyBytes = 64 * 1024 * 1024;
+const cutAfterAnswerMs = 1000;
 
-function sameSecret(given: string | undefined, secret: string): boolean {
+export function sameSecret(given: string | undefined, secret: string): boolean {
   if (given === undefined) return false;
   const a = Buffer.from(given);
   const b = Buffer.from(secret);
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function readBody(request: http.IncomingMessage): Promise<string> {
+/** A request body past the host's cap. */
+class BodyTooLarge extends Error {}
+
+export function readBody(request: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length']) > maxBodyBytes) return reject(new BodyTooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBodyBytes) {
-        reject(new Error('request too large'));
-        request.destroy();
+        request.off('data', take);
+        request.pause();
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', take);
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
   });
 }
 
-function send(response: http.ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
+/**
+ * Answers a body past the cap with 413 and cuts the connection, so that the rest is never read. The
+ * body stays paused and the connection is reset a moment after the answer, rather than at once, so
+ * that the reset does not overtake the answer on its way to the sender.
+ */
+function refuseTooLarge(response: http.ServerResponse): void {
+  response.on('finish', () => {
+    const socket = response.socket;
+    if (socket) setTimeout(() => socket.destroy(), cutAfterAnswerMs).unref();
+  });
+  send(response, 413, 'request too large');
+}
+
+export function send(
+  response: http.ServerResponse,
+  status: number,
+  body: string,
+  type = 'text/plain; charset=utf-8',
+): void {
   response.writeHead(status, {
     'content-type': type,
     'cache-control': 'no-store',
@@ -116,7 +143,7 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
     if (`http://${host}` !== origin) return send(response, 403, 'forbidden');
     const url = new URL(request.url ?? '/', origin);
 
-    const hostRequests = [callPath, exitPath, openExternalPath, chosenPathPath];
+    const hostRequests = [callPath, exitPath, openExternalPath, fileDialogPath];
     if (hostRequests.includes(url.pathname)) {
       if (request.method !== 'POST') return send(response, 405, 'method not allowed');
       if (request.headers.origin !== origin) return send(response, 403, 'forbidden');
@@ -131,16 +158,12 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
       let payload: unknown;
       try {
         payload = JSON.parse(await readBody(request));
-      } catch {
-        return send(response, 400, 'bad request');
+      } catch (error) {
+        return error instanceof BodyTooLarge ? refuseTooLarge(response) : send(response, 400, 'bad request');
       }
       if (url.pathname === exitPath) return exitWith(response, payload);
       if (url.pathname === openExternalPath) return openExternal(response, payload);
-      if (url.pathname === chosenPathPath) {
-        const chosen = (payload as { path?: unknown } | null)?.path;
-        if (typeof chosen === 'string') options.onPathChosen?.(chosen);
-        return send(response, 200, '{}', 'application/json');
-      }
+      if (url.pathname === fileDialogPath) return openFileDialog(response, payload);
       return call(response, payload);
     }
 
@@ -159,6 +182,14 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
     const address = (payload as { url?: unknown } | null)?.url;
     if (typeof address === 'string') openInDefaultBrowser(address);
     send(response, 200, '{}', 'application/json');
+  }
+
+  function openFileDialog(response: http.ServerResponse, payload: unknown): void {
+    const { request, name } = (payload ?? {}) as { request?: unknown; name?: unknown };
+    const known = fileDialogRequests.find((each) => each === request);
+    if (!options.fileDialogs || !known) return send(response, 400, 'bad request');
+    const address = options.fileDialogs.open(known, typeof name === 'string' ? name : '');
+    send(response, 200, JSON.stringify({ address }), 'application/json');
   }
 
   async function call(response: http.ServerResponse, payload: unknown): Promise<void> {
@@ -189,6 +220,8 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
         'cache-control': 'no-store',
         'x-content-type-options': 'nosniff',
         'x-frame-options': 'DENY',
+        // The window's page frames nothing but its file dialogs.
+        'content-security-policy': `frame-src ${options.fileDialogs?.origin ?? "'none'"}`,
       });
       response.end(body);
     } catch {

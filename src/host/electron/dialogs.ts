@@ -13,6 +13,7 @@ import type {
 import type { DialogRequest } from '../../common/electronBridge.js';
 import { plainFileName } from '../../common/fileNames.js';
 import type { MessageBoxButtons } from '../../common/hostApi.js';
+import type { PathPolicy } from '../services/pathPolicy.js';
 
 /** The part of Electron's `dialog` used here, in its free-standing form. */
 export interface NativeDialogs {
@@ -81,4 +82,21 @@ export async function answerDialogRequest(
     default:
       throw new Error(`unknown dialog request: ${String(request)}`);
   }
+}
+
+/**
+ * Answers a dialog request and lets the file services act on what the user chose
+ * there, in this run and later ones: the host itself knows every chosen path.
+ */
+export async function answerAndAllow(
+  dialogs: NativeDialogs,
+  home: string,
+  policy: Pick<PathPolicy, 'allow'>,
+  request: unknown,
+  args: readonly unknown[],
+): Promise<string | string[] | boolean | undefined> {
+  const answer = await answerDialogRequest(dialogs, home, request, args);
+  const chosen = typeof answer === 'string' ? [answer] : Array.isArray(answer) ? answer : [];
+  await Promise.all(chosen.map((file) => policy.allow(file)));
+  return answer;
 }

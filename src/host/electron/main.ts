@@ -23,7 +23,7 @@ import { createNodeServices } from '../services/nodeServices.js';
 import { readSettings } from '../services/settings.js';
 import { channels } from './channels.js';
 import { CloseGate } from './closeGate.js';
-import { answerDialogRequest } from './dialogs.js';
+import { answerAndAllow } from './dialogs.js';
 import { toMenuTemplate } from './menu.js';
 import { electronInstallerFacilities } from './installerFacilities.js';
 import { isWebAddress } from './navigation.js';
@@ -32,6 +32,7 @@ import { denyPermissions, guardWebContents } from './contentsGuard.js';
 import { isOwnWindowSender } from './sender.js';
 import { callService } from '../services/serviceCall.js';
 import { PathPolicy, withPathPolicy } from '../services/pathPolicy.js';
+import { ChosenPathsRecord, chosenPathsFile } from '../services/chosenPaths.js';
 import { endRunRecords } from '../services/runRecord.js';
 import { argument1Of, windowPageAddress, windowStartAddress } from './startArguments.js';
 import { documentPathFromArgument } from '../startRules.js';
@@ -102,8 +103,8 @@ function setMenu(description: unknown): void {
 }
 
 function answerWindow(argument1: string | undefined): void {
-  const policy = new PathPolicy({ home });
-  policy.allow(documentPathFromArgument(argument1));
+  const policy = new PathPolicy({ home, record: new ChosenPathsRecord(chosenPathsFile(home)) });
+  void policy.allow(documentPathFromArgument(argument1));
   const services = withPathPolicy(
     createNodeServices(readSettings(), home, documentPathFromArgument(argument1)),
     policy,
@@ -116,11 +117,7 @@ function answerWindow(argument1: string | undefined): void {
   });
   ipcMain.handle(channels.dialog, async (event, request: unknown, ...args: unknown[]) => {
     if (!fromWindow(event)) throw refused();
-    const answer = await answerDialogRequest(dialog, home, request, args);
-    // What the user chose in a dialog the file services may then act on.
-    if (typeof answer === 'string') policy.allow(answer);
-    if (Array.isArray(answer)) answer.forEach((chosen) => policy.allow(chosen));
-    return answer;
+    return answerAndAllow(dialog, home, policy, request, args);
   });
   ipcMain.on(channels.quit, (event) => {
     if (fromWindow(event)) app.quit();
@@ -148,7 +145,10 @@ async function serveWindowFile(request: Request): Promise<Response> {
   const file = appFileFor(windowFolder, request.url);
   if (!file) return new Response('not found', { status: 404 });
   try {
-    return new Response(await fs.readFile(file), { headers: { 'content-type': contentTypeOf(file) } });
+    // The page frames nothing: its file dialogs are native.
+    return new Response(await fs.readFile(file), {
+      headers: { 'content-type': contentTypeOf(file), 'content-security-policy': "frame-src 'none'" },
+    });
   } catch {
     return new Response('not found', { status: 404 });
   }

@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
-import type { FolderEntry, HostError } from '../../common/hostApi.js';
+import type { HostError } from '../../common/hostApi.js';
+import type { FolderEntry, PathKind } from '../../common/fileDialogProtocol.js';
 import { writeFileSafely, type SafeWriteOptions } from './safeWrite.js';
 
 /** Turns a Node failure into the host error the window understands. */
@@ -85,4 +86,13 @@ export async function listFolder(folder: string): Promise<FolderEntry[]> {
     .filter((entry) => !entry.name.startsWith('.'))
     .map((entry) => ({ name: entry.name, folder: entry.isDirectory() }))
     .sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
+}
+
+/** Whether a path names a folder, another file, or nothing. */
+export async function pathKind(file: string): Promise<PathKind> {
+  try {
+    return (await fs.stat(file)).isDirectory() ? 'folder' : 'file';
+  } catch {
+    return 'missing';
+  }
 }

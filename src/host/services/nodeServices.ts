@@ -5,10 +5,12 @@ import type { Settings } from '../../common/settings.js';
 import * as files from './files.js';
 import { readFiles, replaceFile } from './fileBatch.js';
 import * as http from './http.js';
+import { JournalFile } from './journalFile.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
 import { RunRecord } from './runRecord.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
+import { WebPolicy } from './webPolicy.js';
 
 /**
  * The host-side services shared by both shells. At start the temporary files that
@@ -21,11 +23,13 @@ export function createNodeServices(
   startDocument?: string,
 ): NodeServices {
   const storage = new KeyValueFile(path.join(appDataFolder(home), 'storage.json'));
+  const journal = new JournalFile(path.join(appDataFolder(home), 'recovery-journal'));
   const run = new RunRecord(path.join(appDataFolder(home), 'running'));
   const startFolders = [appDataFolder(home), documentsFolder(home)];
   if (startDocument) startFolders.push(path.dirname(path.resolve(startDocument.replace(/\\/g, '/'))));
   for (const folder of startFolders) void removeStaleTemporaryFiles(folder);
   const own = (file: string) => ({ private: isOwnFile(home, file) });
+  const web = new WebPolicy(settings);
   const writer = {
     writeText: (file: string, text: string) => files.writeTextAtomically(file, text, own(file)),
     makeFolders: (folder: string) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
@@ -41,15 +45,23 @@ export function createNodeServices(
     deleteFile: files.deleteFile,
     makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
-    listFolder: files.listFolder,
-    postForm: http.postForm,
-    downloadToFile: (url, file) => http.downloadToFile(url, file, own(file)),
-    postFormToFile: (url, fields, file) => http.postFormToFile(url, fields, file, own(file)),
-    fetchImage: http.fetchImage,
+    postForm: async (url, fields) => {
+      const answer = await http.postForm(url, fields, web.postRoute(url));
+      web.noteAnswer(url, answer);
+      return answer;
+    },
+    downloadToFile: async (url, file) => http.downloadToFile(url, file, web.imageRoute(), own(file)),
+    postFormToFile: async (url, fields, file) =>
+      http.postFormToFile(url, fields, file, web.serviceRoute(url), own(file)),
+    fetchImage: async (url) => http.fetchImage(url, web.imageRoute()),
     settings: async () => ({ ...settings }),
     storageLoad: () => storage.load(),
     storageSet: (key, value) => storage.set(key, value),
     storageRemove: (key) => storage.remove(key),
+    journalStart: (text) => journal.start(text),
+    journalAppend: (text) => journal.append(text),
+    journalRead: () => journal.read(),
+    journalRemove: () => journal.remove(),
     takeInterruptedRun: () => run.takeInterrupted(),
   };
 }

@@ -1,32 +1,33 @@
 // Which paths the window's file services may act on: the documents folder (the
-// program's own files and the temporary document), the start document, every
-// path the user chose in a dialog, and the recent files. Anything else is refused,
-// so that a page that has been made to misbehave cannot reach the user's files.
-import { readFileSync } from 'node:fs';
+// program's own files and the temporary document), the start document, and every
+// path the user chose in one of the host's own file dialogs, in this run or an
+// earlier one (the host's record of them, which the recent files rely on).
+// Anything else is refused, so that a page that has been made to misbehave cannot
+// reach the user's files: nothing the page can write, the recent-files history
+// included, adds a path.
 import * as path from 'node:path';
 import type { HostError, NodeServiceName, NodeServices } from '../../common/hostApi.js';
+import type { ChosenPathsRecord } from './chosenPaths.js';
 import { documentsFolder } from './ownFiles.js';
 
 export interface PathPolicyOptions {
   home: string;
   platform?: NodeJS.Platform;
-  /**
-   * Whether a folder listing and an existence test may look anywhere: the browser
-   * shell draws its file dialogs inside the page, which browse the folders.
-   */
-  browseAnywhere?: boolean;
+  /** The record of earlier choices, which every new choice joins. */
+  record?: ChosenPathsRecord;
 }
 
 export class PathPolicy {
   private readonly chosen = new Set<string>();
   private readonly documents: string;
   private readonly platform: NodeJS.Platform;
-  readonly browseAnywhere: boolean;
+  private readonly separator: string;
 
   constructor(private readonly options: PathPolicyOptions) {
     this.platform = options.platform ?? process.platform;
+    this.separator = this.platform === 'win32' ? '\\' : '/';
     this.documents = this.key(documentsFolder(options.home));
-    this.browseAnywhere = options.browseAnywhere ?? false;
+    for (const file of options.record?.list() ?? []) this.allowInRun(file);
   }
 
   /** The form in which paths are compared: absolute, normalised, without case on Windows. */
@@ -35,50 +36,35 @@ export class PathPolicy {
     return this.platform === 'win32' ? absolute.toLowerCase() : absolute;
   }
 
-  /** A path the user chose (a dialog, the start argument); the window may also add the extension to it. */
-  allow(file: string | undefined): void {
-    if (!file) return;
+  private allowInRun(file: string): void {
     this.chosen.add(this.key(file));
     this.chosen.add(this.key(`${file}.zrv`));
   }
 
-  private inDocuments(key: string): boolean {
-    const separator = this.platform === 'win32' ? '\\' : '/';
-    return (
-      key === this.documents || key.startsWith(this.documents + (this.documents.endsWith(separator) ? '' : separator))
-    );
+  /**
+   * A path the user chose (a dialog's answer, the start argument); the window may
+   * also add the extension to it. It is kept in the record for later runs.
+   */
+  allow(file: string | undefined): Promise<void> {
+    if (!file) return Promise.resolve();
+    this.allowInRun(file);
+    return this.options.record?.add(file).catch(() => undefined) ?? Promise.resolve();
   }
 
-  private recentFiles(): string[] {
-    try {
-      const entries: unknown = JSON.parse(
-        readFileSync(path.join(documentsFolder(this.options.home), 'history'), 'utf8'),
-      );
-      if (!Array.isArray(entries)) return [];
-      return entries
-        .map((entry) => (entry as { path?: unknown } | null)?.path)
-        .filter((file): file is string => typeof file === 'string');
-    } catch {
-      return [];
-    }
+  private within(folderKey: string, key: string): boolean {
+    return key.startsWith(folderKey.endsWith(this.separator) ? folderKey : folderKey + this.separator);
   }
 
   /** True for a file the services may act on. */
   allowsFile(file: string): boolean {
     const key = this.key(file);
-    if (this.chosen.has(key) || this.inDocuments(key)) return true;
-    return this.recentFiles().some((recent) => this.key(recent) === key);
+    return key === this.documents || this.within(this.documents, key) || this.chosen.has(key);
   }
 
   /** True for a folder that may be created: the documents folder, and the folders of allowed files. */
   allowsFolder(folder: string): boolean {
     const key = this.key(folder);
-    if (this.inDocuments(key) || this.allowsFile(folder)) return true;
-    const within = (file: string) => {
-      const separator = this.platform === 'win32' ? '\\' : '/';
-      return file.startsWith(key.endsWith(separator) ? key : key + separator);
-    };
-    return [...this.chosen].some(within) || this.recentFiles().some((recent) => within(this.key(recent)));
+    return this.allowsFile(folder) || [...this.chosen].some((chosen) => this.within(key, chosen));
   }
 }
 
@@ -92,14 +78,14 @@ export function withPathPolicy(services: NodeServices, policy: PathPolicy): Node
   const check = (test: (file: string) => boolean, file: unknown) => {
     if (typeof file !== 'string' || !test(file)) throw refused(file);
   };
-  const onFile = (name: NodeServiceName, at: number, browsing = false) => {
+  const onFile = (name: NodeServiceName, at: number) => {
     const original = services[name] as (...args: unknown[]) => Promise<unknown>;
     (guarded as Record<string, unknown>)[name] = async (...args: unknown[]) => {
-      if (!(browsing && policy.browseAnywhere)) check((file) => policy.allowsFile(file), args[at]);
+      check((file) => policy.allowsFile(file), args[at]);
       return original.apply(services, args);
     };
   };
-  onFile('exists', 0, true);
+  onFile('exists', 0);
   onFile('readText', 0);
   onFile('readDataUrl', 0);
   onFile('writeText', 0);
@@ -116,11 +102,6 @@ export function withPathPolicy(services: NodeServices, policy: PathPolicy): Node
     return list.map((file) =>
       allowed.includes(file) ? answers[allowed.indexOf(file)] : { state: 'failed' as const, error: refused(file) },
     );
-  };
-  const listFolder = services.listFolder;
-  guarded.listFolder = async (folder) => {
-    if (!policy.browseAnywhere) check((file) => policy.allowsFolder(file), folder);
-    return listFolder.call(services, folder);
   };
   const makeFolders = services.makeFolders;
   guarded.makeFolders = async (folder) => {

@@ -23,6 +23,7 @@ import { msg } from '../messages/transient';
 import { applicationMenu } from '../menu/applicationMenu';
 import { updateBottomInfo } from '../statusBar/saveLine';
 import { refreshWordCount } from '../statusBar/wordCount';
+import { storage } from '../storage';
 import { openDialog } from '../ui/dialog';
 
 /** Shows a record from the service in place of the editor's content; undo can still step back before it. */
@@ -43,6 +44,11 @@ function render(record: Parameters<typeof decodeZrv>[0]): void {
 export function cloudEnvironment(): CloudEnvironment {
   return {
     services: host().services,
+    storage: {
+      getItem: (key) => storage().getItem(key),
+      setItem: (key, value) => storage().setItem(key, value),
+      removeItem: (key) => storage().removeItem(key),
+    },
     platform: host().platform,
     openExternal: (url) => host().openExternal(url),
     downloadTarget: (name) => host().downloadTarget(name),
@@ -87,6 +93,7 @@ export function cloudEnvironment(): CloudEnvironment {
         documentState.lastSync = time;
       },
       updateBottomInfo,
+      path: () => documentState.path,
       switchTo: (path) => switchDocument(path),
       targetPath,
       agreedToReplace,

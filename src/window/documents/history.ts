@@ -32,17 +32,19 @@ export function parseHistory(text: string): HistoryEntry[] | undefined {
   return value.map(asEntry).filter((entry): entry is HistoryEntry => entry !== undefined);
 }
 
-/** A number id equals the same digits written as text; two empty ids are equal too. */
-function sameSid(a: string | number, b: string | number): boolean {
-  return String(a) === String(b);
+/**
+ * Whether two entries name the same cloud screenplay: a number id equals the same
+ * digits written as text. The empty id names none, so unbound documents never match.
+ */
+function sameCloudScreenplay(a: string | number, b: string | number): boolean {
+  return String(a) !== '' && String(a) === String(b);
 }
 
 /**
- * The history with `current` put first: every entry with the same `sid` or the
- * same `path` goes, and only the first ten are kept. Because unbound documents all
- * have the empty `sid`, opening one drops every other unbound document.
+ * The history with `current` put first: every entry with the same path, or bound to
+ * the same cloud screenplay, goes, and only the first ten are kept.
  */
 export function withCurrentDocument(history: readonly HistoryEntry[], current: HistoryEntry): HistoryEntry[] {
-  const others = history.filter((entry) => !sameSid(entry.sid, current.sid) && entry.path !== current.path);
+  const others = history.filter((entry) => !sameCloudScreenplay(entry.sid, current.sid) && entry.path !== current.path);
   return [{ label: current.label, sid: current.sid, path: current.path }, ...others].slice(0, historyLimit);
 }

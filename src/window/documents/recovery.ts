@@ -1,7 +1,9 @@
-// Recovery after a crash: the unsaved-changes marker holds the content of the
-// edits that were not saved. When the host's last run did not end in order (a
-// crash, a kill, a power cut) and left it set, the writer is offered that content
-// as a new screenplay in the documents folder; it never goes over any file.
+// Recovery after a crash: the unsaved-changes marker tells that there were edits
+// not saved, and names the recovery journal that holds their content (a marker
+// of an earlier version holds the content itself). When the host's last run did
+// not end in order (a crash, a kill, a power cut) and left it set, the writer is
+// offered that content as a new screenplay in the documents folder; it never goes
+// over any file.
 import { plainFileName } from '../../common/fileNames';
 import { encodeSnapshot } from '../../format/encode';
 import { NEW_SCREENPLAY_TITLE, newScreenplay } from '../../format/screenplay';
@@ -12,6 +14,7 @@ import { convenience } from './convenience';
 import { writeRecordTo } from './currentFile';
 import { restartWindow } from './documentState';
 import { forFileAccess, screenplayExtension } from './paths';
+import { isJournalMarker, recoveryJournal, unsavedContent } from './recoveryJournal';
 import { titleMarkerKey, unsavedMarker, unsavedMarkerKey } from './unsavedMarker';
 
 export const recoverText = '恢复未保存的内容';
@@ -32,15 +35,26 @@ async function freePath(title: string, now: Date): Promise<string> {
   }
 }
 
+/** The editor markup of the unsaved edits of the last run when it was cut short; empty otherwise. */
+async function leftByInterruptedRun(): Promise<string> {
+  const interrupted = await host()
+    .services.takeInterruptedRun()
+    .catch(() => false);
+  const marker = storage().getItem(unsavedMarkerKey);
+  if (!interrupted || !marker) return '';
+  const journalText = isJournalMarker(marker)
+    ? await host()
+        .services.journalRead()
+        .catch(() => '')
+    : '';
+  return unsavedContent(marker, journalText);
+}
+
 /** Offers the content left by a run that was cut short, once, at the start of the window. */
 export async function offerRecovery(): Promise<void> {
-  if (
-    !(await host()
-      .services.takeInterruptedRun()
-      .catch(() => false))
-  )
-    return;
-  const snapshot = storage().getItem(unsavedMarkerKey);
+  const snapshot = await leftByInterruptedRun();
+  // What the last run left has been read: this window's own journal may be written now.
+  recoveryJournal.open();
   if (!snapshot) return;
   const content = encodeSnapshot(snapshot);
   if (content.length === 0) return;

@@ -10,6 +10,7 @@ import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
 import { updateBottomInfo } from '../statusBar/saveLine';
+import { topToolbar } from '../toolbar/topToolbar';
 import { convenience, needsReplaceQuestion } from './convenience';
 import { recordToWrite, withEditorContent, writeCurrentRecord, writeOverKnownVersion } from './currentFile';
 import { documentState, endProcess, restartWindow } from './documentState';
@@ -43,11 +44,13 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     // The marker goes now and again a little later, which catches a report of the
     // saved content that comes late; an edit typed since the save's content was
     // taken keeps it, so that a close still asks.
-    const removeIfSaved = () =>
+    const removeIfSaved = () => {
       unsavedMarker.clearUnlessEditedSince(
         editsBefore,
         () => JSON.stringify(historyChain.scenesOf(editorArea())) === JSON.stringify(record.content),
       );
+      topToolbar.showUnsaved(unsavedMarker.isSet());
+    };
     removeIfSaved();
     setTimeout(removeIfSaved, secondMarkerRemovalMs);
   }

@@ -1,104 +1,54 @@
 import { storage } from '../storage';
+import { recoveryJournal } from './recoveryJournal';
 
 // The unsaved-changes marker: one entry of the window's persistent storage for the
-// whole installation, with the screenplay title beside it. Only its being non-empty
-// is ever consulted. The editor reports every recorded edit; the marker is written
-// at the first idle moment once it turns from empty to non-empty, and after that
-// at most every 2 s, at idle, with the content current then. Asking whether it is
-// set writes a pending change first, so the answer is always exact.
+// whole installation, with the screenplay title beside it. It is set by the first
+// recorded edit after a save, to a short value that names the recovery journal,
+// which holds the unsaved content itself and follows it at idle moments; so a
+// marker write costs a few bytes, once. Only its being non-empty is consulted.
 const markerSuffix = 'zorvane_desktop';
 export const unsavedMarkerKey = `prerecord_${markerSuffix}`;
 export const titleMarkerKey = `title_${markerSuffix}`;
-export const markerIntervalMs = 2000;
 
-/** What the marker is written from; read when the write happens. */
+/** What an edit report tells the marker; the title is read when the marker is written. */
 export interface MarkerSource {
-  readonly content: string;
   readonly title: string;
 }
 
-const idle: (work: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (work) => {
-        const id = requestIdleCallback(work, { timeout: markerIntervalMs });
-        return () => cancelIdleCallback(id);
-      }
-    : (work) => {
-        const id = setTimeout(work, 0);
-        return () => clearTimeout(id);
-      };
-
-const pending: { source: MarkerSource | null; cancel: (() => void) | null; lastWrite: number; edits: number } = {
-  source: null,
-  cancel: null,
-  lastWrite: -Infinity,
-  edits: 0,
-};
-
-function forget(): void {
-  pending.cancel?.();
-  pending.cancel = null;
-  pending.source = null;
-}
-
-function writePending(): void {
-  const source = pending.source;
-  forget();
-  if (!source) return;
-  unsavedMarker.set(source.content, source.title);
-  pending.lastWrite = Date.now();
-}
+let edits = 0;
 
 export const unsavedMarker = {
-  /** Records that the content has changed since the last save. */
-  set(snapshot: string, title: string): void {
+  /** An edit was recorded (after the key's frame was drawn): the marker is set, and the journal follows. */
+  changed(source: MarkerSource): void {
+    edits += 1;
     // Writes reach the host in order: the title goes first, so that a run cut short
     // right after the marker arrived still has the title that belongs to it.
-    storage().setItem(titleMarkerKey, title);
-    storage().setItem(unsavedMarkerKey, snapshot);
-  },
-  /** An edit was recorded: the marker will be written from `source`, off the key's path. */
-  changed(source: MarkerSource): void {
-    pending.edits += 1;
-    pending.source = source;
-    if (pending.cancel) return;
-    const wait = unsavedMarker.isWritten() ? Math.max(0, pending.lastWrite + markerIntervalMs - Date.now()) : 0;
-    let cancelIdle: (() => void) | null = null;
-    const timer = setTimeout(() => {
-      cancelIdle = idle(writePending);
-    }, wait);
-    pending.cancel = () => {
-      clearTimeout(timer);
-      cancelIdle?.();
-    };
+    storage().setItem(titleMarkerKey, source.title);
+    storage().setItem(unsavedMarkerKey, recoveryJournal.marker());
+    recoveryJournal.startFollowing();
   },
   clear(): void {
-    forget();
+    recoveryJournal.stop();
     storage().removeItem(unsavedMarkerKey);
   },
   /** How many edits have been recorded so far: a mark to hand to `clearUnlessEditedSince`. */
   editCount(): number {
-    return pending.edits;
+    return edits;
   },
   /**
    * Removes the marker when no edit was recorded after `mark`, or when the content
    * is still `unchanged()` (a late report of what was already saved).
    */
   clearUnlessEditedSince(mark: number, unchanged: () => boolean): void {
-    if (pending.edits === mark || unchanged()) unsavedMarker.clear();
+    if (edits === mark || unchanged()) unsavedMarker.clear();
   },
   /** Sets the marker to the empty value, as Save As does before it switches. */
   empty(): void {
-    forget();
+    recoveryJournal.stop();
     storage().setItem(unsavedMarkerKey, '');
   },
-  /** Whether there are unsaved changes; a change not written yet is written first. */
+  /** Whether there are unsaved changes. */
   isSet(): boolean {
-    if (pending.source) writePending();
-    return unsavedMarker.isWritten();
-  },
-  /** Whether the marker as stored is set. */
-  isWritten(): boolean {
     return Boolean(storage().getItem(unsavedMarkerKey));
   },
 };

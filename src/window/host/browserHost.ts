@@ -1,15 +1,8 @@
-import { plainFileName } from '../../common/fileNames';
 import type { HostApi, PlatformName } from '../../common/hostApi';
 import { servicesOver } from './serviceProxy';
-import {
-  callPath,
-  chosenPathPath,
-  exitPath,
-  openExternalPath,
-  secretHeader,
-  type CallAnswer,
-} from '../../common/browserProtocol';
-import { showFileDialog } from './browser/fileDialog';
+import { callPath, exitPath, openExternalPath, secretHeader, type CallAnswer } from '../../common/browserProtocol';
+import { fileDialogPath, type FileDialogRequest } from '../../common/fileDialogProtocol';
+import { showFileDialogFrame } from './browser/dialogFrame';
 import { showMenuBar } from './browser/menuBar';
 import { showMessageBox } from './browser/messageBox';
 
@@ -32,63 +25,48 @@ async function post(path: string, secret: string, body: unknown): Promise<Respon
 
 async function call(secret: string, service: string, args: unknown[]): Promise<CallAnswer> {
   const response = await post(callPath, secret, { service, args });
+  // The host takes no request past its cap: the file services report it as their own failure.
+  if (response.status === 413)
+    return { ok: false, error: { code: 'TOOLARGE', message: `${service}: request too large` } };
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return (await response.json()) as CallAnswer;
 }
 
+/** The address of the page of a file dialog the host has opened for this window. */
+async function fileDialogAddress(secret: string, request: FileDialogRequest, name: string): Promise<string> {
+  const response = await post(fileDialogPath, secret, { request, name });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return ((await response.json()) as { address: string }).address;
+}
+
 /**
  * The host as the browser shell offers it: the services over HTTP on the page's own
- * origin, the dialogs and the menu bar drawn inside the page.
+ * origin, the menu bar and message boxes drawn inside the page, and the file
+ * dialogs in a frame that the host serves from an origin of its own.
  */
 export function createBrowserHost(secret: string, platform: PlatformName, beforeExit: () => Promise<void>): HostApi {
   const services = servicesOver((name, args) => call(secret, name, args));
   let closeHandler: (() => Promise<boolean>) | undefined;
-  const home = () => services.homeFolder();
 
   async function exit(status: number): Promise<void> {
     await beforeExit();
     await post(exitPath, secret, { status }).catch(() => undefined);
   }
 
-  /** The host lets its file services act on what the user chose here, as on a native dialog's answer. */
-  async function chosen(path: string | undefined): Promise<string | undefined> {
-    if (path) await post(chosenPathPath, secret, { path }).catch(() => undefined);
-    return path;
-  }
-
-  const saveDialog = async (proposedName: string) =>
-    (await chosen(
-      await showFileDialog({
-        kind: 'save',
-        title: '新建',
-        folder: await home(),
-        name: plainFileName(proposedName),
-        services,
-      }),
-    )) ?? '';
+  const fileDialog = (request: FileDialogRequest, name = '') =>
+    showFileDialogFrame(fileDialogAddress.bind(null, secret), request, name);
 
   return {
     platform,
     services,
-    newDocumentTarget: saveDialog.bind(null, ''),
+    newDocumentTarget: async () => (await fileDialog('newDocumentTarget')) ?? '',
     openDocument: async () => {
-      const path = await showFileDialog({
-        kind: 'open',
-        title: '打开',
-        folder: await home(),
-        name: '',
-        services,
-        filters: [
-          { name: 'Zorvane文件', extensions: ['zrv'] },
-          { name: 'All Files', extensions: ['*'] },
-        ],
-      });
-      await chosen(path);
+      const path = await fileDialog('openDocument');
       return path === undefined ? undefined : [path];
     },
-    saveAsTarget: saveDialog,
-    downloadTarget: saveDialog,
-    wordExportTarget: saveDialog,
+    saveAsTarget: async (name) => (await fileDialog('saveAsTarget', name)) ?? '',
+    downloadTarget: async (name) => (await fileDialog('downloadTarget', name)) ?? '',
+    wordExportTarget: async (name) => (await fileDialog('wordExportTarget', name)) ?? '',
     messageBox: (text, buttons) => showMessageBox(text, buttons),
     quit: () => {
       void (async () => {

@@ -1,18 +1,23 @@
 import { openDialog } from '../ui/dialog';
+import { windowIcons } from '../ui/icons';
 
 export type AlertIcon = 'success' | 'error' | 'question';
 
-const iconText: Record<AlertIcon, string> = { success: '✔', error: '✖', question: '?' };
+/** The round mark of an alert's kind. */
+export function alertIcon(icon: AlertIcon): HTMLElement {
+  const mark = document.createElement('span');
+  mark.className = `z-alert-icon z-alert-${icon}`;
+  mark.dataset.icon = icon;
+  mark.setAttribute('aria-hidden', 'true');
+  mark.innerHTML = windowIcons[icon];
+  return mark;
+}
 
 /** A message with its icon, as alerts and confirmations show it. */
 export function iconMessage(text: string, icon: AlertIcon): HTMLElement {
   const body = document.createElement('div');
   body.className = 'z-alert-body';
-  const mark = document.createElement('span');
-  mark.className = `z-alert-icon z-alert-${icon}`;
-  mark.dataset.icon = icon;
-  mark.setAttribute('aria-hidden', 'true');
-  mark.textContent = iconText[icon];
+  const mark = alertIcon(icon);
   const words = document.createElement('span');
   words.textContent = text;
   body.append(mark, words);

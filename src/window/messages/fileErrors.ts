@@ -20,6 +20,8 @@ export function fileErrorText(
       return `无法${action}“${path}”：文件是只读的`;
     case 'ENCODING':
       return `无法${action}“${path}”：文件的编码不是 UTF-8，文件未作任何改动`;
+    case 'TOOLARGE':
+      return `无法${action}“${path}”：内容过大，超出了程序一次能传送的上限`;
     default:
       return `无法${action}“${path}”`;
   }

@@ -44,6 +44,7 @@ function part(className: string, ...children: HTMLElement[]): HTMLDivElement {
 }
 
 interface ToolbarParts {
+  star: HTMLElement;
   fileName: HTMLElement;
   upload: HTMLElement;
   uploadSettings: HTMLElement;
@@ -56,6 +57,8 @@ interface ToolbarParts {
 }
 
 let parts: ToolbarParts | undefined;
+
+const unsavedTooltip = '有未保存的修改';
 
 function setMenuOpen(open: boolean): void {
   if (!parts) return;
@@ -70,6 +73,8 @@ export const topToolbar = {
     star.className = 'z-doc-star';
     star.textContent = '*';
     star.setAttribute('aria-hidden', 'true');
+    star.title = unsavedTooltip;
+    star.hidden = true;
     const fileName = document.createElement('span');
     fileName.className = 'z-doc-name';
     fileName.textContent = fileNamePlaceholder;
@@ -99,6 +104,7 @@ export const topToolbar = {
     const account = part('z-account', accountToggle, accountMenu);
 
     parts = {
+      star,
       fileName,
       upload: button('上传至云端', 'z-upload', actions.upload),
       uploadSettings: button('上传设置', 'z-upload-settings', actions.uploadSettings),
@@ -123,6 +129,11 @@ export const topToolbar = {
       if (!account.contains(event.target as Node)) setMenuOpen(false);
     });
     topToolbar.showAccount(undefined);
+  },
+
+  /** Shows the red "*" beside the file name while the document has unsaved changes. */
+  showUnsaved(unsaved: boolean): void {
+    if (parts) parts.star.hidden = !unsaved;
   },
 
   /** Shows the open document's file name with its tooltip. */

@@ -1,5 +1,5 @@
-// The `ctrl` group: scene operations, Ctrl+D, save, open, undo and redo; on
-// macOS the same keys with Command.
+// The `ctrl` group: scene operations, Ctrl+D, save, open, undo and redo, bold and
+// italic; on macOS the same keys with Command.
 import type { PlatformName } from '../../../common/hostApi';
 import { editorEnvironment } from '../../environment';
 import { raise } from '../../events';
@@ -21,7 +21,15 @@ const open: KeyCommand = (press) => {
   return 'consumed';
 };
 
-function historyStep(name: 'undo' | 'redo', outcome: 'consumed' | 'passed'): KeyCommand {
+/** Bold or italic, handed to the formatting of the toolbar; the browser's own never runs. */
+function decoration(tag: 'STRONG' | 'I'): KeyCommand {
+  return (press) => {
+    raise(press.area, 'decoration', { tag });
+    return 'consumed';
+  };
+}
+
+export function historyStep(name: 'undo' | 'redo', outcome: 'consumed' | 'passed'): KeyCommand {
   return (press) => {
     raise(press.area, name);
     return outcome;
@@ -45,6 +53,10 @@ export function ctrl(platform: PlatformName): KeyGroup {
     ['ctrl+m', toggleSubScene],
     ['ctrl+z', historyStep('undo', 'passed')],
     ['ctrl+y', historyStep('redo', 'passed')],
+    ['ctrl+b', decoration('STRONG')],
+    ['ctrl+i', decoration('I')],
+    // The program has no underline: the browser's own is kept out.
+    ['ctrl+u', swallow],
   ];
   if (platform === 'darwin') {
     group.push(
@@ -55,6 +67,9 @@ export function ctrl(platform: PlatformName): KeyGroup {
       ['command+g', glueScene],
       ['command+z', historyStep('undo', 'consumed')],
       ['command+y', historyStep('redo', 'consumed')],
+      ['command+b', decoration('STRONG')],
+      ['command+i', decoration('I')],
+      ['command+u', swallow],
     );
   }
   return group;

@@ -1,6 +1,7 @@
 import { autoUpdate, computePosition, flip, offset, shift, type Placement } from '@floating-ui/dom';
 import type { PlatformName } from '../../../common/hostApi';
 import type { EditRole, MenuCommandHandler, MenuDescription, MenuEntry } from '../../../common/menu';
+import { windowIcons } from '../../ui/icons';
 
 /** "CmdOrCtrl+Z" as the platform writes it. */
 export function acceleratorText(accelerator: string, platform: PlatformName): string {
@@ -256,7 +257,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         const arrow = document.createElement('span');
         arrow.className = 'z-submenu-arrow';
         arrow.setAttribute('aria-hidden', 'true');
-        arrow.textContent = '▸';
+        arrow.innerHTML = windowIcons.submenu;
         item.append(arrow);
         const open = (): HTMLElement | undefined => {
           if (!enabled(entry)) return undefined;

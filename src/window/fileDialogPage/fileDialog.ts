@@ -1,22 +1,13 @@
-import type { FolderEntry, NodeServices } from '../../../common/hostApi';
-import { openDialog } from '../../ui/dialog';
-import { showMessageBox } from './messageBox';
+import type { FileDialogSetup, FileFilter, FolderEntry, PathKind } from '../../common/fileDialogProtocol';
+import { openDialog } from '../ui/dialog';
+import { showMessageBox } from '../host/browser/messageBox';
+import { fileDialogIcons } from './icons';
 
-export interface FileFilter {
-  name: string;
-  /** Extensions without the dot; "*" takes every file. */
-  extensions: string[];
-}
-
-export interface FileDialogOptions {
-  kind: 'open' | 'save';
-  title: string;
-  /** The folder shown first. */
-  folder: string;
-  /** The proposed file name (save) or an empty text. */
-  name: string;
-  filters?: FileFilter[];
-  services: NodeServices;
+/** What the dialog asks of its host about the folders it browses. */
+export interface DialogFolders {
+  /** The folder's entries; rejects when it cannot be read. */
+  list(folder: string): Promise<FolderEntry[]>;
+  inspect(path: string): Promise<PathKind>;
 }
 
 function separatorOf(folder: string): string {
@@ -61,8 +52,10 @@ function labelled(label: string, control: HTMLElement): HTMLLabelElement {
  * confirmed first, as a platform dialog would. Resolves the chosen path, or
  * undefined when cancelled.
  */
-export function showFileDialog(options: FileDialogOptions): Promise<string | undefined> {
-  const { services } = options;
+export function showFileDialog(
+  options: Omit<FileDialogSetup, 'windowOrigin'>,
+  folders: DialogFolders,
+): Promise<string | undefined> {
   let folder = options.folder;
 
   const form = document.createElement('div');
@@ -82,22 +75,22 @@ export function showFileDialog(options: FileDialogOptions): Promise<string | und
   error.className = 'z-file-error';
   error.setAttribute('role', 'alert');
 
-  let filter = options.filters?.[0];
+  let filter = options.filters[0];
   const filterSelect = document.createElement('select');
   filterSelect.setAttribute('aria-label', '文件类型');
-  for (const [index, each] of (options.filters ?? []).entries()) {
+  for (const [index, each] of options.filters.entries()) {
     const option = document.createElement('option');
     option.value = String(index);
     option.textContent = each.name;
     filterSelect.append(option);
   }
   filterSelect.addEventListener('change', () => {
-    filter = options.filters?.[Number(filterSelect.value)];
+    filter = options.filters[Number(filterSelect.value)];
     void show(folder);
   });
 
   form.append(labelled('位置', location), list, labelled('文件名', nameInput));
-  if (options.filters?.length) form.append(labelled('文件类型', filterSelect));
+  if (options.filters.length) form.append(labelled('文件类型', filterSelect));
   form.append(error);
 
   const dialog = openDialog<string | undefined>({
@@ -134,7 +127,7 @@ export function showFileDialog(options: FileDialogOptions): Promise<string | und
   async function show(target: string): Promise<void> {
     let entries: FolderEntry[];
     try {
-      entries = await services.listFolder(target);
+      entries = await folders.list(target);
     } catch {
       error.textContent = `无法打开文件夹：${target}`;
       location.value = folder;
@@ -152,7 +145,16 @@ export function showFileDialog(options: FileDialogOptions): Promise<string | und
     for (const row of rows) {
       const item = document.createElement('li');
       item.setAttribute('role', 'option');
-      item.textContent = row.entry && !row.entry.folder ? row.label : `📁 ${row.label}`;
+      const icon = document.createElement('span');
+      icon.className = 'z-file-icon';
+      icon.innerHTML = !row.entry
+        ? fileDialogIcons.up
+        : row.entry.folder
+          ? fileDialogIcons.folder
+          : fileDialogIcons.file;
+      const label = document.createElement('span');
+      label.textContent = row.label;
+      item.append(icon, label);
       item.dataset.path = row.path;
       item.addEventListener('click', () => {
         if (row.entry && !row.entry.folder) nameInput.value = row.label;
@@ -172,29 +174,27 @@ export function showFileDialog(options: FileDialogOptions): Promise<string | und
       return;
     }
     const path = isAbsolute(typed) ? typed : join(folder, typed);
-    let existing: FolderEntry | undefined;
-    if (await services.exists(path)) {
-      try {
-        await services.listFolder(path);
-        existing = { name: typed, folder: true };
-      } catch {
-        existing = { name: typed, folder: false };
-      }
+    let kind: PathKind;
+    try {
+      kind = await folders.inspect(path);
+    } catch {
+      error.textContent = `无法访问：${path}`;
+      return;
     }
-    if (existing?.folder) {
+    if (kind === 'folder') {
       nameInput.value = options.kind === 'save' ? options.name : '';
       await show(path);
       return;
     }
     if (options.kind === 'open') {
-      if (!existing) {
+      if (kind === 'missing') {
         error.textContent = `找不到文件：${path}`;
         return;
       }
       dialog.close(path);
       return;
     }
-    if (existing) {
+    if (kind === 'file') {
       const baseName = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
       const replace = await showMessageBox(`“${baseName}”已经存在。\n要替换它吗？`, 'okCancel');
       if (!replace) return;
@@ -204,5 +204,7 @@ export function showFileDialog(options: FileDialogOptions): Promise<string | und
 
   void show(folder);
   nameInput.focus();
+  // In a frame the focus can only be taken once the window has given the frame the focus.
+  window.addEventListener('focus', () => nameInput.focus(), { once: true });
   return dialog.result;
 }
