@@ -164,6 +164,18 @@ function onlyBareParagraphs(root: DocumentFragment): boolean {
   return true;
 }
 
+/** A paragraph without attributes holding the nodes: the paragraph they all came from, when there is one. */
+function paragraphHolding(doc: Document, nodes: Node[]): Element {
+  const source = nodes[0].parentElement;
+  if (source?.localName === 'p' && source.childNodes.length === nodes.length) {
+    for (const name of source.getAttributeNames()) source.removeAttribute(name);
+    return source;
+  }
+  const paragraph = doc.createElement('p');
+  paragraph.append(...nodes);
+  return paragraph;
+}
+
 /**
  * The content a paste of clipboard HTML puts into the screenplay: an inline
  * fragment, or paragraphs without attributes whose children are the inline
@@ -192,20 +204,18 @@ export function pastedContent(doc: Document, html: string): PastedContent {
   }
   // Every character lands: what stands outside the paragraphs (bare text, other
   // blocks) becomes paragraphs of its own, in document order. The paragraphs'
-  // own attributes stay behind, as only their content is taken; a block left
-  // inside one (under an inline mark) gives way to its content, so that the
-  // parser's next pass cannot move text out of the paragraph.
+  // own attributes stay behind, as only their content is taken.
   const gathered = doc.createElement('template');
   for (const content of strayParagraphContents(Array.from(root.childNodes))) {
-    const paragraph = doc.createElement('p');
-    paragraph.append(...content);
-    if (paragraph.firstElementChild) unwrapBlocks(paragraph);
-    gathered.content.append(paragraph);
+    gathered.content.append(paragraphHolding(doc, content));
   }
   // One pass of the sanitizer over all the paragraphs, so a whole script pastes in one
   // go. Bare paragraphs (what a word processor's markup has become by now) hold
   // nothing it could take out, have no block to unwrap and read back as they are.
+  // In the others a block left inside (under an inline mark) first gives way to its
+  // content, so that the sanitizer's parse cannot move text out of the paragraph.
   const bare = onlyBareParagraphs(gathered.content);
+  if (!bare) for (const paragraph of Array.from(gathered.content.children)) unwrapBlocks(paragraph);
   const paragraphs = bare
     ? Array.from(gathered.content.children)
     : Array.from(parse(doc, sanitizeParagraphMarkup(gathered.innerHTML)).content.children).filter(
