@@ -28,3 +28,12 @@ export function decodeHtmlText(text: string, doc: Document): string {
 export function readsAsItself(text: string): boolean {
   return !/[&\r\0]/.test(text);
 }
+
+/**
+ * Markup with each carriage return written as a reference. The serializer writes
+ * one (in a note's text, or in text read from a reference) as itself, which the
+ * parser reads back as a line feed; the reference reads back as itself.
+ */
+export function withCarriageReturnReferences(markup: string): string {
+  return markup.includes('\r') ? markup.replace(/\r/g, '&#13;') : markup;
+}
