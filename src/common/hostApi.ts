@@ -29,6 +29,13 @@ export interface ReplaceAnswer {
   stamp: FileStamp | null;
 }
 
+/** What a PDF export reports once the file is written. */
+export interface PdfExportAnswer {
+  pageCount: number;
+  /** The characters the font has no glyph for, each once. */
+  missingCharacters: string[];
+}
+
 /** Buttons of a platform message box: OK alone, or OK and Cancel. */
 export type MessageBoxButtons = 'ok' | 'okCancel';
 
@@ -63,6 +70,11 @@ export interface NodeServices {
   /** The platform's path normalisation (dot segments resolved, separators merged). */
   normalizePath(path: string): Promise<string>;
   listFolder(path: string): Promise<FolderEntry[]>;
+  /**
+   * Lays a screenplay record out on printed pages and writes them as a PDF, whole
+   * (a temporary file renamed into place).
+   */
+  exportPdf(path: string, record: unknown): Promise<PdfExportAnswer>;
   /** Form post; the answer body as text. */
   postForm(url: string, fields: Record<string, string>): Promise<string>;
   /** Plain GET whose body is saved to a file. */
@@ -98,6 +110,7 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'makeFolders',
   'normalizePath',
   'listFolder',
+  'exportPdf',
   'postForm',
   'downloadToFile',
   'postFormToFile',
@@ -131,6 +144,8 @@ export interface HostApi {
   downloadTarget(proposedName: string): Promise<string>;
   /** The same dialog as the save-as target, for a Word export. */
   wordExportTarget(proposedName: string): Promise<string>;
+  /** Save dialog for a PDF export, starting in the documents folder at the proposed name. Empty text when cancelled. */
+  pdfExportTarget(proposedName: string): Promise<string>;
   /** A platform message box; true when OK was chosen. */
   messageBox(text: string, buttons: MessageBoxButtons): Promise<boolean>;
 

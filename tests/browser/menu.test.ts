@@ -63,6 +63,7 @@ test.describe('the menu bar and the top toolbar', () => {
       '---',
       '保存',
       '另存为',
+      '剧本信息',
       '导出',
       '---',
       '上传至云端 (disabled)',
@@ -70,7 +71,7 @@ test.describe('the menu bar and the top toolbar', () => {
       '打开云端文件 (disabled)',
     ]);
     await page.getByRole('menuitem', { name: /^导出/ }).hover();
-    expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual(['PDF格式 (disabled)', 'WORD格式']);
+    expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual(['PDF格式', 'WORD格式']);
     expect(await entries(await openTopMenu(page, '编辑'))).toEqual([
       '撤销 [Ctrl+Z]',
       '重做 [Shift+Ctrl+Z]',

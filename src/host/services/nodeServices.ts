@@ -8,6 +8,7 @@ import * as http from './http.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
 import { RunRecord } from './runRecord.js';
+import { exportPdf } from './pdfExport.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
 
 /**
@@ -42,6 +43,7 @@ export function createNodeServices(
     makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
     listFolder: files.listFolder,
+    exportPdf: (file, record) => exportPdf(file, record),
     postForm: http.postForm,
     downloadToFile: (url, file) => http.downloadToFile(url, file, own(file)),
     postFormToFile: (url, fields, file) => http.postFormToFile(url, fields, file, own(file)),

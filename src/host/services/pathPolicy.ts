@@ -35,11 +35,12 @@ export class PathPolicy {
     return this.platform === 'win32' ? absolute.toLowerCase() : absolute;
   }
 
-  /** A path the user chose (a dialog, the start argument); the window may also add the extension to it. */
+  /** A path the user chose (a dialog, the start argument); the window may also add the extension (.zrv, .pdf) to it. */
   allow(file: string | undefined): void {
     if (!file) return;
     this.chosen.add(this.key(file));
     this.chosen.add(this.key(`${file}.zrv`));
+    this.chosen.add(this.key(`${file}.pdf`));
   }
 
   private inDocuments(key: string): boolean {
@@ -107,6 +108,7 @@ export function withPathPolicy(services: NodeServices, policy: PathPolicy): Node
   onFile('deleteFile', 0);
   onFile('downloadToFile', 1);
   onFile('postFormToFile', 2);
+  onFile('exportPdf', 0);
   const readFiles = services.readFiles;
   // Each answer of a batch stands alone: a path outside the policy fails by itself.
   guarded.readFiles = async (files, known) => {

@@ -89,6 +89,19 @@ export function createBrowserHost(secret: string, platform: PlatformName, before
     saveAsTarget: saveDialog,
     downloadTarget: saveDialog,
     wordExportTarget: saveDialog,
+    pdfExportTarget: async (proposedName) => {
+      const folder = await home();
+      const separator = folder.includes('\\') && !folder.includes('/') ? '\\' : '/';
+      const path = await showFileDialog({
+        kind: 'save',
+        title: '导出PDF',
+        folder: `${folder.replace(/[\\/]+$/, '')}${separator}Documents`,
+        name: plainFileName(proposedName),
+        services,
+        filters: [{ name: 'PDF文件', extensions: ['pdf'] }],
+      });
+      return (await chosen(path)) ?? '';
+    },
     messageBox: (text, buttons) => showMessageBox(text, buttons),
     quit: () => {
       void (async () => {
