@@ -114,9 +114,19 @@ function wrap(context: Context, pieces: readonly Piece[], width: number): Broken
   return breakLines(pieces, width, (text, style) => context.measure(text, style.bold, style.size));
 }
 
-/** The runs of one broken line starting at x, the baseline at 0. */
+function sameStyle(a: RunStyle, b: RunStyle): boolean {
+  return a.bold === b.bold && a.italic === b.italic && a.color === b.color && a.size === b.size;
+}
+
+/** The runs of one broken line starting at x, the baseline at 0; neighbours of one style are one run. */
 function lineRuns(line: BrokenLine<RunStyle>, x: number): PlacedRun[] {
-  return line.segments.map((segment) => ({ ...segment.style, text: segment.text, x: x + segment.x, y: 0 }));
+  const runs: PlacedRun[] = [];
+  for (const segment of line.segments) {
+    const last = runs.at(-1);
+    if (last && sameStyle(last, segment.style)) last.text += segment.text;
+    else runs.push({ ...segment.style, text: segment.text, x: x + segment.x, y: 0 });
+  }
+  return runs;
 }
 
 function flowLines(
