@@ -27,7 +27,9 @@ export interface BrokenLine<S> {
 
 /** Closing punctuation: may not begin a line. */
 const NO_LINE_START = new Set(
-  Array.from('，。、；：？！）》」』”’…‥〉】〕〗〙〛｝］｠〞・·ー々〻%,.;:?!)]}>ぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ'),
+  Array.from(
+    '，。、；：？！）》」』”’…‥〉】〕〗〙〛｝］｠〞・·ー々〻%,.;:?!)]}>ぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ',
+  ),
 );
 /** Opening punctuation: may not end a line. */
 const NO_LINE_END = new Set(Array.from('（《「『“‘〈【〔〖〘〚｛［｟〝([{<'));

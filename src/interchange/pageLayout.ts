@@ -253,7 +253,10 @@ function dialogueLines(
 function sceneLines(context: Context, scene: Scene, number: string, first: boolean): FlowLine[] {
   const lines = headingLines(context, scene, number, first);
   const paragraphs = (Array.isArray(scene.c) ? scene.c : [])
-    .map((paragraph) => ({ type: String(paragraph.t ?? ''), pieces: paragraphPieces(String(paragraph.c), context.plain) }))
+    .map((paragraph) => ({
+      type: String(paragraph.t ?? ''),
+      pieces: paragraphPieces(String(paragraph.c), context.plain),
+    }))
     .filter((paragraph) => !isBlank(piecesText(paragraph.pieces)));
   const types = paragraphs.map((paragraph) => paragraph.type);
   const columnWidth = nameColumnWidth(

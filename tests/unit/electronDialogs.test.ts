@@ -45,7 +45,13 @@ describe('save dialogs', () => {
     { name: 'cancelled', answer: { canceled: true, filePath: '/home/li/b.zrv' } },
     { name: 'no path', answer: { canceled: false, filePath: '' } },
   ])('answers with the empty text when $name', async ({ answer }) => {
-    for (const request of ['newDocumentTarget', 'saveAsTarget', 'downloadTarget', 'wordExportTarget', 'pdfExportTarget']) {
+    for (const request of [
+      'newDocumentTarget',
+      'saveAsTarget',
+      'downloadTarget',
+      'wordExportTarget',
+      'pdfExportTarget',
+    ]) {
       await expect(answerDialogRequest(fakeDialogs(answer).dialogs, home, request, ['a'])).resolves.toBe('');
     }
   });

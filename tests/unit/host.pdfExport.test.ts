@@ -54,7 +54,9 @@ describe('writing a PDF', () => {
 
     const [titlePage, script] = pdftotext(file).split('\f');
     expect(titlePage).toMatch(/第一稿\s+李雷/);
-    expect(script.replace(/\s+/g, ' ').trim()).toMatch(/^1、客厅 - 日\. 内 △ 清晨，王芳坐在窗前。 王芳： 你终于回来了。.* 1$/);
+    expect(script.replace(/\s+/g, ' ').trim()).toMatch(
+      /^1、客厅 - 日\. 内 △ 清晨，王芳坐在窗前。 王芳： 你终于回来了。.* 1$/,
+    );
     expect(script).not.toContain('备注不印');
   });
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { breakLines, type StyledPiece } from '../../src/interchange/lineBreaking';
 
 /** Every hanzi and full-width mark one unit wide, every other character half a unit. */
-const measure = (text: string) => Array.from(text).reduce((width, c) => width + (c.charCodeAt(0) > 0x2000 ? 1 : 0.5), 0);
+const measure = (text: string) =>
+  Array.from(text).reduce((width, c) => width + (c.charCodeAt(0) > 0x2000 ? 1 : 0.5), 0);
 
 function lines(text: string, width: number): string[] {
   return breakLines([{ text, style: 'plain' }], width, measure).map((line) =>

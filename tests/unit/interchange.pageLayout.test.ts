@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Paragraph, Scene, Screenplay } from '../../src/format/screenplay';
-import { a4Page, layoutScreenplay, sceneNumbers, type LaidOutPage, type PlacedRun } from '../../src/interchange/pageLayout';
+import {
+  a4Page,
+  layoutScreenplay,
+  sceneNumbers,
+  type LaidOutPage,
+  type PlacedRun,
+} from '../../src/interchange/pageLayout';
 
 /** Hanzi and full-width marks one em wide, everything else half an em; bold is no wider. */
 const measure = (text: string, _bold: boolean, size: number) =>
@@ -72,7 +78,14 @@ describe('each paragraph type on the page', () => {
   });
 
   it('puts the dialogue beside its bold name and wraps it under its own indent', () => {
-    const [page] = layout(record([scene([{ t: 'character', c: '王芳' }, { t: 'dialog', c: hanzi(perLine) }])]));
+    const [page] = layout(
+      record([
+        scene([
+          { t: 'character', c: '王芳' },
+          { t: 'dialog', c: hanzi(perLine) },
+        ]),
+      ]),
+    );
     const [, first, second] = pageLines(page);
     expect(first[0]).toMatchObject({ text: '王芳：', bold: true, x: a4Page.margin });
     const indent = a4Page.margin + 3 * a4Page.fontSize + 0.3 * a4Page.fontSize;
@@ -150,7 +163,13 @@ describe('pages', () => {
   it('never parts a name from the line after it', () => {
     for (let left = 0; left < 4; left++) {
       const pages = layout(
-        record([filler(left), scene([{ t: 'character', c: '李明' }, { t: 'parenthetical', c: '低声' }])]),
+        record([
+          filler(left),
+          scene([
+            { t: 'character', c: '李明' },
+            { t: 'parenthetical', c: '低声' },
+          ]),
+        ]),
       );
       for (const page of pages) {
         const last = pageLines(page).at(-1);

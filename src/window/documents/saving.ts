@@ -6,6 +6,7 @@ import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { editorArea } from '../../editor/area';
 import { historyChain } from '../../editor/core/historyChain';
 import { host } from '../host/current';
+import { applicationMenu } from '../menu/applicationMenu';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
@@ -28,6 +29,7 @@ export const secondMarkerRemovalMs = 250;
 async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } | undefined> {
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
+  const titleBefore = documentState.knownRecord?.title;
   // One request while the file is as this window last saw it; else read it afresh as the base.
   let saved = await writeOverKnownVersion((record) => withEditorContent(record, now));
   if (saved === 'stale') {
@@ -40,6 +42,8 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
   if (written) {
     documentState.lastSave = now;
     updateBottomInfo();
+    // A title set in "剧本信息" is in the file now: the recent files name it.
+    if (record.title !== titleBefore) void applicationMenu.reset();
     // The marker goes now and again a little later, which catches a report of the
     // saved content that comes late; an edit typed since the save's content was
     // taken keeps it, so that a close still asks.
