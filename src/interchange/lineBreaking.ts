@@ -41,6 +41,10 @@ const WORD_CHARACTER = /[\p{L}\p{N}\p{M}'_\-@#&*+=/\\$€£¥^~|]/u;
 const SPACE_ASIDE = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
 
 function isWordCharacter(character: string): boolean {
+  const code = character.charCodeAt(0);
+  // Hanzi, kana and the CJK marks, the bulk of a Chinese script, are never part of a word.
+  if (code >= 0x2e80 && code <= 0xa4cf) return false;
+  if (code < 0x80) return /[A-Za-z0-9'_\-@#&*+=/\\$^~|]/.test(character);
   return WORD_CHARACTER.test(character) && !SPACE_ASIDE.test(character);
 }
 
@@ -70,58 +74,67 @@ export function breakOpportunities(text: string): number[] {
     } else if (character === DASH) {
       while (end < text.length && characterAt(end) === DASH) end += 1;
     }
-    const unitEnd = end;
     // Closing punctuation and spaces stay with what is before them.
     while (end < text.length) {
       const next = characterAt(end);
       if (!NO_LINE_START.has(next) && !isSpace(next)) break;
       end += next.length;
     }
-    // Opening punctuation with nothing after it stays with the atom that follows.
-    const joinsNext = NO_LINE_END.has(character) && end === unitEnd && end < text.length;
-    if (!joinsNext) ends.push(end);
+    ends.push(end);
     index = end;
   }
-  return ends;
+  // Opening punctuation, even with spaces after it, stays with what follows.
+  return ends.filter((end) => end === text.length || text[end - 1] === '\n' || !endsWithOpening(text, end));
 }
 
-/** The offsets into the text where each piece begins, and its index. */
-function pieceStarts<S>(pieces: readonly StyledPiece<S>[]): number[] {
-  const starts: number[] = [];
+function endsWithOpening(text: string, end: number): boolean {
+  let at = end;
+  while (at > 0 && isSpace(text[at - 1])) at -= 1;
+  return at > 0 && NO_LINE_END.has(text[at - 1]);
+}
+
+/**
+ * The width of the text before each offset: widths add up character by character,
+ * so a line's width is a difference of two of them.
+ */
+function widthsBefore<S>(pieces: readonly StyledPiece<S>[], length: number, measure: MeasurePiece<S>): Float64Array {
+  const before = new Float64Array(length + 1);
   let offset = 0;
   for (const piece of pieces) {
-    starts.push(offset);
-    offset += piece.text.length;
+    for (const character of piece.text) {
+      const end = offset + character.length;
+      before[end] = before[offset] + measure(character, piece.style);
+      if (character.length === 2) before[offset + 1] = before[offset];
+      offset = end;
+    }
   }
-  return starts;
+  return before;
 }
 
-/** The segments of the text between two offsets, one for each piece they cross. */
+/** The segments of the text between two offsets, one for each piece they cross, placed from `from`. */
 function segmentsBetween<S>(
   pieces: readonly StyledPiece<S>[],
-  starts: readonly number[],
+  widths: Float64Array,
   from: number,
   to: number,
-  measure: MeasurePiece<S>,
 ): LineSegment<S>[] {
   const segments: LineSegment<S>[] = [];
-  let x = 0;
-  for (let index = 0; index < pieces.length; index++) {
-    const start = starts[index];
-    const end = start + pieces[index].text.length;
-    if (end <= from || start >= to) continue;
-    const text = pieces[index].text.slice(Math.max(from, start) - start, Math.min(to, end) - start);
-    if (text === '') continue;
-    const width = measure(text, pieces[index].style);
-    segments.push({ text, style: pieces[index].style, x, width });
-    x += width;
+  let start = 0;
+  for (const piece of pieces) {
+    const end = start + piece.text.length;
+    const first = Math.max(from, start);
+    const last = Math.min(to, end);
+    if (first < last) {
+      segments.push({
+        text: piece.text.slice(first - start, last - start),
+        style: piece.style,
+        x: widths[first] - widths[from],
+        width: widths[last] - widths[first],
+      });
+    }
+    start = end;
   }
   return segments;
-}
-
-function widthOf<S>(segments: readonly LineSegment<S>[]): number {
-  const last = segments.at(-1);
-  return last ? last.x + last.width : 0;
 }
 
 /** The offset before the spaces and line feeds that end the text between two offsets. */
@@ -133,7 +146,8 @@ function trimmedEnd(text: string, from: number, to: number): number {
 
 /**
  * The lines of a paragraph set in the given width. A line feed in the text ends a
- * line. An atom wider than the whole width is broken between its characters.
+ * line. An atom wider than the whole width is broken between its characters. The
+ * width of a text is taken as the sum of its characters' widths.
  */
 export function breakLines<S>(
   pieces: readonly StyledPiece<S>[],
@@ -141,45 +155,40 @@ export function breakLines<S>(
   measure: MeasurePiece<S>,
 ): BrokenLine<S>[] {
   const text = pieces.map((piece) => piece.text).join('');
-  const starts = pieceStarts(pieces);
-  const widthBetween = (from: number, to: number) => widthOf(segmentsBetween(pieces, starts, from, to, measure));
+  const widths = widthsBefore(pieces, text.length, measure);
+  const widthBetween = (from: number, to: number) => widths[to] - widths[from];
   const lines: BrokenLine<S>[] = [];
   const finish = (from: number, to: number) => {
-    const segments = segmentsBetween(pieces, starts, from, trimmedEnd(text, from, to), measure);
-    lines.push({ segments, width: widthOf(segments) });
+    const end = trimmedEnd(text, from, to);
+    lines.push({ segments: segmentsBetween(pieces, widths, from, end), width: widthBetween(from, end) });
   };
 
   let lineStart = 0;
-  let lineWidth = 0;
   let atomStart = 0;
   for (const atomEnd of breakOpportunities(text)) {
     const atomWidth = widthBetween(atomStart, trimmedEnd(text, atomStart, atomEnd));
-    if (lineWidth + atomWidth > width && atomStart > lineStart) {
+    if (widthBetween(lineStart, atomStart) + atomWidth > width && atomStart > lineStart) {
       finish(lineStart, atomStart);
       lineStart = atomStart;
-      lineWidth = 0;
     }
     if (atomWidth > width && atomStart === lineStart) {
-      // Wider than a line by itself: filled character by character.
-      let at = atomStart;
-      while (at < atomEnd) {
-        const step = String.fromCodePoint(text.codePointAt(at) ?? 0).length;
-        const next = widthBetween(lineStart, at + step);
-        if (next > width && at > lineStart) {
+      // Wider than a line by itself: filled character by character, still never
+      // before closing or after opening punctuation (such a line may run over).
+      for (let at = atomStart; at < atomEnd;) {
+        const character = String.fromCodePoint(text.codePointAt(at) ?? 0);
+        const step = character.length;
+        const breakable = at > lineStart && !NO_LINE_START.has(character) && !NO_LINE_END.has(text[at - 1]);
+        if (breakable && widthBetween(lineStart, at + step) > width) {
           finish(lineStart, at);
           lineStart = at;
         }
         at += step;
       }
-      lineWidth = widthBetween(lineStart, atomEnd);
-    } else {
-      lineWidth += widthBetween(atomStart, atomEnd);
     }
     atomStart = atomEnd;
     if (text[atomEnd - 1] === '\n') {
       finish(lineStart, atomEnd);
       lineStart = atomEnd;
-      lineWidth = 0;
     }
   }
   if (lineStart < text.length || lines.length === 0) finish(lineStart, text.length);

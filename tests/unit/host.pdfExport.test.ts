@@ -2,16 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Screenplay } from '../../src/format/screenplay';
-import { exportPdf } from '../../src/host/services/pdfExport';
-import { readPrintFonts, type PrintFonts } from '../../src/host/services/printFont';
+import { createPdfExporter } from '../../src/host/services/pdfExport';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'zorvane-pdf-'));
-let fonts: PrintFonts;
-beforeAll(async () => {
-  fonts = await readPrintFonts();
-});
+const { exportPdf } = createPdfExporter();
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const screenplay: Screenplay = {
@@ -43,7 +39,7 @@ const pdftotext = (file: string) => execFileSync('pdftotext', ['-layout', file, 
 describe('writing a PDF', () => {
   it('embeds both faces as CID TrueType subsets, never Type 3, with the text extractable in order', async () => {
     const file = path.join(folder, '第一稿.pdf');
-    const answer = await exportPdf(file, screenplay, fonts);
+    const answer = await exportPdf(file, screenplay);
     expect(answer.pageCount).toBe(2);
 
     const fontRows = execFileSync('pdffonts', [file], { encoding: 'utf8' }).trim().split('\n').slice(2);
@@ -61,7 +57,7 @@ describe('writing a PDF', () => {
   });
 
   it('names the characters the font cannot show, once each', async () => {
-    const answer = await exportPdf(path.join(folder, 'missing.pdf'), screenplay, fonts);
+    const answer = await exportPdf(path.join(folder, 'missing.pdf'), screenplay);
     expect(answer.missingCharacters.sort()).toEqual(['𠀀', '😀'].sort());
   });
 
@@ -80,13 +76,13 @@ describe('writing a PDF', () => {
   ])('fails for $case and leaves no temporary file behind', async ({ file, code }) => {
     const target = file();
     const before = readdirSync(folder).filter((name) => !name.endsWith('.pdf'));
-    await expect(exportPdf(target, screenplay, fonts)).rejects.toMatchObject({ code });
+    await expect(exportPdf(target, screenplay)).rejects.toMatchObject({ code });
     expect(readdirSync(folder).filter((name) => !name.endsWith('.pdf'))).toEqual(before);
   });
 
   it('refuses what is not a screenplay and writes nothing', async () => {
     const file = path.join(folder, 'not.pdf');
-    await expect(exportPdf(file, { content: 'x' }, fonts)).rejects.toMatchObject({ code: 'OTHER' });
+    await expect(exportPdf(file, { content: 'x' })).rejects.toMatchObject({ code: 'OTHER' });
     expect(existsSync(file)).toBe(false);
   });
 });

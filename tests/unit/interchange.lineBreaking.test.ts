@@ -76,14 +76,13 @@ describe('breaking Chinese text into lines', () => {
         const result = lines(text, width);
         expect(result.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
         result.forEach((line, index) => {
-          // Punctuation alone or in long runs cannot always be placed; a line of ordinary text always can.
+          // Runs of punctuation may run over; a line of ordinary text never does.
           if (/^[一-十ab1 ]*$/.test(text)) expect(measure(line)).toBeLessThanOrEqual(width);
-          if (index > 0 && /[一-十]/.test(result[index - 1])) expect(closing).not.toContain(line[0]);
-          if (index < result.length - 1 && /[一-十]/.test(result[index + 1])) {
-            expect(opening).not.toContain(line.at(-1));
-          }
+          if (index > 0) expect(closing).not.toContain(line[0]);
+          if (index < result.length - 1) expect(opening).not.toContain(line.at(-1));
         });
       }),
+      { numRuns: 500 },
     );
   });
 });

@@ -8,7 +8,7 @@ import * as http from './http.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
 import { RunRecord } from './runRecord.js';
-import { exportPdf } from './pdfExport.js';
+import { createPdfExporter } from './pdfExport.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
 
 /**
@@ -27,6 +27,7 @@ export function createNodeServices(
   if (startDocument) startFolders.push(path.dirname(path.resolve(startDocument.replace(/\\/g, '/'))));
   for (const folder of startFolders) void removeStaleTemporaryFiles(folder);
   const own = (file: string) => ({ private: isOwnFile(home, file) });
+  const pdf = createPdfExporter();
   const writer = {
     writeText: (file: string, text: string) => files.writeTextAtomically(file, text, own(file)),
     makeFolders: (folder: string) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
@@ -43,7 +44,7 @@ export function createNodeServices(
     makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
     listFolder: files.listFolder,
-    exportPdf: (file, record) => exportPdf(file, record),
+    exportPdf: (file, record) => pdf.exportPdf(file, record),
     postForm: http.postForm,
     downloadToFile: (url, file) => http.downloadToFile(url, file, own(file)),
     postFormToFile: (url, fields, file) => http.postFormToFile(url, fields, file, own(file)),

@@ -27,39 +27,59 @@ function loadedFace(doc: PDFKit.PDFDocument, face: Face): LoadedFace {
   return (doc as unknown as { _font: { font: LoadedFace } })._font.font;
 }
 
-/** Text widths from the faces' advance widths, each character looked up once. */
-function measureWith(faces: Record<Face, LoadedFace>): MeasureText {
-  const advances: Record<Face, Map<number, number>> = { regular: new Map(), bold: new Map() };
-  return (text, bold, size) => {
-    const face: Face = bold ? 'bold' : 'regular';
-    const known = advances[face];
-    let width = 0;
-    for (const character of text) {
-      const codePoint = character.codePointAt(0) ?? 0;
-      let advance = known.get(codePoint);
-      if (advance === undefined) {
-        advance = faces[face].glyphForCodePoint(codePoint).advanceWidth / faces[face].unitsPerEm;
-        known.set(codePoint, advance);
-      }
-      width += advance;
+/** A number for each character of a face, looked up once: the basic plane in a table, the rest in a map. */
+class CharacterTable {
+  private readonly basic = new Float64Array(0x10000).fill(NaN);
+  private readonly rest = new Map<number, number>();
+
+  constructor(private readonly look: (codePoint: number) => number) {}
+
+  get(codePoint: number): number {
+    if (codePoint < 0x10000) {
+      let value = this.basic[codePoint];
+      if (Number.isNaN(value)) this.basic[codePoint] = value = this.look(codePoint);
+      return value;
     }
+    let value = this.rest.get(codePoint);
+    if (value === undefined) this.rest.set(codePoint, (value = this.look(codePoint)));
+    return value;
+  }
+}
+
+/** What the layout needs to know of a face: each character's advance, and whether it has a glyph. */
+interface FaceTables {
+  advance: CharacterTable;
+  shown: CharacterTable;
+}
+
+function faceTables(face: LoadedFace): FaceTables {
+  return {
+    advance: new CharacterTable((codePoint) => face.glyphForCodePoint(codePoint).advanceWidth / face.unitsPerEm),
+    shown: new CharacterTable((codePoint) =>
+      /\s|\p{Cc}/u.test(String.fromCodePoint(codePoint)) || face.hasGlyphForCodePoint(codePoint) ? 1 : 0,
+    ),
+  };
+}
+
+/** Text widths from the faces' advance widths. */
+function measureWith(tables: Record<Face, FaceTables>): MeasureText {
+  return (text, bold, size) => {
+    const { advance } = bold ? tables.bold : tables.regular;
+    if (text.length === 1) return advance.get(text.charCodeAt(0)) * size;
+    let width = 0;
+    for (const character of text) width += advance.get(character.codePointAt(0) ?? 0);
     return width * size;
   };
 }
 
 /** The characters of the laid-out text that the font has no glyph for, each once. */
-function missingCharacters(pages: readonly LaidOutPage[], faces: Record<Face, LoadedFace>): string[] {
+function missingCharacters(pages: readonly LaidOutPage[], tables: Record<Face, FaceTables>): string[] {
   const missing = new Set<string>();
-  const checked = new Set<string>();
   for (const page of pages) {
     for (const run of page.runs) {
+      const { shown } = run.bold ? tables.bold : tables.regular;
       for (const character of run.text) {
-        const key = `${run.bold ? 'b' : 'r'}${character}`;
-        if (checked.has(key)) continue;
-        checked.add(key);
-        if (/\s/u.test(character) || /\p{Cc}/u.test(character)) continue;
-        const face = faces[run.bold ? 'bold' : 'regular'];
-        if (!face.hasGlyphForCodePoint(character.codePointAt(0) ?? 0)) missing.add(character);
+        if (shown.get(character.codePointAt(0) ?? 0) === 0) missing.add(character);
       }
     }
   }
@@ -67,7 +87,7 @@ function missingCharacters(pages: readonly LaidOutPage[], faces: Record<Face, Lo
 }
 
 /** Draws the pages; every run is one line of text at its baseline. */
-export function drawPages(doc: PDFKit.PDFDocument, pages: readonly LaidOutPage[]): void {
+function drawPages(doc: PDFKit.PDFDocument, pages: readonly LaidOutPage[]): void {
   for (const page of pages) {
     doc.addPage({ size: 'A4', margin: 0 });
     for (const run of page.runs) {
@@ -105,35 +125,57 @@ export function pdfBytes(doc: PDFKit.PDFDocument): Promise<Buffer> {
 
 export interface RenderedPdf {
   bytes: Buffer;
-  pageCount: number;
+  pages: LaidOutPage[];
   missingCharacters: string[];
 }
 
-/** Lays a screenplay record out and draws it; throws for a record that is not a screenplay. */
-export async function renderScreenplayPdf(record: unknown, fonts: PrintFonts): Promise<RenderedPdf> {
-  const checked = asScreenplay(record);
-  if (!checked.ok) {
-    const failure: HostError = { code: 'OTHER', message: `not a screenplay: ${checked.reason}` };
-    throw failure;
-  }
-  const titlePage = readTitlePage(checked.record);
-  const doc = newPdfDocument(fonts, {
-    Title: titlePage.title,
-    ...(titlePage.author ? { Author: titlePage.author } : {}),
-    Creator: 'Zorvane',
-  });
-  const faces = { regular: loadedFace(doc, 'regular'), bold: loadedFace(doc, 'bold') };
-  const pages = layoutScreenplay(checked.record, measureWith(faces));
-  drawPages(doc, pages);
-  return { bytes: await pdfBytes(doc), pageCount: pages.length, missingCharacters: missingCharacters(pages, faces) };
+export interface PdfExporter {
+  /** Lays a screenplay record out and draws it; rejects for a record that is not a screenplay. */
+  render(record: unknown): Promise<RenderedPdf>;
+  /**
+   * Writes the PDF of a screenplay record to a file, whole (a temporary file renamed
+   * into place), and names the characters the font could not show.
+   */
+  exportPdf(file: string, record: unknown): Promise<PdfExportAnswer>;
 }
 
 /**
- * Writes the PDF of a screenplay record to a file, whole (a temporary file renamed
- * into place), and names the characters the font could not show.
+ * The PDF writer of a host. The font is read at the first export and kept, with what
+ * has been looked up of its characters, since every export prints with it.
  */
-export async function exportPdf(file: string, record: unknown, fonts?: PrintFonts): Promise<PdfExportAnswer> {
-  const rendered = await renderScreenplayPdf(record, fonts ?? (await readPrintFonts()));
-  await writeFileSafely(file, rendered.bytes);
-  return { pageCount: rendered.pageCount, missingCharacters: rendered.missingCharacters };
+export function createPdfExporter(readFonts: () => Promise<PrintFonts> = readPrintFonts): PdfExporter {
+  let fonts: Promise<PrintFonts> | undefined;
+  let tables: Record<Face, FaceTables> | undefined;
+  const exporter: PdfExporter = {
+    async render(record) {
+      const checked = asScreenplay(record);
+      if (!checked.ok) {
+        const failure: HostError = { code: 'OTHER', message: `not a screenplay: ${checked.reason}` };
+        throw failure;
+      }
+      fonts ??= readFonts();
+      // A font that could not be read is tried again at the next export.
+      const loaded = await fonts.catch((error: unknown) => {
+        fonts = undefined;
+        throw error;
+      });
+      const titlePage = readTitlePage(checked.record);
+      const doc = newPdfDocument(loaded, {
+        Title: titlePage.title,
+        ...(titlePage.author ? { Author: titlePage.author } : {}),
+        Creator: 'Zorvane',
+      });
+      tables ??= { regular: faceTables(loadedFace(doc, 'regular')), bold: faceTables(loadedFace(doc, 'bold')) };
+      const pages = layoutScreenplay(checked.record, measureWith(tables));
+      const missing = missingCharacters(pages, tables);
+      drawPages(doc, pages);
+      return { bytes: await pdfBytes(doc), pages, missingCharacters: missing };
+    },
+    async exportPdf(file, record) {
+      const rendered = await exporter.render(record);
+      await writeFileSafely(file, rendered.bytes);
+      return { pageCount: rendered.pages.length, missingCharacters: rendered.missingCharacters };
+    },
+  };
+  return exporter;
 }
