@@ -159,6 +159,10 @@ test.describe('文件 > 剧本信息', () => {
     await expect(dialog).toHaveCount(0);
 
     await expect(page).toHaveTitle('归来 - Zorvane');
+    await chooseMenu(page, '文件', '另存为');
+    const saveAs = page.getByRole('dialog', { name: '新建' });
+    await expect(saveAs.getByLabel('文件名')).toHaveValue('归来_副本');
+    await saveAs.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => readStorage(home)[markerKey] ?? '').not.toBe('');
     expect(readRecord(file).title).toBe('第一稿');
 
