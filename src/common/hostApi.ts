@@ -124,8 +124,22 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
 
 /** A failure of a host service, with a code the window turns into a Chinese message. */
 export interface HostError {
-  /** READONLY: the file may not be written; ENCODING: the file's text is not UTF-8. */
-  code: 'ENOENT' | 'EACCES' | 'ENOSPC' | 'EISDIR' | 'READONLY' | 'ENCODING' | 'TIMEOUT' | 'NETWORK' | 'HTTP' | 'OTHER';
+  /**
+   * READONLY: the file may not be written; ENCODING: the file's text is not UTF-8;
+   * FONT: the program's own print font could not be read.
+   */
+  code:
+    | 'ENOENT'
+    | 'EACCES'
+    | 'ENOSPC'
+    | 'EISDIR'
+    | 'READONLY'
+    | 'ENCODING'
+    | 'FONT'
+    | 'TIMEOUT'
+    | 'NETWORK'
+    | 'HTTP'
+    | 'OTHER';
   message: string;
 }
 

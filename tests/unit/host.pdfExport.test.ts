@@ -80,6 +80,19 @@ describe('writing a PDF', () => {
     expect(readdirSync(folder).filter((name) => !name.endsWith('.pdf'))).toEqual(before);
   });
 
+  it('says so when the print font cannot be read, writes nothing, and reads it again at the next export', async () => {
+    let reads = 0;
+    const exporter = createPdfExporter(async () => {
+      reads += 1;
+      throw Object.assign(new Error('gone'), { code: 'ENOENT' });
+    });
+    const file = path.join(folder, 'nofont.pdf');
+    await expect(exporter.exportPdf(file, screenplay)).rejects.toMatchObject({ code: 'FONT' });
+    await expect(exporter.exportPdf(file, screenplay)).rejects.toMatchObject({ code: 'FONT' });
+    expect(reads).toBe(2);
+    expect(existsSync(file)).toBe(false);
+  });
+
   it('refuses what is not a screenplay and writes nothing', async () => {
     const file = path.join(folder, 'not.pdf');
     await expect(exportPdf(file, { content: 'x' })).rejects.toMatchObject({ code: 'OTHER' });

@@ -157,7 +157,8 @@ export function createPdfExporter(readFonts: () => Promise<PrintFonts> = readPri
       // A font that could not be read is tried again at the next export.
       const loaded = await fonts.catch((error: unknown) => {
         fonts = undefined;
-        throw error;
+        const failure: HostError = { code: 'FONT', message: `the print font could not be read: ${String(error)}` };
+        throw failure;
       });
       const titlePage = readTitlePage(checked.record);
       const doc = newPdfDocument(loaded, {

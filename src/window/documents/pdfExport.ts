@@ -1,6 +1,7 @@
 // 文件 > 导出 > PDF格式: the screenplay as the editor holds it now, with its title page,
 // laid out and written by the host into the file the writer chooses.
 import { plainFileName } from '../../common/fileNames';
+import type { HostError } from '../../common/hostApi';
 import { withTitlePage } from '../../interchange/titlePage';
 import { host } from '../host/current';
 import { showBusy } from '../messages/busy';
@@ -18,6 +19,12 @@ export function exportedNotice(target: string, missingCharacters: readonly strin
   const done = `${pdfExportedText}：${target}`;
   if (missingCharacters.length === 0) return done;
   return `${done}。${missingCharacters.length} 个字符无法显示：${missingCharacters.join(' ')}`;
+}
+
+function exportFailureText(error: unknown, target: string): string {
+  if ((error as HostError | undefined)?.code === 'FONT')
+    return '程序的字体文件缺失或已损坏，PDF未导出，请重新安装 Zorvane';
+  return `${fileErrorText(error, '写入', target)}，PDF未导出`;
 }
 
 export async function exportPdf(): Promise<void> {
@@ -40,6 +47,6 @@ export async function exportPdf(): Promise<void> {
     else notify.success(text);
   } catch (error) {
     busy.close();
-    notify.error(`${fileErrorText(error, '写入', target)}，PDF未导出`);
+    notify.error(exportFailureText(error, target));
   }
 }
