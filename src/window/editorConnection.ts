@@ -4,6 +4,7 @@ import type { PlatformName } from '../common/hostApi';
 import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
 import { onEditorReport } from '../editor/reports';
 import { documentCommands } from './documents/commands';
+import { documentState } from './documents/documentState';
 import { unsavedMarker } from './documents/unsavedMarker';
 import { util } from './util';
 
@@ -26,7 +27,17 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
   });
   const subscriptions = [
     onEditorReport('titleChanged', util.title),
-    onEditorReport('editRecorded', (recorded) => unsavedMarker.changed(recorded)),
+    onEditorReport('editRecorded', (recorded) =>
+      unsavedMarker.changed({
+        get content() {
+          return recorded.content;
+        },
+        // A title set in "剧本信息" names what a recovery after a crash brings back.
+        get title() {
+          return documentState.titlePage?.title ?? recorded.title;
+        },
+      }),
+    ),
   ];
   disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

@@ -165,8 +165,11 @@ test.describe('文件 > 剧本信息', () => {
     await saveAs.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => readStorage(home)[markerKey] ?? '').not.toBe('');
     expect(readRecord(file).title).toBe('第一稿');
+    // An edit after it keeps the new title with the unsaved text, which a recovery would be named after.
+    await typeInFirstParagraph(page, '又');
+    await expect.poll(() => readStorage(home)[markerKey] ?? '').toContain('又');
+    expect(readStorage(home).title_zorvane_desktop).toBe('归来');
 
-    await page.locator('.kel-editor section.scene div.body > p').first().click();
     await page.keyboard.press('Control+S');
     await expect(page.getByText('保存成功')).toBeVisible();
     const saved = readRecord(file);

@@ -2,7 +2,6 @@
 import { plainFileName } from '../../common/fileNames';
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
-import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { editorArea } from '../../editor/area';
 import { historyChain } from '../../editor/core/historyChain';
 import { host } from '../host/current';
@@ -18,6 +17,7 @@ import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
 import { temporaryDocumentPath } from './temporaryDocument';
 import { unsavedMarker } from './unsavedMarker';
+import { currentTitlePage } from './screenplayInfo';
 
 export const savedText = '保存成功';
 export const replaceQuestion = '是否替换？';
@@ -90,10 +90,6 @@ export async function clearTarget(path: string): Promise<boolean> {
   }
 }
 
-function titleLineText(): string {
-  return editorArea().querySelector(`.${TITLE_BLOCK_CLASS} .title`)?.textContent ?? '';
-}
-
 /** A Save As that ends without a copy also ends a close that waited for it. */
 function abandonSaveAs(): void {
   leaving.stay();
@@ -113,7 +109,7 @@ export async function save2Other(): Promise<void> {
 }
 
 async function saveAs(): Promise<void> {
-  const chosen = await host().saveAsTarget(plainFileName(titleLineText() + copySuffix));
+  const chosen = await host().saveAsTarget(plainFileName(currentTitlePage().title + copySuffix));
   if (!chosen || !(await agreedToReplace(chosen))) return abandonSaveAs();
   // The current file is written first, so it holds the latest content too. When it
   // cannot be written the copy still takes the editor's content.

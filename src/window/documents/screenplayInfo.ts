@@ -1,7 +1,9 @@
 // "剧本信息": the screenplay's title and its title page (author, contact, draft date).
-// The title is the title line of the editor's title block, which the window title,
-// the save names and the recent files follow; the title page waits in the document
-// state for the next save. A change is an edit: the unsaved-changes mark is set.
+// Until the writer sets them the title is the title line of the editor's title block,
+// as the file gave it. What the writer sets is kept in the document state, apart from
+// the editor's content (so that undo never takes it back half-way): the window title
+// and the names proposed for Save As and the PDF follow it at once, the next save
+// writes it. A change is an edit: the unsaved-changes mark is set.
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { readTitlePage, type TitlePage } from '../../interchange/titlePage';
 import { editorArea } from '../../editor/area';
@@ -29,8 +31,9 @@ function titleLine(): HTMLElement | null {
 
 /** The title page as the window holds it now: set in this window, or as the file was read. */
 export function currentTitlePage(): TitlePage {
+  if (documentState.titlePage) return documentState.titlePage;
   const known = documentState.knownRecord;
-  const page = documentState.titlePage ?? (known ? readTitlePage(known) : emptyTitlePage);
+  const page = known ? readTitlePage(known) : emptyTitlePage;
   return { ...page, title: titleLine()?.textContent ?? page.title };
 }
 
@@ -89,8 +92,6 @@ export async function editScreenplayInfo(): Promise<void> {
   }
   if (sameTitlePage(page, before)) return;
   documentState.titlePage = page;
-  const line = titleLine();
-  if (line) line.textContent = page.title;
   util.title(page.title);
   unsavedMarker.changed({
     get content() {
