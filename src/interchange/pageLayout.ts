@@ -2,6 +2,7 @@
 // shows it, lines broken the Chinese way, and pages broken so that a scene heading
 // never ends a page and a character's name stays with its dialogue. The result is a
 // list of pages of positioned runs of text, which a PDF writer only has to draw.
+import { textOf } from '../format/fieldText.js';
 import type { Scene, Screenplay } from '../format/screenplay.js';
 import { readInlineRuns } from './inlineRuns.js';
 import { breakLines, type BrokenLine, type StyledPiece } from './lineBreaking.js';
@@ -167,8 +168,8 @@ function letters(count: number): string {
 
 /** The heading's line as the editor shows it: "客厅 - 日. 内", or the montage line. */
 export function headingText(scene: Scene): string {
-  if (Number(scene.mtg) === 1) return scene.l;
-  const [location, when, where] = [scene.l, scene.w1, scene.w2].map((field) => fieldText(String(field ?? '')));
+  if (Number(scene.mtg) === 1) return textOf(scene.l);
+  const [location, when, where] = [scene.l, scene.w1, scene.w2].map((field) => fieldText(textOf(field)));
   return `${location} - ${when}. ${where}`;
 }
 
@@ -254,8 +255,8 @@ function sceneLines(context: Context, scene: Scene, number: string, first: boole
   const lines = headingLines(context, scene, number, first);
   const paragraphs = (Array.isArray(scene.c) ? scene.c : [])
     .map((paragraph) => ({
-      type: String(paragraph.t ?? ''),
-      pieces: paragraphPieces(String(paragraph.c), context.plain),
+      type: textOf(paragraph.t),
+      pieces: paragraphPieces(textOf(paragraph.c), context.plain),
     }))
     .filter((paragraph) => !isBlank(piecesText(paragraph.pieces)));
   const types = paragraphs.map((paragraph) => paragraph.type);

@@ -135,6 +135,12 @@ describe('each paragraph type on the page', () => {
     expect(pageLines(page).map(lineText)).toEqual(['1、A&B<b> - 夜. 外']);
   });
 
+  it('prints what a file holds where text belongs, and nothing for a missing value', () => {
+    const odd = { l: null, w1: 3, w2: true, c: [{ t: null, c: 5 }, { c: null }] } as unknown as Partial<Scene>;
+    const [page] = layout(record([scene([], odd), { s: 0, l: '末场', w1: '', w2: '' } as unknown as Scene]));
+    expect(pageLines(page).map(lineText)).toEqual(['1、 - 3. true', '5', '2、末场 - .']);
+  });
+
   it('numbers sub-scenes after their main scene as the editor does', () => {
     const s = (sub: 0 | 1 | '1') => scene([], { s: sub });
     expect(sceneNumbers([s(0), s(1), s('1'), s(0), s(1)])).toEqual(['1', '1A', '1B', '2', '2A']);
