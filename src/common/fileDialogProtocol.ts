@@ -25,6 +25,7 @@ export const fileDialogRequests: readonly FileDialogRequest[] = [
   'saveAsTarget',
   'downloadTarget',
   'wordExportTarget',
+  'pdfExportTarget',
 ];
 
 export interface FileFilter {

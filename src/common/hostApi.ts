@@ -23,6 +23,13 @@ export interface ReplaceAnswer {
   stamp: FileStamp | null;
 }
 
+/** What a PDF export reports once the file is written. */
+export interface PdfExportAnswer {
+  pageCount: number;
+  /** The characters the font has no glyph for, each once. */
+  missingCharacters: string[];
+}
+
 /** Buttons of a platform message box: OK alone, or OK and Cancel. */
 export type MessageBoxButtons = 'ok' | 'okCancel';
 
@@ -56,6 +63,11 @@ export interface NodeServices {
   makeFolders(path: string): Promise<void>;
   /** The platform's path normalisation (dot segments resolved, separators merged). */
   normalizePath(path: string): Promise<string>;
+  /**
+   * Lays a screenplay record out on printed pages and writes them as a PDF, whole
+   * (a temporary file renamed into place).
+   */
+  exportPdf(path: string, record: unknown): Promise<PdfExportAnswer>;
   /**
    * Form post to an address under the service's base address (or to the analytics
    * address); the answer body as text (at most 32 MB). A redirect to another origin is not followed.
@@ -105,6 +117,7 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'deleteFile',
   'makeFolders',
   'normalizePath',
+  'exportPdf',
   'postForm',
   'downloadToFile',
   'postFormToFile',
@@ -125,7 +138,8 @@ export interface HostError {
   /**
    * READONLY: the file may not be written; ENCODING: the file's text is not UTF-8;
    * REFUSED: an address the host does not fetch from; TOOLARGE: an answer or a request
-   * past its cap; NOTWORD: the answer to a Word export is not a Word document.
+   * past its cap; NOTWORD: the answer to a Word export is not a Word document;
+   * FONT: the program's own print font could not be read.
    */
   code:
     | 'ENOENT'
@@ -134,6 +148,7 @@ export interface HostError {
     | 'EISDIR'
     | 'READONLY'
     | 'ENCODING'
+    | 'FONT'
     | 'TIMEOUT'
     | 'NETWORK'
     | 'HTTP'
@@ -161,6 +176,8 @@ export interface HostApi {
   downloadTarget(proposedName: string): Promise<string>;
   /** The same dialog as the save-as target, for a Word export. */
   wordExportTarget(proposedName: string): Promise<string>;
+  /** Save dialog for a PDF export, starting in the documents folder at the proposed name. Empty text when cancelled. */
+  pdfExportTarget(proposedName: string): Promise<string>;
   /** A platform message box; true when OK was chosen. */
   messageBox(text: string, buttons: MessageBoxButtons): Promise<boolean>;
 

@@ -49,9 +49,34 @@ describe('save dialogs', () => {
     { name: 'cancelled', answer: { canceled: true, filePath: '/home/li/b.zrv' } },
     { name: 'no path', answer: { canceled: false, filePath: '' } },
   ])('answers with the empty text when $name', async ({ answer }) => {
-    for (const request of ['newDocumentTarget', 'saveAsTarget', 'downloadTarget', 'wordExportTarget']) {
+    for (const request of [
+      'newDocumentTarget',
+      'saveAsTarget',
+      'downloadTarget',
+      'wordExportTarget',
+      'pdfExportTarget',
+    ]) {
       await expect(answerDialogRequest(fakeDialogs(answer).dialogs, home, request, ['a'])).resolves.toBe('');
     }
+  });
+});
+
+describe('PDF export dialog', () => {
+  it.each([
+    { args: ['第一稿.pdf'], name: '第一稿.pdf' },
+    { args: ['../x.pdf'], name: '_x.pdf' },
+  ])('proposes $args in the documents folder, showing PDF files', async ({ args, name }) => {
+    const { dialogs, shown } = fakeDialogs({ filePath: '/home/li/Documents/第一稿.pdf' });
+    await expect(answerDialogRequest(dialogs, home, 'pdfExportTarget', args)).resolves.toBe(
+      '/home/li/Documents/第一稿.pdf',
+    );
+    expect(shown).toEqual([
+      {
+        title: '导出PDF',
+        defaultPath: path.join(home, 'Documents', name),
+        filters: [{ name: 'PDF文件', extensions: ['pdf'] }],
+      },
+    ]);
   });
 });
 

@@ -13,6 +13,7 @@ function fakeBridge(invoke: ZorvaneBridge['invoke']) {
     saveAsTarget: vi.fn(async () => ''),
     downloadTarget: vi.fn(async () => ''),
     wordExportTarget: vi.fn(async () => ''),
+    pdfExportTarget: vi.fn(async () => ''),
     messageBox: vi.fn(async () => true),
     quit: vi.fn(),
     exit: vi.fn(),

@@ -20,6 +20,7 @@ import {
 import { plainFileName } from '../../common/fileNames.js';
 import { contentTypes } from '../contentTypes.js';
 import { listFolder, pathKind, toHostError } from '../services/files.js';
+import { documentsFolder } from '../services/ownFiles.js';
 import type { PathPolicy } from '../services/pathPolicy.js';
 import { readBody, sameSecret, send, serverTimeouts } from './server.js';
 
@@ -39,6 +40,14 @@ export function dialogSetupFor(
         { name: 'Zorvane文件', extensions: ['zrv'] },
         { name: 'All Files', extensions: ['*'] },
       ],
+    };
+  if (request === 'pdfExportTarget')
+    return {
+      kind: 'save',
+      title: '导出PDF',
+      folder: documentsFolder(home),
+      name: plainFileName(proposedName),
+      filters: [{ name: 'PDF文件', extensions: ['pdf'] }],
     };
   const name = request === 'newDocumentTarget' ? '' : plainFileName(proposedName);
   return { kind: 'save', title: '新建', folder: home, name, filters: [] };

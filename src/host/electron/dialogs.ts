@@ -13,6 +13,7 @@ import type {
 import type { DialogRequest } from '../../common/electronBridge.js';
 import { plainFileName } from '../../common/fileNames.js';
 import type { MessageBoxButtons } from '../../common/hostApi.js';
+import { documentsFolder } from '../services/ownFiles.js';
 import type { PathPolicy } from '../services/pathPolicy.js';
 
 /** The part of Electron's `dialog` used here, in its free-standing form. */
@@ -23,11 +24,21 @@ export interface NativeDialogs {
 }
 
 const saveTitle = '新建';
+const pdfExportTitle = '导出PDF';
 
 /** The save dialog for a target; a proposed name carries no folder and starts in the home folder. */
 export function saveDialogOptions(home: string, proposedName = ''): SaveDialogOptions {
   const name = plainFileName(proposedName);
   return { title: saveTitle, defaultPath: name === '' ? home : path.join(home, name) };
+}
+
+/** The save dialog for a PDF export: the proposed name in the documents folder, PDF files shown. */
+export function pdfDialogOptions(home: string, proposedName: string): SaveDialogOptions {
+  return {
+    title: pdfExportTitle,
+    defaultPath: path.join(documentsFolder(home), plainFileName(proposedName)),
+    filters: [{ name: 'PDF文件', extensions: ['pdf'] }],
+  };
 }
 
 export function openDialogOptions(): OpenDialogOptions {
@@ -74,6 +85,8 @@ export async function answerDialogRequest(
     case 'downloadTarget':
     case 'wordExportTarget':
       return saveAnswer(await dialogs.showSaveDialog(saveDialogOptions(home, text(args[0]))));
+    case 'pdfExportTarget':
+      return saveAnswer(await dialogs.showSaveDialog(pdfDialogOptions(home, text(args[0]))));
     case 'messageBox': {
       const buttons: MessageBoxButtons = args[1] === 'okCancel' ? 'okCancel' : 'ok';
       const result = await dialogs.showMessageBox(messageBoxOptions(text(args[0]), buttons));

@@ -49,6 +49,7 @@ const bridge: ZorvaneBridge = {
   saveAsTarget: (proposedName) => dialog('saveAsTarget', proposedName),
   downloadTarget: (proposedName) => dialog('downloadTarget', proposedName),
   wordExportTarget: (proposedName) => dialog('wordExportTarget', proposedName),
+  pdfExportTarget: (proposedName) => dialog('pdfExportTarget', proposedName),
   messageBox: (text, buttons) => dialog('messageBox', text, buttons),
   quit: () => ipcRenderer.send(channels.quit),
   exit: (status) => ipcRenderer.send(channels.exit, status),

@@ -67,6 +67,7 @@ export function createBrowserHost(secret: string, platform: PlatformName, before
     saveAsTarget: async (name) => (await fileDialog('saveAsTarget', name)) ?? '',
     downloadTarget: async (name) => (await fileDialog('downloadTarget', name)) ?? '',
     wordExportTarget: async (name) => (await fileDialog('wordExportTarget', name)) ?? '',
+    pdfExportTarget: async (name) => (await fileDialog('pdfExportTarget', name)) ?? '',
     messageBox: (text, buttons) => showMessageBox(text, buttons),
     quit: () => {
       void (async () => {

@@ -19,6 +19,7 @@ export function createElectronHost(
     saveAsTarget: (proposedName) => bridge.saveAsTarget(proposedName),
     downloadTarget: (proposedName) => bridge.downloadTarget(proposedName),
     wordExportTarget: (proposedName) => bridge.wordExportTarget(proposedName),
+    pdfExportTarget: (proposedName) => bridge.pdfExportTarget(proposedName),
     messageBox: (text, buttons) => bridge.messageBox(text, buttons),
     quit: () => bridge.quit(),
     exit: (status) => void beforeExit().then(() => bridge.exit(status)),

@@ -1,6 +1,8 @@
 // What each entry of the menu bar and each tool of the top toolbar does.
 import { convenience } from '../documents/convenience';
 import { documentCommands } from '../documents/commands';
+import { exportPdf } from '../documents/pdfExport';
+import { editScreenplayInfo } from '../documents/screenplayInfo';
 import { host } from '../host/current';
 import { popupLayer } from '../messages/popupLayer';
 import type { Settings } from '../../common/settings';
@@ -36,6 +38,8 @@ const actions: Record<MenuCommandId, () => unknown> = {
   [menuCommand.save]: () => documentCommands.trySave(),
   [menuCommand.saveAs]: () => documentCommands.save2Other(),
   [menuCommand.exportWord]: () => cloudEntries.wordExport(),
+  [menuCommand.exportPdf]: () => exportPdf(),
+  [menuCommand.screenplayInfo]: () => editScreenplayInfo(),
   [menuCommand.upload]: () => cloudEntries.trySync(),
   [menuCommand.openCloud]: () => cloudEntries.downLoadRemote(),
   [menuCommand.help]: () => openSite('helpUrl'),

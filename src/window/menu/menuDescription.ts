@@ -13,6 +13,8 @@ export const menuCommand = {
   save: 'save',
   saveAs: 'save-as',
   exportWord: 'export-word',
+  exportPdf: 'export-pdf',
+  screenplayInfo: 'screenplay-info',
   upload: 'upload',
   openCloud: 'open-cloud',
   help: 'help',
@@ -53,10 +55,11 @@ export function fullMenuDescription(): MenuDescription {
         { separator: true },
         { label: '保存', command: menuCommand.save },
         { label: '另存为', command: menuCommand.saveAs },
+        { label: '剧本信息', command: menuCommand.screenplayInfo },
         {
           label: '导出',
           submenu: [
-            { label: 'PDF格式', enabled: false },
+            { label: 'PDF格式', command: menuCommand.exportPdf },
             { label: 'WORD格式', command: menuCommand.exportWord },
           ],
         },
