@@ -16,6 +16,8 @@ type DirectHostCalls = Pick<
   | 'saveAsTarget'
   | 'downloadTarget'
   | 'wordExportTarget'
+  | 'interchangeExportTarget'
+  | 'interchangeImportSource'
   | 'messageBox'
   | 'quit'
   | 'exit'
@@ -37,7 +39,14 @@ export interface ZorvaneBridge extends DirectHostCalls {
 
 /** The dialog requests of the `dialog` channel, named as in the host API. */
 export type DialogRequest =
-  'newDocumentTarget' | 'openDocument' | 'saveAsTarget' | 'downloadTarget' | 'wordExportTarget' | 'messageBox';
+  | 'newDocumentTarget'
+  | 'openDocument'
+  | 'saveAsTarget'
+  | 'downloadTarget'
+  | 'wordExportTarget'
+  | 'interchangeExportTarget'
+  | 'interchangeImportSource'
+  | 'messageBox';
 
 export interface IpcChannels {
   /** invoke: (service name, argument list) → CallAnswer */

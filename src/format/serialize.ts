@@ -1,5 +1,5 @@
-import { stringifyJson } from './jsonText';
-import type { Scene, Screenplay } from './screenplay';
+import { stringifyJson } from './jsonText.js';
+import type { Scene, Screenplay } from './screenplay.js';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 

@@ -1,6 +1,7 @@
 // A file to import, from its bytes to the record of the new screenplay, and a
 // screenplay to export, from its record to the file's text: the converters of
 // both formats behind one door, for the host that reads and writes the files.
+import type { InterchangeFormat } from '../common/interchangeFormats.js';
 import type { Screenplay } from '../format/screenplay.js';
 import { serializeRecord } from '../format/serialize.js';
 import { screenplayToFdx } from './fdxExport.js';
@@ -10,8 +11,6 @@ import { fountainToScreenplay } from './fountainImport.js';
 import type { ImportedScreenplay } from './importReport.js';
 import { importText } from './importText.js';
 import { importedRecord, type NewRecordOptions } from './importedRecord.js';
-
-export type InterchangeFormat = 'fountain' | 'fdx';
 
 export type ImportOutcome =
   { ok: true; record: Screenplay; recordText: string; report: string[] } | { ok: false; message: string };

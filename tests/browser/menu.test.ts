@@ -64,13 +64,21 @@ test.describe('the menu bar and the top toolbar', () => {
       '保存',
       '另存为',
       '导出',
+      '导入',
       '---',
       '上传至云端 (disabled)',
       '---',
       '打开云端文件 (disabled)',
     ]);
     await page.getByRole('menuitem', { name: /^导出/ }).hover();
-    expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual(['PDF格式 (disabled)', 'WORD格式']);
+    expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual([
+      'PDF格式 (disabled)',
+      'WORD格式',
+      'Fountain格式',
+      'FDX格式',
+    ]);
+    await page.getByRole('menuitem', { name: /^导入/ }).hover();
+    expect(await entries(page.getByRole('menu', { name: '导入' }))).toEqual(['Fountain文件…', 'FDX文件…']);
     expect(await entries(await openTopMenu(page, '编辑'))).toEqual([
       '撤销 [Ctrl+Z]',
       '重做 [Shift+Ctrl+Z]',

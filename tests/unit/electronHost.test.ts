@@ -13,6 +13,8 @@ function fakeBridge(invoke: ZorvaneBridge['invoke']) {
     saveAsTarget: vi.fn(async () => ''),
     downloadTarget: vi.fn(async () => ''),
     wordExportTarget: vi.fn(async () => ''),
+    interchangeExportTarget: vi.fn(async () => ''),
+    interchangeImportSource: vi.fn(async () => undefined),
     messageBox: vi.fn(async () => true),
     quit: vi.fn(),
     exit: vi.fn(),

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Fountain } from 'fountain-js';
 import type { Paragraph, Scene, Screenplay } from '../../src/format/screenplay';
 import { readInlineRuns, type InlineRun } from '../../src/interchange/inlineRuns';
-import { exportScreenplay, importScreenplay, type InterchangeFormat } from '../../src/interchange/importFile';
+import type { InterchangeFormat } from '../../src/common/interchangeFormats';
+import { exportScreenplay, importScreenplay } from '../../src/interchange/importFile';
 
 const note = (text: string, rgb = '253, 247, 161') =>
   `<span class="note" id="n12345678" style="background-color: rgb(${rgb});" data="" text="${text}" date="1000" author_uid="undefined" author_name="undefined"></span>`;

@@ -9,6 +9,7 @@ import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
 import { RunRecord } from './runRecord.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
+import { exportScreenplayFile, importScreenplayFile } from './interchangeFiles.js';
 
 /**
  * The host-side services shared by both shells. At start the temporary files that
@@ -51,5 +52,7 @@ export function createNodeServices(
     storageSet: (key, value) => storage.set(key, value),
     storageRemove: (key) => storage.remove(key),
     takeInterruptedRun: () => run.takeInterrupted(),
+    exportScreenplay: exportScreenplayFile,
+    importScreenplay: (file, format, uid) => importScreenplayFile(home, file, format, uid),
   };
 }

@@ -86,7 +86,8 @@ export async function clearTarget(path: string): Promise<boolean> {
   }
 }
 
-function titleLineText(): string {
+/** The title line of the editor's title block: the screenplay's title as the window shows it. */
+export function titleLineText(): string {
   return editorArea().querySelector(`.${TITLE_BLOCK_CLASS} .title`)?.textContent ?? '';
 }
 

@@ -1,4 +1,5 @@
 import { plainFileName } from '../../common/fileNames';
+import { interchangeFileTypes } from '../../common/interchangeFormats';
 import type { HostApi, PlatformName } from '../../common/hostApi';
 import { servicesOver } from './serviceProxy';
 import {
@@ -67,6 +68,14 @@ export function createBrowserHost(secret: string, platform: PlatformName, before
       }),
     )) ?? '';
 
+  /** The documents folder, made when it is missing so that the dialog can show it. */
+  const documents = async () => {
+    const home = await services.homeFolder();
+    const folder = `${home}${home.endsWith('/') ? '' : '/'}Documents`;
+    await services.makeFolders(folder).catch(() => undefined);
+    return folder;
+  };
+
   return {
     platform,
     services,
@@ -89,6 +98,28 @@ export function createBrowserHost(secret: string, platform: PlatformName, before
     saveAsTarget: saveDialog,
     downloadTarget: saveDialog,
     wordExportTarget: saveDialog,
+    interchangeExportTarget: async (proposedName, format) =>
+      (await chosen(
+        await showFileDialog({
+          kind: 'save',
+          title: '导出',
+          folder: await documents(),
+          name: plainFileName(proposedName),
+          services,
+          filters: [interchangeFileTypes[format]],
+        }),
+      )) ?? '',
+    interchangeImportSource: async (format) =>
+      chosen(
+        await showFileDialog({
+          kind: 'open',
+          title: '导入',
+          folder: await documents(),
+          name: '',
+          services,
+          filters: [interchangeFileTypes[format], { name: 'All Files', extensions: ['*'] }],
+        }),
+      ),
     messageBox: (text, buttons) => showMessageBox(text, buttons),
     quit: () => {
       void (async () => {

@@ -19,6 +19,8 @@ export function createElectronHost(
     saveAsTarget: (proposedName) => bridge.saveAsTarget(proposedName),
     downloadTarget: (proposedName) => bridge.downloadTarget(proposedName),
     wordExportTarget: (proposedName) => bridge.wordExportTarget(proposedName),
+    interchangeExportTarget: (proposedName, format) => bridge.interchangeExportTarget(proposedName, format),
+    interchangeImportSource: (format) => bridge.interchangeImportSource(format),
     messageBox: (text, buttons) => bridge.messageBox(text, buttons),
     quit: () => bridge.quit(),
     exit: (status) => void beforeExit().then(() => bridge.exit(status)),

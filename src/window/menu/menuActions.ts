@@ -6,6 +6,7 @@ import { popupLayer } from '../messages/popupLayer';
 import type { Settings } from '../../common/settings';
 import type { ToolbarActions } from '../toolbar/topToolbar';
 import { cloudEntries } from './cloudEntries';
+import { exportScreenplayAs, importScreenplayFrom } from '../interchange/interchangeCommands';
 import { menuCommand, recentCommandPrefix, type MenuCommandId } from './menuDescription';
 import { applicationMenu } from './applicationMenu';
 
@@ -36,6 +37,10 @@ const actions: Record<MenuCommandId, () => unknown> = {
   [menuCommand.save]: () => documentCommands.trySave(),
   [menuCommand.saveAs]: () => documentCommands.save2Other(),
   [menuCommand.exportWord]: () => cloudEntries.wordExport(),
+  [menuCommand.exportFountain]: () => exportScreenplayAs('fountain'),
+  [menuCommand.exportFdx]: () => exportScreenplayAs('fdx'),
+  [menuCommand.importFountain]: () => importScreenplayFrom('fountain'),
+  [menuCommand.importFdx]: () => importScreenplayFrom('fdx'),
   [menuCommand.upload]: () => cloudEntries.trySync(),
   [menuCommand.openCloud]: () => cloudEntries.downLoadRemote(),
   [menuCommand.help]: () => openSite('helpUrl'),

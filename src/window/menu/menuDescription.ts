@@ -13,6 +13,10 @@ export const menuCommand = {
   save: 'save',
   saveAs: 'save-as',
   exportWord: 'export-word',
+  exportFountain: 'export-fountain',
+  exportFdx: 'export-fdx',
+  importFountain: 'import-fountain',
+  importFdx: 'import-fdx',
   upload: 'upload',
   openCloud: 'open-cloud',
   help: 'help',
@@ -58,6 +62,15 @@ export function fullMenuDescription(): MenuDescription {
           submenu: [
             { label: 'PDF格式', enabled: false },
             { label: 'WORD格式', command: menuCommand.exportWord },
+            { label: 'Fountain格式', command: menuCommand.exportFountain },
+            { label: 'FDX格式', command: menuCommand.exportFdx },
+          ],
+        },
+        {
+          label: '导入',
+          submenu: [
+            { label: 'Fountain文件…', command: menuCommand.importFountain },
+            { label: 'FDX文件…', command: menuCommand.importFdx },
           ],
         },
         { separator: true },
