@@ -108,8 +108,7 @@ const builder = new XMLBuilder({
   preserveOrder: true,
   ignoreAttributes: false,
   attributeNamePrefix: '@_',
-  format: true,
-  indentBy: '  ',
+  format: false,
   suppressEmptyNode: true,
   processEntities: true,
 });

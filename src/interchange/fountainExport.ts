@@ -37,7 +37,8 @@ function elementLines(text: string): string[] {
 }
 
 function inline(paragraph: Paragraph): string {
-  return fountainInline(readInlineRuns(String(paragraph.c ?? ''))).replace(/\r\n?/g, '\n');
+  const text = fountainInline(readInlineRuns(String(paragraph.c ?? '')));
+  return text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text;
 }
 
 const specialStart = /^[!@.~=#>[(\s\\]|^(INT|EXT|EST|I\/E)[.\s/]/i;

@@ -9,6 +9,7 @@ import type { InlineRun, TextRun } from './inlineRuns.js';
  * commented-out passage.
  */
 export function escapeFountainText(text: string): string {
+  if (!/[\\*_[\]]/.test(text)) return text;
   return text.replace(/[\\*_]|\[(?=\[)|\](?=\])/g, (character) => `\\${character}`);
 }
 

@@ -9,9 +9,26 @@ const defaultNoteColor = '#fdf7a1';
 
 const idCharacters = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-function noteId(): string {
-  const random = crypto.getRandomValues(new Uint8Array(8));
-  return `n${Array.from(random, (byte) => idCharacters[byte % idCharacters.length]).join('')}`;
+/**
+ * The notes of one import: their creation time, and their ids, drawn from random
+ * bytes fetched a few thousand at a time rather than once for every note.
+ */
+export class NoteMaker {
+  private bytes = new Uint8Array(4096);
+  private used = this.bytes.length;
+
+  constructor(readonly now: number) {}
+
+  id(): string {
+    if (this.used + 8 > this.bytes.length) {
+      crypto.getRandomValues(this.bytes);
+      this.used = 0;
+    }
+    let id = 'n';
+    // 62 does not divide 256: the first characters are a little more likely, which an id of 8 characters can afford.
+    for (let index = 0; index < 8; index++) id += idCharacters[this.bytes[this.used++] % idCharacters.length];
+    return id;
+  }
 }
 
 function rgb(color: string): string {
@@ -28,27 +45,25 @@ function attributeText(value: string): string {
 }
 
 /** A note anchor with the attributes a new note has, in their order; `date` in whole seconds. */
-function noteAnchor(text: string, color: string | null, now: number): string {
-  const date = Math.floor(now / 1000) * 1000;
+function noteAnchor(text: string, color: string | null, notes: NoteMaker): string {
+  const date = Math.floor(notes.now / 1000) * 1000;
   return (
-    `<span class="note" id="${noteId()}" style="background-color: ${rgb(color ?? defaultNoteColor)};" data=""` +
+    `<span class="note" id="${notes.id()}" style="background-color: ${rgb(color ?? defaultNoteColor)};" data=""` +
     ` text="${attributeText(text)}" date="${date}" author_uid="undefined" author_name="undefined"></span>`
   );
 }
 
 function textMarkup(text: string): string {
-  return text
-    .split('\n')
-    .map((line) => escapeHtmlText(line))
-    .join('<br>');
+  const escaped = escapeHtmlText(text);
+  return escaped.includes('\n') ? escaped.replace(/\n/g, '<br>') : escaped;
 }
 
-/** A paragraph's stored text for its runs; `now` dates the notes it holds. */
-export function paragraphMarkup(runs: readonly InlineRun[], now: number): string {
+/** A paragraph's stored text for its runs. */
+export function paragraphMarkup(runs: readonly InlineRun[], notes: NoteMaker): string {
   let markup = '';
   for (const run of runs) {
     if (run.kind === 'note') {
-      markup += noteAnchor(run.text, run.color, now);
+      markup += noteAnchor(run.text, run.color, notes);
       continue;
     }
     if (run.text === '') continue;

@@ -4,17 +4,20 @@
 import { newScreenplay, type Scene, type Screenplay } from '../format/screenplay.js';
 import type { InlineRun } from './inlineRuns.js';
 import type { ImportReport, ImportedScreenplay } from './importReport.js';
-import { paragraphMarkup } from './importMarkup.js';
+import { NoteMaker, paragraphMarkup } from './importMarkup.js';
 import type { HeadingFields } from './sceneHeadingText.js';
 
 /** Gathers the scenes of an import in the order the file gives its elements. */
 export class SceneBuilder {
   readonly scenes: Scene[] = [];
+  private readonly notes: NoteMaker;
 
   constructor(
     private readonly report: ImportReport,
-    private readonly now: number,
-  ) {}
+    now: number,
+  ) {
+    this.notes = new NoteMaker(now);
+  }
 
   heading(fields: HeadingFields, subScene: boolean): void {
     this.scenes.push({ s: subScene ? 1 : 0, k: crypto.randomUUID(), ...fields, c: [] });
@@ -28,7 +31,7 @@ export class SceneBuilder {
       this.heading({ mtg: 0, l: '&nbsp;', w1: '&nbsp;', w2: '&nbsp;' }, false);
       scene = this.scenes[0];
     }
-    scene.c.push({ t: type, c: paragraphMarkup(runs, this.now) });
+    scene.c.push({ t: type, c: paragraphMarkup(runs, this.notes) });
   }
 }
 
