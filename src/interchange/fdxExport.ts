@@ -4,12 +4,12 @@
 import { XMLBuilder } from 'fast-xml-parser';
 import type { Paragraph, Screenplay } from '../format/screenplay.js';
 import { sceneLabels } from '../format/sceneLabels.js';
-import { captionMark } from './fountainExport.js';
+import { captionMark } from './captionMark.js';
 import { readInlineRuns, type InlineRun } from './inlineRuns.js';
 import { headingFieldPlain, headingLine } from './sceneHeadingText.js';
 
 /** The FDX paragraph type of each paragraph type; free text and captions are General. */
-export const fdxTypes: Record<string, string> = {
+const fdxTypes: Record<string, string> = {
   action: 'Action',
   character: 'Character',
   dialog: 'Dialogue',
@@ -43,7 +43,7 @@ function textNode(text: string, attributes?: Record<string, string>): XmlNode {
 }
 
 /** "#rrggbb" as FDX writes colours: each channel in sixteen bits. */
-export function fdxColor(color: string): string {
+function fdxColor(color: string): string {
   const channels = [1, 3, 5].map((at) => color.slice(at, at + 2).toUpperCase());
   return `#${channels.map((channel) => channel + channel).join('')}`;
 }

@@ -4,7 +4,7 @@
 // read, so no declared entity can grow the text or reach outside the file.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { escapeHtmlText } from '../format/htmlText.js';
-import { captionMark } from './fountainExport.js';
+import { captionMark } from './captionMark.js';
 import type { InlineRun } from './inlineRuns.js';
 import { ImportReport, type ImportedScreenplay } from './importReport.js';
 import { SceneBuilder } from './importedRecord.js';
@@ -73,7 +73,7 @@ function textOf(node: XmlNode): string {
 }
 
 /** An FDX colour (sixteen or eight bits a channel) as "#rrggbb"; null for anything else. */
-export function colorOf(value: string): string | null {
+function colorOf(value: string): string | null {
   const long = /^#([0-9a-f]{4})([0-9a-f]{4})([0-9a-f]{4})$/i.exec(value);
   if (long) return `#${[long[1], long[2], long[3]].map((channel) => channel.slice(0, 2)).join('')}`.toLowerCase();
   const short = /^#([0-9a-f]{6})$/i.exec(value);

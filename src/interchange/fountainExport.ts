@@ -4,20 +4,18 @@
 // case, so a Chinese line is always forced.
 import type { Paragraph, Screenplay } from '../format/screenplay.js';
 import { sceneLabels } from '../format/sceneLabels.js';
+import { captionMark } from './captionMark.js';
 import { escapeFountainText, fountainInline } from './fountainInline.js';
-import { readInlineRuns } from './inlineRuns.js';
+import { readInlineRuns, type InlineRun } from './inlineRuns.js';
 import { headingLine } from './sceneHeadingText.js';
 
 /** The title-page keys written, with the record keys they come from. */
-export const fountainTitleKeys = [
+const fountainTitleKeys = [
   ['Title', 'title'],
   ['Author', 'author'],
   ['Contact', 'contact'],
   ['Draft date', 'draftDate'],
 ] as const;
-
-/** A caption line is written as action behind this mark, which the import reads back as a caption. */
-export const captionMark = 'TITR: ';
 
 function titlePage(record: Screenplay): string[] {
   const lines: string[] = [];
@@ -36,9 +34,32 @@ function elementLines(text: string): string[] {
   return text.split('\n').map((line) => (line === '' ? '  ' : line));
 }
 
-function inline(paragraph: Paragraph): string {
-  const text = fountainInline(readInlineRuns(String(paragraph.c ?? '')));
+function runsOf(paragraph: Paragraph): InlineRun[] {
+  return readInlineRuns(String(paragraph.c ?? ''));
+}
+
+function inline(runs: readonly InlineRun[]): string {
+  const text = fountainInline(runs);
   return text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text;
+}
+
+/**
+ * The runs of each line of a paragraph. Each line of a speech is a paragraph of
+ * its own when read back, so its emphasis must close at the line's end.
+ */
+function runLines(runs: readonly InlineRun[]): InlineRun[][] {
+  const lines: InlineRun[][] = [[]];
+  for (const run of runs) {
+    if (run.kind === 'note' || !run.text.includes('\n')) {
+      lines[lines.length - 1].push(run);
+      continue;
+    }
+    run.text.split('\n').forEach((part, index) => {
+      if (index > 0) lines.push([]);
+      if (part !== '') lines[lines.length - 1].push({ ...run, text: part });
+    });
+  }
+  return lines;
 }
 
 const specialStart = /^[!@.~=#>[(\s\\]|^(INT|EXT|EST|I\/E)[.\s/]/i;
@@ -96,12 +117,13 @@ function bodyElements(paragraphs: readonly Paragraph[]): string[][] {
   const elements: string[][] = [];
   let speech: string[] | undefined;
   for (const paragraph of paragraphs) {
-    const text = inline(paragraph);
+    const runs = runsOf(paragraph);
     const type = paragraph.t;
     if (speech && type === 'dialog') {
-      speech.push(...text.split('\n').map(dialogueLine));
+      speech.push(...runLines(runs).map((line) => dialogueLine(inline(line))));
       continue;
     }
+    const text = inline(runs);
     if (speech && type === 'parenthetical') {
       speech.push(`(${text.replace(/\n/g, ' ')})`);
       continue;

@@ -2,7 +2,7 @@
 // what the program has no paragraph type for (sections, synopses, lyrics, centred
 // text) becomes a paragraph of the nearest type holding its text, and the report
 // says so. Only page breaks and commented-out passages are left out.
-import { captionMark } from './fountainExport.js';
+import { captionMark } from './captionMark.js';
 import { readFountainInline, unescapeFountainText } from './fountainInline.js';
 import { ImportReport, type ImportedScreenplay } from './importReport.js';
 import { SceneBuilder, plainRuns } from './importedRecord.js';

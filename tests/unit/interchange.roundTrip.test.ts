@@ -224,3 +224,20 @@ describe('our Fountain read by a Fountain parser we did not write', () => {
     ]);
   });
 });
+
+it('a line break in a Fountain speech gives two dialogue paragraphs, each keeping its marks', () => {
+  const back = roundTrip(
+    'fountain',
+    record([
+      scene('客厅', '日', '内', [
+        { t: 'character', c: '林晓' },
+        { t: 'dialog', c: '<strong>第一行<br>第二行</strong>' },
+      ]),
+    ]),
+  );
+  expect(back.content[0].c.map((paragraph) => [paragraph.t, readInlineRuns(paragraph.c)])).toEqual([
+    ['character', [{ kind: 'text', text: '林晓', bold: false, italic: false, color: null }]],
+    ['dialog', [{ kind: 'text', text: '第一行', bold: true, italic: false, color: null }]],
+    ['dialog', [{ kind: 'text', text: '第二行', bold: true, italic: false, color: null }]],
+  ]);
+});
