@@ -52,7 +52,7 @@ function readTitlePage(lines: readonly string[]): TitlePage {
     if (entry) {
       key = entry[1].toLowerCase();
       values.set(key, entry[2].trim());
-      if (!['title', 'author', 'authors', 'contact', 'draft date'].includes(key)) others.push(key);
+      if (!['title', 'author', 'authors', 'contact', 'draft date', 'date'].includes(key)) others.push(key);
       continue;
     }
     const before = values.get(key);
@@ -216,7 +216,7 @@ export function fountainToScreenplay(source: string, now: number): ImportedScree
     title: value('title').replace(/\n/g, ' '),
     author: value('author') || value('authors'),
     contact: value('contact'),
-    draftDate: value('draft date'),
+    draftDate: value('draft date') || value('date'),
     content: reader.scenes.scenes,
     report: reader.report.lines(),
   };

@@ -49,10 +49,14 @@ export interface NewRecordOptions {
   fallbackTitle: string;
 }
 
-/** The record of a new document holding an import; the title page keys follow the existing keys when set. */
+/**
+ * The record of a new document holding an import; the title page keys follow the
+ * existing keys when set. A file with nothing in it gives a new document's one
+ * empty scene, so that there is somewhere to write.
+ */
 export function importedRecord(imported: ImportedScreenplay, options: NewRecordOptions): Screenplay {
   const record = newScreenplay({ now: options.now, platform: options.platform, loginRecord: { uid: options.uid } });
-  record.content = imported.content;
+  if (imported.content.length) record.content = imported.content;
   record.title = imported.title.trim() || options.fallbackTitle;
   if (imported.author) record.author = imported.author;
   if (imported.contact) record.contact = imported.contact;

@@ -55,7 +55,7 @@ describe('importing a file as a new screenplay', () => {
     expect(readdirSync(documents(at)).sort()).toEqual(['重逢 (2).zrv', '重逢 (3).zrv', '重逢.zrv']);
   });
 
-  it('names a screenplay without a title after the file it came from', async () => {
+  it('names a screenplay without a title after the file it came from, and gives an empty one a scene to write in', async () => {
     const at = home();
     const answer = await importScreenplayFile(
       at,
@@ -64,6 +64,10 @@ describe('importing a file as a new screenplay', () => {
       '',
     );
     expect(answer).toEqual({ ok: true, path: path.join(documents(at), '第二集.zrv'), report: [] });
+    const record = JSON.parse(readFileSync(path.join(documents(at), '第二集.zrv'), 'utf8'));
+    expect(record.content).toMatchObject([
+      { s: 0, l: '地点', w1: '时间', w2: '内', c: [{ t: 'action', c: '&nbsp;' }] },
+    ]);
   });
 
   it.each([

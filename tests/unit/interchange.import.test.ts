@@ -30,7 +30,7 @@ describe('reading Fountain written by other programs', () => {
 
   it('reads any line ends, a byte-order mark and tabs alike, with the title page keys', () => {
     const text =
-      '\uFEFFTitle: 重逢\r\nAuthor: 林某\r\nContact:\r\n\tlin@example.com\r\n\t电话 138\r\nDraft date: 2027/1/2\r\n\r\n' +
+      '\uFEFFTitle: 重逢\r\nAuthor: 林某\r\nContact:\r\n\tlin@example.com\r\n\t电话 138\r\nDate: 2027/1/2\r\n\r\n' +
       'INT. HOUSE - DAY\r\rSHE enters.\tSlowly.\n\nMARY\n(quietly)\nHello.\n\nCUT TO:\n';
     const imported = fountainToScreenplay(text, now);
     expect([imported.title, imported.author, imported.contact, imported.draftDate]).toEqual([
