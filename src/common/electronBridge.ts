@@ -17,6 +17,8 @@ type DirectHostCalls = Pick<
   | 'downloadTarget'
   | 'wordExportTarget'
   | 'pdfExportTarget'
+  | 'interchangeExportTarget'
+  | 'interchangeImportSource'
   | 'messageBox'
   | 'quit'
   | 'exit'
@@ -44,6 +46,8 @@ export type DialogRequest =
   | 'downloadTarget'
   | 'wordExportTarget'
   | 'pdfExportTarget'
+  | 'interchangeExportTarget'
+  | 'interchangeImportSource'
   | 'messageBox';
 
 export interface IpcChannels {

@@ -2,6 +2,7 @@
 // shell implements it with IPC and native dialogs, the browser shell with HTTP on
 // loopback and dialogs drawn inside the page. The window never imports Node.
 
+import type { ImportAnswer, InterchangeFormat } from './interchangeFormats.js';
 import type { MenuCommandHandler, MenuDescription } from './menu.js';
 import type { Settings } from './settings.js';
 
@@ -101,6 +102,14 @@ export interface NodeServices {
    * kill, a power cut), so that the window can offer what it had not saved.
    */
   takeInterruptedRun(): Promise<boolean>;
+  /** Writes a screenplay record as a Fountain or FDX file, whole, through a temporary file and a rename. */
+  exportScreenplay(path: string, format: InterchangeFormat, record: unknown): Promise<void>;
+  /**
+   * Reads a Fountain or FDX file (size, encoding and content checked first) and
+   * makes it a new screenplay in the documents folder, named after its title and
+   * never written over an existing file; `uid` is the login record's, for its attributes.
+   */
+  importScreenplay(path: string, format: InterchangeFormat, uid: string | number): Promise<ImportAnswer>;
 }
 
 export type NodeServiceName = keyof NodeServices;
@@ -131,6 +140,8 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'journalRead',
   'journalRemove',
   'takeInterruptedRun',
+  'exportScreenplay',
+  'importScreenplay',
 ];
 
 /** A failure of a host service, with a code the window turns into a Chinese message. */
@@ -178,6 +189,10 @@ export interface HostApi {
   wordExportTarget(proposedName: string): Promise<string>;
   /** Save dialog for a PDF export, starting in the documents folder at the proposed name. Empty text when cancelled. */
   pdfExportTarget(proposedName: string): Promise<string>;
+  /** Save dialog for an export, starting in the documents folder at the proposed name, filtered to the format's files. Empty text when cancelled. */
+  interchangeExportTarget(proposedName: string, format: InterchangeFormat): Promise<string>;
+  /** Open dialog for a file to import, filtered to the format's files, then all files. `undefined` when cancelled. */
+  interchangeImportSource(format: InterchangeFormat): Promise<string | undefined>;
   /** A platform message box; true when OK was chosen. */
   messageBox(text: string, buttons: MessageBoxButtons): Promise<boolean>;
 

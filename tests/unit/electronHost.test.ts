@@ -14,6 +14,8 @@ function fakeBridge(invoke: ZorvaneBridge['invoke']) {
     downloadTarget: vi.fn(async () => ''),
     wordExportTarget: vi.fn(async () => ''),
     pdfExportTarget: vi.fn(async () => ''),
+    interchangeExportTarget: vi.fn(async () => ''),
+    interchangeImportSource: vi.fn(async () => undefined),
     messageBox: vi.fn(async () => true),
     quit: vi.fn(),
     exit: vi.fn(),

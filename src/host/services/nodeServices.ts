@@ -12,6 +12,7 @@ import { RunRecord } from './runRecord.js';
 import { createPdfExporter } from './pdfExport.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
 import { WebPolicy } from './webPolicy.js';
+import { exportScreenplayFile, importScreenplayFile } from './interchangeFiles.js';
 
 /**
  * The host-side services shared by both shells. At start the temporary files that
@@ -66,5 +67,7 @@ export function createNodeServices(
     journalRead: () => journal.read(),
     journalRemove: () => journal.remove(),
     takeInterruptedRun: () => run.takeInterrupted(),
+    exportScreenplay: exportScreenplayFile,
+    importScreenplay: (file, format, uid) => importScreenplayFile(home, file, format, uid),
   };
 }

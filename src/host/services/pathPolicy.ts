@@ -95,6 +95,8 @@ export function withPathPolicy(services: NodeServices, policy: PathPolicy): Node
   onFile('downloadToFile', 1);
   onFile('postFormToFile', 2);
   onFile('exportPdf', 0);
+  onFile('exportScreenplay', 0);
+  onFile('importScreenplay', 0);
   const readFiles = services.readFiles;
   // Each answer of a batch stands alone: a path outside the policy fails by itself.
   guarded.readFiles = async (files, known) => {

@@ -2,15 +2,12 @@
 // laid out and written by the host into the file the writer chooses.
 import { plainFileName } from '../../common/fileNames';
 import type { HostError } from '../../common/hostApi';
-import { withTitlePage } from '../../interchange/titlePage';
 import { host } from '../host/current';
 import { showBusy } from '../messages/busy';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
-import { withEditorContent } from './currentFile';
-import { documentState } from './documentState';
+import { screenplayToExport } from './exportRecord';
 import { forFileAccess, withPdfExtension } from './paths';
-import { currentTitlePage } from './screenplayInfo';
 
 export const pdfExportedText = 'PDF已导出';
 
@@ -28,16 +25,14 @@ function exportFailureText(error: unknown, target: string): string {
 }
 
 export async function exportPdf(): Promise<void> {
-  const base = documentState.knownRecord;
-  if (!documentState.shown || !base) {
+  const record = screenplayToExport();
+  if (!record) {
     notify.error('没有打开的剧本，无法导出PDF');
     return;
   }
-  const page = currentTitlePage();
-  const chosen = await host().pdfExportTarget(plainFileName(`${page.title}.pdf`, '剧本.pdf'));
+  const chosen = await host().pdfExportTarget(plainFileName(`${record.title}.pdf`, '剧本.pdf'));
   if (!chosen) return;
   const target = forFileAccess(await host().services.normalizePath(withPdfExtension(chosen)));
-  const record = withTitlePage(withEditorContent(base, Date.now()), page);
   const busy = showBusy();
   try {
     const answer = await host().services.exportPdf(target, record);

@@ -20,6 +20,8 @@ export function createElectronHost(
     downloadTarget: (proposedName) => bridge.downloadTarget(proposedName),
     wordExportTarget: (proposedName) => bridge.wordExportTarget(proposedName),
     pdfExportTarget: (proposedName) => bridge.pdfExportTarget(proposedName),
+    interchangeExportTarget: (proposedName, format) => bridge.interchangeExportTarget(proposedName, format),
+    interchangeImportSource: (format) => bridge.interchangeImportSource(format),
     messageBox: (text, buttons) => bridge.messageBox(text, buttons),
     quit: () => bridge.quit(),
     exit: (status) => void beforeExit().then(() => bridge.exit(status)),

@@ -8,6 +8,7 @@ import { popupLayer } from '../messages/popupLayer';
 import type { Settings } from '../../common/settings';
 import type { ToolbarActions } from '../toolbar/topToolbar';
 import { cloudEntries } from './cloudEntries';
+import { exportScreenplayAs, importScreenplayFrom } from '../interchange/interchangeCommands';
 import { menuCommand, recentCommandPrefix, type MenuCommandId } from './menuDescription';
 import { applicationMenu } from './applicationMenu';
 
@@ -40,6 +41,10 @@ const actions: Record<MenuCommandId, () => unknown> = {
   [menuCommand.exportWord]: () => cloudEntries.wordExport(),
   [menuCommand.exportPdf]: () => exportPdf(),
   [menuCommand.screenplayInfo]: () => editScreenplayInfo(),
+  [menuCommand.exportFountain]: () => exportScreenplayAs('fountain'),
+  [menuCommand.exportFdx]: () => exportScreenplayAs('fdx'),
+  [menuCommand.importFountain]: () => importScreenplayFrom('fountain'),
+  [menuCommand.importFdx]: () => importScreenplayFrom('fdx'),
   [menuCommand.upload]: () => cloudEntries.trySync(),
   [menuCommand.openCloud]: () => cloudEntries.downLoadRemote(),
   [menuCommand.help]: () => openSite('helpUrl'),

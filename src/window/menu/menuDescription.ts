@@ -15,6 +15,10 @@ export const menuCommand = {
   exportWord: 'export-word',
   exportPdf: 'export-pdf',
   screenplayInfo: 'screenplay-info',
+  exportFountain: 'export-fountain',
+  exportFdx: 'export-fdx',
+  importFountain: 'import-fountain',
+  importFdx: 'import-fdx',
   upload: 'upload',
   openCloud: 'open-cloud',
   help: 'help',
@@ -61,6 +65,15 @@ export function fullMenuDescription(): MenuDescription {
           submenu: [
             { label: 'PDF格式', command: menuCommand.exportPdf },
             { label: 'WORD格式', command: menuCommand.exportWord },
+            { label: 'Fountain格式', command: menuCommand.exportFountain },
+            { label: 'FDX格式', command: menuCommand.exportFdx },
+          ],
+        },
+        {
+          label: '导入',
+          submenu: [
+            { label: 'Fountain文件…', command: menuCommand.importFountain },
+            { label: 'FDX文件…', command: menuCommand.importFdx },
           ],
         },
         { separator: true },
