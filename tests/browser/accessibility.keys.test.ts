@@ -305,3 +305,53 @@ test.describe('every control by keys', () => {
     expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 1, selected: '' });
   });
 });
+
+test.describe('the file dialog by keys', () => {
+  test('the arrows walk the listing, Enter opens a folder and then the file; Tab stays in the dialog', async ({
+    page,
+    openWindow,
+  }) => {
+    const home = freshHome();
+    const file = path.join(home, 'Documents', 'b.zrv');
+    writeRecord(file, screenplay('稿', ['雨停了']));
+    await openWindow({ home });
+    await waitForWindow(page);
+    await page.keyboard.press('F10');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const open = fileDialog(page, '打开');
+    const name = open.getByLabel('文件名');
+    await expect(name).toBeFocused();
+    const listing = open.getByRole('listbox', { name: '文件列表' });
+    await page.keyboard.press('Shift+Tab');
+    await expect(listing).toBeFocused();
+    const chosen = listing.getByRole('option', { selected: true });
+    for (let pressed = 0; pressed < 5 && (await chosen.count()) === 0; pressed += 1)
+      await page.keyboard.press('ArrowDown');
+    await expect(chosen).toHaveText('..');
+    await page.keyboard.press('ArrowDown');
+    await expect(chosen).toHaveText('Documents');
+    await page.keyboard.press('Enter');
+    await expect(open.getByLabel('位置')).toHaveValue(path.join(home, 'Documents'));
+    await expect(listing).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(chosen).toHaveText('sys_zrv_temp.zrv');
+    await page.keyboard.press('Home');
+    await expect(chosen).toHaveText('..');
+    await page.keyboard.press('ArrowDown');
+    await expect(chosen).toHaveText('b.zrv');
+    await expect(name).toHaveValue('b.zrv');
+    const insideDialog = () =>
+      page.frames()[1].evaluate(() => document.querySelector('dialog')!.contains(document.activeElement));
+    for (let pressed = 0; pressed < 8; pressed += 1) {
+      await page.keyboard.press('Tab');
+      expect(await insideDialog()).toBe(true);
+    }
+    await listing.focus();
+    await page.keyboard.press('Enter');
+    await waitForDocument(page, 'b.zrv');
+    await expect(page.locator('.kel-editor p.action')).toHaveText('雨停了');
+  });
+});

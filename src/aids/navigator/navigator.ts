@@ -13,6 +13,7 @@ import { getAllCharacter } from '../../editor/core/characters';
 import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
 import { scenesOf, headingOf, headingFields, isScene } from '../../editor/core/cursor';
 import { select } from '../../editor/core/select';
+import { makeListBox } from '../listBox';
 import './navigator.css';
 
 /** Where the top of a scene's heading stands below the top of the scroll area after a click on its entry. */
@@ -76,12 +77,16 @@ function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollAr
   refresh.href = '#';
   sceneTitle.append(refresh);
   const sceneList = element('ol', 'z-nav-list z-nav-scenes');
-  makeListBox(sceneList, '场景列表');
+  makeListBox(sceneList, {
+    name: '场景列表',
+    activeId: 'z-nav-scene-active',
+    choose: (entry) => goToScene(entry.dataset.key ?? '0'),
+  });
   sceneBox.append(sceneTitle, sceneList);
 
   const characterBox = element('section', 'z-nav-box');
   const characterList = element('ul', 'z-nav-list z-nav-characters');
-  makeListBox(characterList, '人物列表');
+  makeListBox(characterList, { name: '人物列表', activeId: 'z-nav-character-active' });
   characterBox.append(element('div', 'z-nav-title', '人物列表'), characterList);
 
   const tabs = [
@@ -110,55 +115,6 @@ function showTab(index: number): void {
     tab.classList.toggle('z-active', active);
     box.hidden = !active;
   });
-}
-
-/**
- * The keyboard's way through a list of the navigator, as a list box: the list
- * takes the focus, the arrows, Home and End move its active entry.
- */
-function makeListBox(list: HTMLElement, name: string): void {
-  list.setAttribute('role', 'listbox');
-  list.setAttribute('aria-label', name);
-  list.tabIndex = 0;
-}
-
-/** The entry the keys stand on in `list`, if any. */
-function activeEntry(list: HTMLElement): HTMLElement | null {
-  const id = list.getAttribute('aria-activedescendant');
-  const active = id ? document.getElementById(id) : null;
-  return active && list.contains(active) ? active : null;
-}
-
-function setActiveEntry(list: HTMLElement, item: HTMLElement): void {
-  const previous = activeEntry(list);
-  if (previous && previous !== item) {
-    previous.removeAttribute('id');
-    previous.removeAttribute('aria-selected');
-    previous.classList.remove('z-nav-active');
-  }
-  item.id = `${list.classList.contains('z-nav-scenes') ? 'z-nav-scene' : 'z-nav-character'}-active`;
-  item.setAttribute('aria-selected', 'true');
-  item.classList.add('z-nav-active');
-  list.setAttribute('aria-activedescendant', item.id);
-  item.scrollIntoView({ block: 'nearest' });
-}
-
-/** Moves the active entry of `list` for an arrow, Home or End; false for another key. */
-function moveInList(list: HTMLElement, key: string): boolean {
-  const items = Array.from(list.children) as HTMLElement[];
-  if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(key)) return false;
-  if (items.length === 0) return true;
-  const at = items.indexOf(activeEntry(list)!);
-  const index =
-    key === 'Home'
-      ? 0
-      : key === 'End'
-        ? items.length - 1
-        : at === -1
-          ? 0
-          : Math.max(0, Math.min(items.length - 1, at + (key === 'ArrowDown' ? 1 : -1)));
-  setActiveEntry(list, items[index]);
-  return true;
 }
 
 /** Enter on a scene entry: the editor shows the scene with the caret at the start of its heading. */
@@ -314,16 +270,4 @@ export function attachNavigator(): void {
     showTab(index);
     tabs[index].tab.focus();
   });
-  for (const list of [sceneList, parts.characterList]) {
-    list.addEventListener('keydown', (event) => {
-      if (event.isComposing || event.ctrlKey || event.altKey || event.metaKey) return;
-      if (moveInList(list, event.key)) event.preventDefault();
-      else if (event.key === 'Enter' && list === sceneList) {
-        const active = activeEntry(list);
-        if (!active) return;
-        event.preventDefault();
-        goToScene(active.dataset.key ?? '0');
-      }
-    });
-  }
 }

@@ -1,7 +1,8 @@
 // The find and replace dialog: two tabs, "查找" and "替换", over the commands of
 // `searchAndReplace`. Its fields show and remember their last values in the
-// window's persistent storage. Pressing its buttons or its background with the
-// mouse leaves the focus and the editor's selection alone.
+// window's persistent storage. Nothing in it but its text fields takes the focus
+// from the mouse, so pressing its buttons or its background leaves the editor's
+// selection alone; from the keyboard Tab goes round all its controls.
 import { isComposingKey } from '../../editor/core/composition';
 import { editorEnvironment } from '../../editor/environment';
 import { aidsEnvironment, type ShownDialog } from '../aidsEnvironment';
@@ -84,7 +85,6 @@ async function run(command: Command, keyField: HTMLInputElement, replacementFiel
 }
 
 function tabPanel(
-  beforeCommand: () => void,
   name: string,
   rows: HTMLElement[],
   commands: Command[],
@@ -106,7 +106,6 @@ function tabPanel(
       // Selecting what was found focuses the editor; a button pressed from the
       // keyboard takes the focus back, with the found text still selected.
       const fromKeyboard = document.activeElement === button;
-      beforeCommand();
       void run(command, keyField, replacementField).finally(() => {
         busy = false;
         if (fromKeyboard && button.isConnected) button.focus({ preventScroll: true });
@@ -148,14 +147,12 @@ interface FindContent {
 /** The two tabs: 查找 (0) and 替换 (1). */
 export type FindTab = 0 | 1;
 
-/** The dialog's content; `beforeCommand` runs before each command of its buttons. */
-function body(beforeCommand: () => void): FindContent {
+function body(): FindContent {
   const findKey = rememberedField(rememberedFields.findKey, '查找内容');
   const replaceKey = rememberedField(rememberedFields.replaceKey);
   const replacement = rememberedField(rememberedFields.replacement);
-  const findPanel = tabPanel(beforeCommand, '查找', [findKey], ['findPrev', 'findNext'], findKey);
+  const findPanel = tabPanel('查找', [findKey], ['findPrev', 'findNext'], findKey);
   const replacePanel = tabPanel(
-    beforeCommand,
     '替换',
     [labelled('查找:', replaceKey), labelled('替换:', replacement)],
     ['findPrev', 'findNext', 'replace', 'replaceAll'],
@@ -187,7 +184,7 @@ function body(beforeCommand: () => void): FindContent {
 interface OpenFind {
   dialog: ShownDialog<void>;
   content: FindContent;
-  /** The editor's last selection (the caret the dialog opened at, the text last found): commands start from it while a field holds the selection, and it is given back on close. */
+  /** The editor's selection to give back: taken when a field takes the focus, and moved to each occurrence found from a field. */
   kept: Range | null;
 }
 
@@ -224,9 +221,7 @@ function unmarkFound(): void {
 
 function openDialog(): OpenFind {
   if (open) return open;
-  const content = body(() => {
-    if (shown.kept && !searchAndReplace.editorSelection()) searchAndReplace.reselect(shown.kept);
-  });
+  const content = body();
   const dialog = aidsEnvironment().openDialog<void>({
     title: FIND_DIALOG_TITLE,
     body: content.element,
@@ -238,21 +233,25 @@ function openDialog(): OpenFind {
     className: 'z-find-dialog',
     keepFocus: true,
   });
-  const shown: OpenFind = { dialog, content, kept: searchAndReplace.editorSelection() };
+  const shown: OpenFind = { dialog, content, kept: null };
   // The commands start from the editor's selection.
   keepEditorSelection(dialog.element);
-  // A field takes the focus and the selection from the editor, by the mouse or by
-  // Tab; the dialog follows the editor's selection and gives it back when it
-  // closes with the focus in a field, so that the writer goes on where they were.
-  const follow = () => (shown.kept = searchAndReplace.editorSelection() ?? shown.kept);
-  document.addEventListener('selectionchange', follow);
+  // A field takes the focus and the selection from the editor; the dialog keeps
+  // the editor's selection of that moment and gives it back when it closes with
+  // the focus in a field, so that the writer goes on typing where they were.
+  dialog.element.addEventListener('mousedown', (event) => {
+    if (event.target instanceof HTMLInputElement) shown.kept = searchAndReplace.editorSelection() ?? shown.kept;
+  });
   dialog.element.addEventListener('mousedown', unmarkFound);
   open = shown;
   void dialog.result.then(() => {
-    document.removeEventListener('selectionchange', follow);
     unmarkFound();
     if (open === shown) open = null;
-    if (shown.kept && document.activeElement === document.body) searchAndReplace.reselect(shown.kept);
+    // The focus went back to the editor (or nowhere): the writer goes on at the kept selection.
+    const focused = document.activeElement;
+    const givenBack =
+      focused === document.body || (shown.kept !== null && focused?.contains(shown.kept.startContainer));
+    if (shown.kept && givenBack) searchAndReplace.reselect(shown.kept);
   });
   return shown;
 }
