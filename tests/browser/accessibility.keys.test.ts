@@ -271,6 +271,26 @@ test.describe('every control by keys', () => {
     expect(await paragraphMarkup(page, [1, 1])).toContain(`color: rgb(${r}, ${g}, ${b});`);
   });
 
+  test('a button of the find dialog pressed by keys keeps the focus, so Enter goes on to the next', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '雨，雨，雨']] }]);
+    await placeCaret(page, [1, 1], 0);
+    await page.keyboard.press('Control+f');
+    const find = page.getByRole('dialog', { name: '查找/替换' });
+    await page.keyboard.type('雨');
+    const next = find.getByRole('tabpanel', { name: '查找' }).getByRole('button', { name: '下一个' });
+    await pressUntilFocused(page, 'Tab', next);
+    const found: (Awaited<ReturnType<typeof readCaret>> | null)[] = [];
+    for (let pressed = 0; pressed < 3; pressed += 1) {
+      await page.keyboard.press('Enter');
+      await expect(next).toBeFocused();
+      found.push(await readCaret(page));
+    }
+    expect(found).toEqual([1, 3, 5].map((offset) => ({ unit: '1:1', offset, selected: '雨' })));
+  });
+
   test('a dialog takes the focus, keeps Tab inside and gives the focus back on close', async ({ page, openWindow }) => {
     await openScenes(page, openWindow, twoScenes);
     await placeCaret(page, [1, 1], 1);
