@@ -306,23 +306,30 @@ test.describe('every control by keys', () => {
     await expect(page.getByRole('textbox', { name: '剧本正文' })).toBeFocused();
     expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 1, selected: '' });
 
-    // A modal dialog of the window: 剧本信息 from the menu, by keys.
-    await page.keyboard.press('F10');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowDown');
-    await pressUntilFocused(page, 'ArrowDown', page.getByRole('menuitem', { name: '剧本信息', exact: true }));
-    await page.keyboard.press('Enter');
-    const info = page.getByRole('dialog', { name: '剧本信息' });
-    await expect(info).toBeVisible();
-    expect(await info.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
-    for (let pressed = 0; pressed < 15; pressed += 1) {
-      await page.keyboard.press('Tab');
-      expect(await info.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    // The modal dialogs of the window, from the menu by keys: 剧本信息 and the login panel.
+    const modals: [menuSteps: number, entry: string, dialog: string | RegExp][] = [
+      [1, '剧本信息', '剧本信息'],
+      [0, '登录账户', /登录/],
+    ];
+    for (const [menuSteps, entry, name] of modals) {
+      await page.keyboard.press('F10');
+      for (let step = 0; step < menuSteps; step += 1) await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowDown');
+      await pressUntilFocused(page, 'ArrowDown', page.getByRole('menuitem', { name: entry, exact: true }));
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name });
+      await expect(dialog).toBeVisible();
+      const holdsFocus = () => dialog.evaluate((element) => element.contains(document.activeElement));
+      expect(await holdsFocus()).toBe(true);
+      for (let pressed = 0; pressed < 15; pressed += 1) {
+        await page.keyboard.press(pressed % 4 === 3 ? 'Shift+Tab' : 'Tab');
+        expect(await holdsFocus()).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: '剧本正文' })).toBeFocused();
+      expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 1, selected: '' });
     }
-    await page.keyboard.press('Escape');
-    await expect(info).toHaveCount(0);
-    await expect(page.getByRole('textbox', { name: '剧本正文' })).toBeFocused();
-    expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 1, selected: '' });
   });
 });
 
