@@ -334,6 +334,29 @@ test.describe('every control by keys', () => {
 });
 
 test.describe('the file dialog by keys', () => {
+  test('an export chosen from the menu by keys gives the caret back to the text when its dialog is cancelled', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, twoScenes);
+    await placeCaret(page, [1, 1], 2);
+    await page.keyboard.press('F10');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await pressUntilFocused(page, 'ArrowDown', page.getByRole('menuitem', { name: '导出', exact: true }));
+    await page.keyboard.press('ArrowRight');
+    await pressUntilFocused(page, 'ArrowDown', page.getByRole('menuitem', { name: 'Fountain格式', exact: true }));
+    await page.keyboard.press('Enter');
+    const dialog = page.frameLocator('iframe.z-file-dialog-frame').getByRole('dialog');
+    await expect(dialog.getByLabel('文件名')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: '剧本正文' })).toBeFocused();
+    expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 2, selected: '' });
+    await page.keyboard.type('已');
+    expect((await readView(page))[0].body).toEqual([['action', '门开已了']]);
+  });
+
   test('the arrows walk the listing, Enter opens a folder and then the file; Tab stays in the dialog', async ({
     page,
     openWindow,

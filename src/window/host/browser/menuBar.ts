@@ -193,12 +193,14 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
 
   /** The focus goes back where it was before the keyboard took the bar. */
   function leave(): void {
+    // Closing the menus removes an entry that held the focus: whether the bar had it is asked first.
+    const hadFocus = bar.contains(document.activeElement);
     closeAll();
-    if (!bar.contains(document.activeElement)) return;
+    if (!hadFocus) return;
     const back = returnFocus && document.contains(returnFocus) ? returnFocus : null;
     returnFocus = null;
     if (back) back.focus({ preventScroll: true });
-    else (document.activeElement as HTMLElement).blur();
+    else if (bar.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
   }
 
   function choose(entry: MenuEntry): void {
