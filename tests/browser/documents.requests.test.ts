@@ -3,25 +3,11 @@
 // over the file as this window last saw it, or over the file as it is now when
 // another program has changed it since.
 import * as path from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect, freshHome } from './support/shell';
 import { readRecord, screenplay, typeInFirstParagraph, waitForWindow, writeRecord } from './documents.helpers';
+import { recordHostCalls, type HostCall } from './support/hostCalls';
 
-interface ServiceCall {
-  service: string;
-  args: unknown[];
-}
-
-/** Records every host service request the window makes. */
-async function recordCalls(page: Page): Promise<ServiceCall[]> {
-  const calls: ServiceCall[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/call')) calls.push(request.postDataJSON() as ServiceCall);
-  });
-  return calls;
-}
-
-const mentions = (call: ServiceCall, file: string) => JSON.stringify(call.args).includes(JSON.stringify(file));
+const mentions = (call: HostCall, file: string) => JSON.stringify(call.args).includes(JSON.stringify(file));
 
 test('the start reads the document once, together with the history and the login record', async ({
   page,
@@ -30,7 +16,7 @@ test('the start reads the document once, together with the history and the login
   const home = freshHome();
   const file = path.join(home, 'Documents', '长稿.zrv');
   writeRecord(file, screenplay('长稿', ['第一段', '第二段']));
-  const calls = await recordCalls(page);
+  const calls = recordHostCalls(page);
   await openWindow({ home, argument: file });
   await waitForWindow(page);
   await expect(page.locator('#edit-toolbar')).toBeVisible();
@@ -51,7 +37,7 @@ test('Save is one write request, and the file holds the editor content', async (
   const home = freshHome();
   const file = path.join(home, 'Documents', '稿.zrv');
   writeRecord(file, screenplay('稿', ['原文'], { custom: '别的程序的键' }));
-  const calls = await recordCalls(page);
+  const calls = recordHostCalls(page);
   await openWindow({ home, argument: file });
   await typeInFirstParagraph(page, '加');
   calls.length = 0;

@@ -15,7 +15,7 @@ import { switchDocument } from '../documents/switching';
 import { agreedToReplace, targetPath } from '../documents/saving';
 import { utilNative } from '../documents/utilNative';
 import { editorArea } from '../../editor/area';
-import { host } from '../host/current';
+import { host, hostSettings } from '../host/current';
 import { alert, iconMessage } from '../messages/alert';
 import { showBusy } from '../messages/busy';
 import { notify } from '../messages/notify';
@@ -44,6 +44,7 @@ function render(record: Parameters<typeof decodeZrv>[0]): void {
 export function cloudEnvironment(): CloudEnvironment {
   return {
     services: host().services,
+    settings: hostSettings,
     storage: {
       getItem: (key) => storage().getItem(key),
       setItem: (key, value) => storage().setItem(key, value),
@@ -54,7 +55,8 @@ export function cloudEnvironment(): CloudEnvironment {
     downloadTarget: (name) => host().downloadTarget(name),
     wordExportTarget: (name) => host().wordExportTarget(name),
     documentFile: (name) => convenience.documentFile(name),
-    getUseInfo: () => convenience.getUseInfo(),
+    documentFilePath: (name) => convenience.documentFilePath(name),
+    loginRecord: () => convenience.getUseInfo(),
     getVersion: () => convenience.getVersion(),
     uuid: () => crypto.randomUUID(),
     resetToolBar: () => applicationMenu.reset(),
@@ -78,9 +80,9 @@ export function cloudEnvironment(): CloudEnvironment {
       openDialog,
     },
     document: {
-      getCurrentFileData: () => utilNative.getCurrentFileData(),
+      currentRecord: () => utilNative.getCurrentFileData(),
       save: () => utilNative.save(),
-      bindZrv2Cloud: async (pid, sid, title) => {
+      bind: async ({ pid, sid, title }) => {
         const written = await utilNative.bindZrv2Cloud(pid, sid, title);
         updateBottomInfo();
         return written;

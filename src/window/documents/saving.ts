@@ -12,7 +12,7 @@ import { msg } from '../messages/transient';
 import { updateBottomInfo } from '../statusBar/saveLine';
 import { topToolbar } from '../toolbar/topToolbar';
 import { convenience, needsReplaceQuestion } from './convenience';
-import { recordToWrite, withEditorContent, writeCurrentRecord, writeOverKnownVersion } from './currentFile';
+import { withEditorContent, writeChangedRecord } from './currentFile';
 import { documentState, endProcess, restartWindow } from './documentState';
 import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
@@ -31,14 +31,8 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
   const titleBefore = documentState.knownRecord?.title;
-  // One request while the file is as this window last saw it; else read it afresh as the base.
-  let saved = await writeOverKnownVersion((record) => withEditorContent(record, now));
-  if (saved === 'stale') {
-    const base = await recordToWrite();
-    if (!base) return undefined;
-    const record = withEditorContent(base.record, now);
-    saved = { record, written: await writeCurrentRecord({ record, recreated: base.recreated }) };
-  }
+  const saved = await writeChangedRecord((record) => withEditorContent(record, now));
+  if (!saved) return undefined;
   const { record, written } = saved;
   if (written) {
     documentState.lastSave = now;
