@@ -56,11 +56,12 @@ export interface CloudDocument {
   /** Shows a record from the service in the editor: content replaced, character menu refilled. */
   render(record: Screenplay): void;
   /** Rebuilds the navigator's lists. */
-  unifySceneVendor(): void;
+  refreshNavigator(): void;
   /** The in-memory last-upload time of the open file. */
   lastSync(): number | false | undefined;
   setLastSync(time: number): void;
-  updateBottomInfo(): void;
+  /** Refreshes the status bar's save line. */
+  refreshSaveLine(): void;
   /** The open document's path, as the window holds it. */
   path(): string;
   /** Leaves the open document for another file, as Open does. */

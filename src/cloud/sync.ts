@@ -71,8 +71,8 @@ function failureText(envelope: Envelope): string {
 async function takeServiceCopy(env: CloudEnvironment, record: Screenplay): Promise<void> {
   env.document.render(record);
   await env.document.save();
-  env.document.unifySceneVendor();
-  env.document.updateBottomInfo();
+  env.document.refreshNavigator();
+  env.document.refreshSaveLine();
 }
 
 /** Saves, uploads and shows and saves the service's copy; the record on success, undefined (the user told) otherwise. */
@@ -100,7 +100,7 @@ async function startSync(action: CloudAction, busy: { close(): void }): Promise<
   const record = screenplayOf(answer.envelope);
   if (!record) return fail(syncTexts.uploadFailed);
   env.document.setLastSync(Date.now());
-  env.document.updateBottomInfo();
+  env.document.refreshSaveLine();
   firstUpload.done(env);
   await takeServiceCopy(env, record);
   return record;

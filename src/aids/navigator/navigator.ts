@@ -7,7 +7,7 @@
 import Sortable from 'sortablejs';
 import { handle, raise } from '../../editor/events';
 import { onEditorReport } from '../../editor/reports';
-import { getAllCharacter } from '../../editor/core/characters';
+import { characterNames } from '../../editor/core/characters';
 import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
 import { scenesOf, headingOf, isScene } from '../../editor/core/cursor';
 import './navigator.css';
@@ -129,7 +129,7 @@ export function unifyCharacter(): void {
   showEntries(
     parts.characterList,
     'z-nav-character',
-    getAllCharacter(parts.area).map((name) => ({ text: name })),
+    characterNames(parts.area).map((name) => ({ text: name })),
   );
 }
 

@@ -13,7 +13,7 @@ import { clearEmptyNode } from '../formatting/inlineMarks';
 import { currentRange } from '../../editor/core/select';
 import { selectRange } from '../formatting/paragraphSelection';
 import { createNoteLabels, type NoteLabels } from './noteLabels';
-import { createNoteIco, isNoteAnchor, randomWord } from './noteAnchor';
+import { createNoteAnchor, isNoteAnchor, randomWord } from './noteAnchor';
 import { createNoteEditPanel, type NotePanel } from './notePanel';
 import './notes.css';
 
@@ -48,7 +48,7 @@ export interface Notes {
   adjustNotePanel(): void;
   openPanel(anchor: HTMLElement): void;
   closePanel(relayout?: boolean): void;
-  createNoteIco: typeof createNoteIco;
+  createNoteIco: typeof createNoteAnchor;
   randomWord: typeof randomWord;
   createNoteEditPanel: typeof createNoteEditPanel;
   getNoteLabelHeight: NoteLabels['getNoteLabelHeight'];
@@ -104,7 +104,7 @@ export function startNotes(area: HTMLElement): Notes {
         editorEnvironment().notices.info(notesOnlyInParagraphs);
         return;
       }
-      const anchor = createNoteIco(doc);
+      const anchor = createNoteAnchor(doc);
       const at = range.cloneRange();
       at.collapse(true);
       if (isNoteAnchor(at.startContainer)) at.setStartBefore(at.startContainer);
@@ -156,7 +156,7 @@ export function startNotes(area: HTMLElement): Notes {
       if (relayout) notes.adjustNotePanel();
     },
 
-    createNoteIco,
+    createNoteIco: createNoteAnchor,
     randomWord,
     createNoteEditPanel,
     getNoteLabelHeight: labels.getNoteLabelHeight,

@@ -1,18 +1,19 @@
 // The window's side of the cloud client: the host, the user messages and the
 // open document, handed to the client as its environment.
 import type { CloudEnvironment } from '../../cloud/environment';
-import { decodeZrv } from '../../format/decode';
-import { encode2JSON } from '../../format/encode';
+import { decodeIntoView } from '../../format/decode';
+import { encodeScenes } from '../../format/encode';
 import { characterMenuOf } from '../../editor/core/completionLists';
 import { fillCharacterMenu } from '../../editor/core/characterMenu';
 import { createXPathFromElement } from '../../editor/core/elementPath';
 import { historyChain } from '../../editor/core/historyChain';
 import { adjustNotePanel, initSearchAndReplace } from '../../editor/core/laterSlots';
 import { raise } from '../../editor/events';
-import { convenience } from '../documents/convenience';
+import { convenience, getUserInfo } from '../documents/convenience';
 import { documentState } from '../documents/documentState';
 import { switchDocument } from '../documents/switching';
 import { agreedToReplace, targetPath } from '../documents/saving';
+import { bindToCloudScreenplay } from '../documents/currentFile';
 import { utilNative } from '../documents/utilNative';
 import { editorArea } from '../../editor/area';
 import { host, hostSettings } from '../host/current';
@@ -21,16 +22,16 @@ import { showBusy } from '../messages/busy';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
 import { applicationMenu } from '../menu/applicationMenu';
-import { updateBottomInfo } from '../statusBar/saveLine';
+import { refreshSaveLine } from '../statusBar/saveLine';
 import { refreshWordCount } from '../statusBar/wordCount';
 import { storage } from '../storage';
 import { openDialog } from '../ui/dialog';
 
 /** Shows a record from the service in place of the editor's content; undo can still step back before it. */
-function render(record: Parameters<typeof decodeZrv>[0]): void {
+function render(record: Parameters<typeof decodeIntoView>[0]): void {
   const area = editorArea();
   historyChain.pushCurrentStatus();
-  decodeZrv(record, area);
+  decodeIntoView(record, area);
   fillCharacterMenu(area);
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;
@@ -56,7 +57,7 @@ export function cloudEnvironment(): CloudEnvironment {
     wordExportTarget: (name) => host().wordExportTarget(name),
     documentFile: (name) => convenience.documentFile(name),
     documentFilePath: (name) => convenience.documentFilePath(name),
-    loginRecord: () => convenience.getUseInfo(),
+    loginRecord: () => getUserInfo(),
     getVersion: () => convenience.getVersion(),
     uuid: () => crypto.randomUUID(),
     resetToolBar: () => applicationMenu.reset(),
@@ -83,18 +84,18 @@ export function cloudEnvironment(): CloudEnvironment {
       currentRecord: () => utilNative.getCurrentFileData(),
       save: () => utilNative.save(),
       bind: async ({ pid, sid, title }) => {
-        const written = await utilNative.bindZrv2Cloud(pid, sid, title);
-        updateBottomInfo();
+        const written = await bindToCloudScreenplay(pid, sid, title);
+        refreshSaveLine();
         return written;
       },
-      encodeContent: () => encode2JSON(editorArea()),
+      encodeContent: () => encodeScenes(editorArea()),
       render,
-      unifySceneVendor: () => raise(editorArea(), 'unifySceneVendor'),
+      refreshNavigator: () => raise(editorArea(), 'unifySceneVendor'),
       lastSync: () => documentState.lastSync,
       setLastSync: (time) => {
         documentState.lastSync = time;
       },
-      updateBottomInfo,
+      refreshSaveLine,
       path: () => documentState.path,
       switchTo: (path) => switchDocument(path),
       targetPath,

@@ -190,7 +190,7 @@ export async function writeChangedRecord(
 }
 
 /** Binds the current file to a cloud screenplay and writes the binding at once; the record written, if it was. */
-export async function bindZrv2Cloud(
+export async function bindToCloudScreenplay(
   pid: string | number,
   sid: string | number,
   title: string,
