@@ -1,7 +1,9 @@
 // What the cloud client needs of the window, handed in by the window: the host's
 // services, the user messages and dialogs, and the operations on the open document.
 import type { MessageBoxButtons, NodeServices, PlatformName } from '../common/hostApi';
+import type { Settings } from '../common/settings';
 import type { Screenplay } from '../format/screenplay';
+import type { Binding } from '../format/serialize';
 
 export type AlertIcon = 'success' | 'error' | 'question';
 
@@ -41,21 +43,25 @@ export interface CloudMessages {
 /** The open document, as the cloud client reads and changes it. */
 export interface CloudDocument {
   /** The parsed current file, or undefined (the user has been told when it could not be read). */
-  getCurrentFileData(): Promise<unknown>;
+  currentRecord(): Promise<unknown>;
   /** Saves the editor's content to the current file; true when written. */
   save(): Promise<boolean>;
-  /** Writes the binding to the current file at once and refreshes the save line; true when written. */
-  bindZrv2Cloud(pid: string | number, sid: string | number, title: string): Promise<boolean>;
+  /**
+   * Writes the binding to the current file at once and refreshes the save line; the
+   * record written, or undefined (the user has been told) when nothing was.
+   */
+  bind(binding: Binding): Promise<Screenplay | undefined>;
   /** The scene list of the editor, as a save writes it. */
   encodeContent(): unknown[];
   /** Shows a record from the service in the editor: content replaced, character menu refilled. */
   render(record: Screenplay): void;
   /** Rebuilds the navigator's lists. */
-  unifySceneVendor(): void;
+  refreshNavigator(): void;
   /** The in-memory last-upload time of the open file. */
   lastSync(): number | false | undefined;
   setLastSync(time: number): void;
-  updateBottomInfo(): void;
+  /** Refreshes the status bar's save line. */
+  refreshSaveLine(): void;
   /** The open document's path, as the window holds it. */
   path(): string;
   /** Leaves the open document for another file, as Open does. */
@@ -73,8 +79,13 @@ export interface CloudStorage {
   removeItem(key: string): void;
 }
 
+/** The login record: the last successful login answer, parsed. */
+export type LoginRecord = Record<string, unknown>;
+
 export interface CloudEnvironment {
   services: NodeServices;
+  /** The host's settings: the service's addresses and the token key. */
+  settings(): Promise<Settings>;
   storage: CloudStorage;
   platform: PlatformName;
   openExternal(url: string): void;
@@ -82,8 +93,10 @@ export interface CloudEnvironment {
   wordExportTarget(proposedName: string): Promise<string>;
   /** A file of the documents folder, which is created first. */
   documentFile(name: string): Promise<string>;
+  /** A file of the documents folder, for reading: the folder is not created. */
+  documentFilePath(name: string): Promise<string>;
   /** The login record, or undefined when nobody is logged in or it does not parse. */
-  getUseInfo(): Promise<Record<string, unknown> | undefined>;
+  loginRecord(): Promise<LoginRecord | undefined>;
   getVersion(): string;
   uuid(): string;
   /** Rebuilds the menu bar and the toolbar's account area for the login state. */

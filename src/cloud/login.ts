@@ -3,6 +3,7 @@
 // `head.jpg` beside it is replaced on each login.
 import { closeAllCloudDialogs, openCloudDialog } from './cloudDialogs';
 import { errorMessage } from './envelope';
+import { startCloudAction } from './cloudAction';
 import type { CloudEnvironment } from './environment';
 import { buildLoginPanel, loginPanelTitle, type LoginPanelParts } from './loginPanel';
 import { noAnswerMessage, serviceAddress, serviceClient, succeeded } from './serviceClient';
@@ -60,7 +61,7 @@ async function press(env: CloudEnvironment, parts: LoginPanelParts): Promise<voi
   parts.button.disabled = true;
   let answer;
   try {
-    answer = await serviceClient.login(env, parts.name.value, parts.password.value);
+    answer = await serviceClient.login(startCloudAction(env), parts.name.value, parts.password.value);
   } finally {
     pressing = false;
     parts.button.disabled = false;
@@ -76,7 +77,7 @@ async function press(env: CloudEnvironment, parts: LoginPanelParts): Promise<voi
 function panelOf(env: CloudEnvironment): LoginPanelParts {
   if (panel) return panel;
   const parts = buildLoginPanel((path) => {
-    void env.services.settings().then(({ websiteUrl }) => env.openExternal(serviceAddress(websiteUrl, path)));
+    void env.settings().then(({ websiteUrl }) => env.openExternal(serviceAddress(websiteUrl, path)));
   });
   parts.button.addEventListener('click', () => void press(env, parts));
   for (const input of [parts.name, parts.password]) {

@@ -3,6 +3,7 @@
 import type { HostError } from '../common/hostApi';
 import { isPlainObject } from '../format/screenplay';
 import { errorMessage, parseEnvelope } from './envelope';
+import { startCloudAction } from './cloudAction';
 import type { CloudEnvironment } from './environment';
 import { safeFileName } from './safeName';
 import { refusalText, serviceClient } from './serviceClient';
@@ -33,8 +34,9 @@ function text(value: unknown): string {
 
 export const remoteDocx = {
   async downLoad(env: CloudEnvironment): Promise<void> {
-    const record = await env.document.getCurrentFileData();
-    const user = await env.getUseInfo();
+    const action = startCloudAction(env);
+    const record = await action.fileRecord();
+    const user = await action.loginRecord();
     const attributes = isPlainObject(record) && isPlainObject(record.attributes) ? record.attributes : undefined;
     const uid = user && isPlainObject(user.data) ? user.data.uid : undefined;
     if (!attributes || !text(attributes.sid) || !text(attributes.pid) || uid === undefined || uid === null) {
@@ -45,7 +47,7 @@ export const remoteDocx = {
     const target = await env.wordExportTarget(`${safeFileName(title, '剧本')}.docx`);
     if (!target) return;
     try {
-      await serviceClient.wordFile(env, text(attributes.sid), target);
+      await serviceClient.wordFile(action, text(attributes.sid), target);
     } catch (error) {
       return env.messages.notify.error(failureText(error));
     }

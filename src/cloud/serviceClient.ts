@@ -1,7 +1,8 @@
 // The exchanges with the online service: every one a form post of fields in a
-// fixed order under the service's base address, carrying a fresh token.
+// fixed order under the service's base address, carrying a fresh token built from
+// what the action it belongs to has read.
 import type { HostError } from '../common/hostApi';
-import type { CloudEnvironment } from './environment';
+import type { CloudAction } from './cloudAction';
 import { parseEnvelope, type Envelope } from './envelope';
 import { formFields, type FieldValue } from './formFields';
 import { getSecdata } from './secdata';
@@ -50,31 +51,32 @@ export function serviceAddress(base: string, path: string): string {
 const TOKEN = Symbol('token');
 
 /** The fields of a request with a fresh token in the place the endpoint gives it. */
-async function withToken(env: CloudEnvironment, fields: [string, FieldValue | typeof TOKEN][]) {
-  const token = await getSecdata(env);
+async function withToken(action: CloudAction, fields: [string, FieldValue | typeof TOKEN][]) {
+  const token = await getSecdata(action);
   return formFields(fields.map(([name, value]) => [name, value === TOKEN ? token : value]));
 }
 
 /** Posts the fields and returns the answer body; the token takes the place marked {@link TOKEN}. */
 async function postText(
-  env: CloudEnvironment,
+  action: CloudAction,
   path: string,
   fields: [string, FieldValue | typeof TOKEN][],
 ): Promise<{ text: string } | { error: HostError }> {
   try {
-    const { serviceUrl } = await env.services.settings();
-    return { text: await env.services.postForm(serviceAddress(serviceUrl, path), await withToken(env, fields)) };
+    const { serviceUrl } = await action.settings();
+    const posted = await withToken(action, fields);
+    return { text: await action.env.services.postForm(serviceAddress(serviceUrl, path), posted) };
   } catch (error) {
     return { error: asHostError(error) };
   }
 }
 
 async function exchange(
-  env: CloudEnvironment,
+  action: CloudAction,
   path: string,
   fields: [string, FieldValue | typeof TOKEN][],
 ): Promise<Answer> {
-  const posted = await postText(env, path, fields);
+  const posted = await postText(action, path, fields);
   if ('error' in posted) return { kind: 'noAnswer', error: posted.error };
   const envelope = parseEnvelope(posted.text);
   return envelope ? { kind: 'answered', envelope, text: posted.text } : { kind: 'malformed', text: posted.text };
@@ -93,31 +95,31 @@ export interface NewProject {
 }
 
 export const serviceClient = {
-  login: (env: CloudEnvironment, user: string, pwd: string) =>
-    exchange(env, endpoints.login, [
+  login: (action: CloudAction, user: string, pwd: string) =>
+    exchange(action, endpoints.login, [
       ['_secdata', TOKEN],
       ['user', user],
       ['pwd', pwd],
     ]),
 
-  projectList: (env: CloudEnvironment) =>
-    exchange(env, endpoints.projectList, [
+  projectList: (action: CloudAction) =>
+    exchange(action, endpoints.projectList, [
       ['_secdata', TOKEN],
       ['moduleid', 0],
     ]),
 
-  screenplay: (env: CloudEnvironment, sid: FieldValue) =>
-    exchange(env, endpoints.screenplay, [
+  screenplay: (action: CloudAction, sid: FieldValue) =>
+    exchange(action, endpoints.screenplay, [
       ['_secdata', TOKEN],
       ['sid', sid],
     ]),
 
   upload: (
-    env: CloudEnvironment,
+    action: CloudAction,
     binding: { pid: FieldValue; sid: FieldValue; uid: FieldValue; lastSync: FieldValue },
     data: string,
   ) =>
-    exchange(env, endpoints.sync, [
+    exchange(action, endpoints.sync, [
       ['_secdata', TOKEN],
       ['sync_type', 0],
       ['pid', binding.pid],
@@ -127,8 +129,8 @@ export const serviceClient = {
       ['data', data],
     ]),
 
-  createProject: (env: CloudEnvironment, project: NewProject, data: string) =>
-    exchange(env, endpoints.sync, [
+  createProject: (action: CloudAction, project: NewProject, data: string) =>
+    exchange(action, endpoints.sync, [
       ['_secdata', TOKEN],
       ['sync_type', 1],
       ['title', project.title],
@@ -139,8 +141,8 @@ export const serviceClient = {
     ]),
 
   /** The update check: the answer parsed as JSON without the envelope test; undefined when it does not parse. */
-  async checkVersion(env: CloudEnvironment): Promise<Envelope | undefined> {
-    const posted = await postText(env, endpoints.checkVersion, [['_secdata', TOKEN]]);
+  async checkVersion(action: CloudAction): Promise<Envelope | undefined> {
+    const posted = await postText(action, endpoints.checkVersion, [['_secdata', TOKEN]]);
     if ('error' in posted) return undefined;
     try {
       const value: unknown = JSON.parse(posted.text);
@@ -151,13 +153,13 @@ export const serviceClient = {
   },
 
   /** The Word document of a cloud screenplay, written to `path`; rejects when nothing usable came back. */
-  async wordFile(env: CloudEnvironment, sid: FieldValue, path: string): Promise<void> {
-    const { serviceUrl } = await env.services.settings();
-    const fields = await withToken(env, [
+  async wordFile(action: CloudAction, sid: FieldValue, path: string): Promise<void> {
+    const { serviceUrl } = await action.settings();
+    const fields = await withToken(action, [
       ['dl', '1'],
       ['_secdata', TOKEN],
       ['sid', sid],
     ]);
-    await env.services.postFormToFile(serviceAddress(serviceUrl, endpoints.wordFile), fields, path);
+    await action.env.services.postFormToFile(serviceAddress(serviceUrl, endpoints.wordFile), fields, path);
   },
 };

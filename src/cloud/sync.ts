@@ -6,6 +6,7 @@ import { serializeRecord } from '../format/serialize';
 import { closeAllCloudDialogs, openCloudDialog } from './cloudDialogs';
 import { holdsWriting, sameScenes } from './cloudCopy';
 import { errorMessage, type Envelope } from './envelope';
+import { startCloudAction, type CloudAction } from './cloudAction';
 import type { CloudEnvironment } from './environment';
 import { firstUpload } from './firstUpload';
 import { login } from './login';
@@ -70,26 +71,28 @@ function failureText(envelope: Envelope): string {
 async function takeServiceCopy(env: CloudEnvironment, record: Screenplay): Promise<void> {
   env.document.render(record);
   await env.document.save();
-  env.document.unifySceneVendor();
-  env.document.updateBottomInfo();
+  env.document.refreshNavigator();
+  env.document.refreshSaveLine();
 }
 
 /** Saves, uploads and shows and saves the service's copy; the record on success, undefined (the user told) otherwise. */
-async function startSync(env: CloudEnvironment, busy: { close(): void }): Promise<Screenplay | undefined> {
+async function startSync(action: CloudAction, busy: { close(): void }): Promise<Screenplay | undefined> {
+  const { env } = action;
   const fail = (message: string) => {
     closeAllCloudDialogs();
     busy.close();
     env.messages.notify.error(message);
     return undefined;
   };
-  const { pid, sid } = bindingOf(await env.document.getCurrentFileData());
+  const { pid, sid } = bindingOf(await action.fileRecord());
   if (!(await env.document.save())) {
     busy.close();
     return undefined;
   }
+  const uid = userData(await action.loginRecord())?.uid as string | undefined;
   const answer = await serviceClient.upload(
-    env,
-    { pid, sid, uid: userData(await env.getUseInfo())?.uid as string | undefined, lastSync: env.document.lastSync() },
+    action,
+    { pid, sid, uid, lastSync: env.document.lastSync() },
     JSON.stringify(env.document.encodeContent()),
   );
   if (answer.kind !== 'answered') return fail(unanswered(answer, syncTexts.uploadFailed));
@@ -97,7 +100,7 @@ async function startSync(env: CloudEnvironment, busy: { close(): void }): Promis
   const record = screenplayOf(answer.envelope);
   if (!record) return fail(syncTexts.uploadFailed);
   env.document.setLastSync(Date.now());
-  env.document.updateBottomInfo();
+  env.document.refreshSaveLine();
   firstUpload.done(env);
   await takeServiceCopy(env, record);
   return record;
@@ -108,12 +111,13 @@ async function startSync(env: CloudEnvironment, busy: { close(): void }): Promis
  * than the editor's, asks whether to replace it. True to go on; false when the
  * writer declined or the cloud copy could not be read (the writer has been told).
  */
-async function agreedToReplaceCloudCopy(env: CloudEnvironment): Promise<boolean> {
-  const record = await env.document.getCurrentFileData();
+async function agreedToReplaceCloudCopy(action: CloudAction): Promise<boolean> {
+  const { env } = action;
+  const record = await action.fileRecord();
   const { sid } = bindingOf(record);
   if (!firstUpload.isPending(env, sid)) return true;
   const busy = env.messages.busy();
-  const answer = await serviceClient.screenplay(env, sid);
+  const answer = await serviceClient.screenplay(action, sid);
   busy.close();
   if (!answeredWell(env, answer)) return false;
   const cloud = isPlainObject(answer.envelope.data) ? answer.envelope.data : {};
@@ -126,10 +130,10 @@ async function agreedToReplaceCloudCopy(env: CloudEnvironment): Promise<boolean>
   });
 }
 
-async function uploadWithBusy(env: CloudEnvironment, done: () => void): Promise<void> {
-  if (!(await agreedToReplaceCloudCopy(env))) return;
-  const busy = env.messages.busy();
-  if (await startSync(env, busy)) {
+async function uploadWithBusy(action: CloudAction, done: () => void): Promise<void> {
+  if (!(await agreedToReplaceCloudCopy(action))) return;
+  const busy = action.env.messages.busy();
+  if (await startSync(action, busy)) {
     busy.close();
     done();
   }
@@ -139,13 +143,16 @@ async function uploadWithBusy(env: CloudEnvironment, done: () => void): Promise<
 async function bind(env: CloudEnvironment, chosen: TreeChoice): Promise<void> {
   if (!chosen.sid) return env.messages.alert(syncTexts.chooseScreenplay, 'error');
   if (!(await env.messages.messageBox(`确定关联? ${chosen.name}`, 'okCancel'))) return;
-  const previous = bindingOf(await env.document.getCurrentFileData());
-  if (!(await env.document.bindZrv2Cloud(chosen.pid, chosen.sid, chosen.name))) return;
+  const action = startCloudAction(env);
+  const previous = bindingOf(await action.fileRecord());
+  const bound = await env.document.bind({ pid: chosen.pid, sid: chosen.sid, title: chosen.name });
+  if (!bound) return;
+  action.fileWritten(bound);
   firstUpload.bound(env, chosen.sid, previous.sid);
   await env.document.save();
   closeAllCloudDialogs();
   if (state._autoSync === 1) {
-    await uploadWithBusy(env, () => void env.messages.alert(syncTexts.uploaded, 'success'));
+    await uploadWithBusy(action, () => void env.messages.alert(syncTexts.uploaded, 'success'));
   } else {
     await env.messages.alert(syncTexts.bound, 'success');
   }
@@ -160,8 +167,9 @@ async function createProject(env: CloudEnvironment, form: ProjectForm): Promise<
     busy.close();
     env.messages.notify.error(message);
   };
+  const action = startCloudAction(env);
   const answer = await serviceClient.createProject(
-    env,
+    action,
     {
       title: form.title.value,
       projectType: form.projectType.value === '1' ? 1 : 0,
@@ -176,7 +184,7 @@ async function createProject(env: CloudEnvironment, form: ProjectForm): Promise<
   if (!record) return fail(syncTexts.createFailed);
   env.document.setLastSync(Date.now());
   const { pid, sid } = bindingOf(record);
-  if (!(await env.document.bindZrv2Cloud(pid, sid, text(record.title)))) return fail(syncTexts.createFailed);
+  if (!(await env.document.bind({ pid, sid, title: text(record.title) }))) return fail(syncTexts.createFailed);
   // The new cloud copy was made from this document: there is nothing of its own to lose.
   firstUpload.done(env);
   await takeServiceCopy(env, record);
@@ -202,7 +210,7 @@ function answeredWell(env: CloudEnvironment, answer: Answer): answer is Extract<
 
 /** Opens the chosen cloud screenplay as a new local file. */
 async function download(env: CloudEnvironment, chosen: TreeChoice): Promise<void> {
-  const answer = await serviceClient.screenplay(env, chosen.sid);
+  const answer = await serviceClient.screenplay(startCloudAction(env), chosen.sid);
   if (!answeredWell(env, answer)) return;
   const record = screenplayOf(answer.envelope);
   if (!record) return env.messages.msg(syncTexts.malformed);
@@ -273,18 +281,19 @@ function formOf(env: CloudEnvironment): { form: ProjectForm; tree: ProjectTree }
 }
 
 /** With a bound document, its cloud screenplay is chosen in advance once the service has answered. */
-async function chooseBoundScreenplay(env: CloudEnvironment, form: ProjectForm): Promise<void> {
-  const { sid } = bindingOf(await env.document.getCurrentFileData());
+async function chooseBoundScreenplay(action: CloudAction, form: ProjectForm): Promise<void> {
+  const { sid } = bindingOf(await action.fileRecord());
   if (!sid) return;
-  const answer = await serviceClient.screenplay(env, sid);
-  if (!answeredWell(env, answer)) return;
+  const answer = await serviceClient.screenplay(action, sid);
+  if (!answeredWell(action.env, answer)) return;
   const record = answer.envelope.data;
   if (!isPlainObject(record)) return;
   form.choose({ name: text(record.title), ...bindingOf(record) });
 }
 
-async function openProjectDialog(env: CloudEnvironment): Promise<void> {
-  const answer = await serviceClient.projectList(env);
+async function openProjectDialog(action: CloudAction): Promise<void> {
+  const { env } = action;
+  const answer = await serviceClient.projectList(action);
   if (!answeredWell(env, answer)) return;
   const { form, tree } = formOf(env);
   tree.fill(answer.envelope.data);
@@ -301,15 +310,16 @@ async function openProjectDialog(env: CloudEnvironment): Promise<void> {
     width: 400,
   });
   form.cancelButton.onclick = () => dialog.close();
-  void chooseBoundScreenplay(env, form);
+  void chooseBoundScreenplay(action, form);
 }
 
 export const sync = {
   /** The upload command: checks, a confirmation, then the upload under the busy indicator. */
   async trySync(env: CloudEnvironment): Promise<void> {
     state._autoSync = 1;
-    const record = await env.document.getCurrentFileData();
-    if (!userData(await env.getUseInfo())) return env.messages.alert(syncTexts.notLoggedIn, 'error');
+    const action = startCloudAction(env);
+    const record = await action.fileRecord();
+    if (!userData(await action.loginRecord())) return env.messages.alert(syncTexts.notLoggedIn, 'error');
     const { pid, sid } = bindingOf(record);
     if (!pid || !sid) return env.messages.alert(syncTexts.notBound, 'error');
     const go = await env.messages.confirm(syncTexts.confirm, {
@@ -318,7 +328,7 @@ export const sync = {
       cancelText: '取消',
     });
     if (!go) return;
-    await uploadWithBusy(env, () => env.messages.msg(syncTexts.uploaded, undefined, 'success'));
+    await uploadWithBusy(action, () => env.messages.msg(syncTexts.uploaded, undefined, 'success'));
   },
 
   /** Opens the project dialog in the form `entry` names, logging the user in first when needed. */
@@ -330,11 +340,12 @@ export const sync = {
     state.entry = entry;
     state._autoSync = autoSync;
     closeAllCloudDialogs();
-    if (!(await env.getUseInfo())?.result) {
-      login.showLoginPanel(env, () => void openProjectDialog(env));
+    const action = startCloudAction(env);
+    if (!(await action.loginRecord())?.result) {
+      login.showLoginPanel(env, () => void openProjectDialog(startCloudAction(env)));
       return;
     }
-    await openProjectDialog(env);
+    await openProjectDialog(action);
   },
 
   /** "打开云端文件": the project dialog in its download form. */

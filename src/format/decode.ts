@@ -14,10 +14,10 @@ import {
 } from './viewMarkup';
 
 /**
- * Fills the editor area with a record's content: the hidden title block, one
+ * Fills the editor area with a record's content (`decodeZrv`): the hidden title block, one
  * section per scene, then the empty location list and character menu.
  */
-export function decodeZrv(record: Pick<Screenplay, 'title' | 'content'>, editorArea: HTMLElement): void {
+export function decodeIntoView(record: Pick<Screenplay, 'title' | 'content'>, editorArea: HTMLElement): void {
   const doc = editorArea.ownerDocument;
   editorArea.replaceChildren(
     titleBlock(doc, textOf(record.title)),

@@ -13,8 +13,8 @@ import {
 
 type Heading = Pick<Scene, 'mtg' | 'l' | 'w1' | 'w2'>;
 
-/** The scene list of the editor's content (the editor area, or a parsed copy of it). */
-export function encode2JSON(editorArea: ParentNode): Scene[] {
+/** The scene list (`encode2JSON`) of the editor's content: the editor area, or a parsed copy of it. */
+export function encodeScenes(editorArea: ParentNode): Scene[] {
   return childElements(editorArea)
     .filter((child) => child.localName === 'section' && child.classList.contains(SCENE_CLASS))
     .map(encodeScene);
@@ -27,7 +27,7 @@ export function encode2JSON(editorArea: ParentNode): Scene[] {
 export function encodeSnapshot(markup: string, doc: Document = document): Scene[] {
   const template = doc.createElement('template');
   template.innerHTML = markup;
-  return encode2JSON(template.content);
+  return encodeScenes(template.content);
 }
 
 /** One scene's record; it depends on that scene's section alone. */

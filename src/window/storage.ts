@@ -30,6 +30,8 @@ export class PersistentStorage {
   }
 
   removeItem(key: string): void {
+    // The host's copy holds only what this one holds: an absent key costs no request.
+    if (this.getItem(key) === null) return;
     delete this.entries[key];
     this.queue(key);
   }

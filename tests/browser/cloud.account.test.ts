@@ -2,7 +2,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, freshHome } from './support/shell';
-import { chooseMenu, screenplay, waitForWindow, writeRecord } from './documents.helpers';
+import { chooseMenu, screenplay } from './documents.helpers';
+import { openWindowOnRecord, type OpenWindow } from './support/recordWindow';
 import {
   demoUser,
   requestsTo,
@@ -24,17 +25,17 @@ test.afterEach(async () => {
 
 async function start(
   page: Page,
-  openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<unknown>,
+  openWindow: OpenWindow,
   url = service.url,
   prepare: (documents: string) => void = () => undefined,
 ) {
   const home = freshHome();
-  const documents = path.join(home, 'Documents');
-  prepare(documents);
-  const file = path.join(documents, '我的剧本.zrv');
-  writeRecord(file, screenplay('我的剧本', ['一']));
-  await openWindow({ home, argument: file, env: serviceEnv(url) });
-  await waitForWindow(page);
+  prepare(path.join(home, 'Documents'));
+  const { documents, file } = await openWindowOnRecord(page, openWindow, screenplay('我的剧本', ['一']), {
+    name: '我的剧本.zrv',
+    home,
+    env: serviceEnv(url),
+  });
   return { home, documents, file };
 }
 

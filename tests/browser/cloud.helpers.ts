@@ -5,7 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { freshHome } from './support/shell';
-import { screenplay, waitForWindow, writeRecord } from './documents.helpers';
+import { screenplay } from './documents.helpers';
+import { openWindowOnRecord, type OpenWindow } from './support/recordWindow';
 import { demoUser, serviceEnv, sessionLifetimeMs, type RunningService } from './support/cloudService';
 
 export const cloudScene = (text: string) => ({
@@ -41,9 +42,9 @@ export interface CloudStart {
   env?: Record<string, string>;
 }
 
-export async function startCloudWindow<Shell>(
+export async function startCloudWindow(
   page: Page,
-  openWindow: (options: { home: string; argument: string; env: Record<string, string> }) => Promise<Shell>,
+  openWindow: OpenWindow,
   service: Pick<RunningService, 'url'> & Partial<Pick<RunningService, 'store'>>,
   uid: number,
   options: CloudStart = {},
@@ -63,16 +64,18 @@ export async function startCloudWindow<Shell>(
       service.store?.openSession(deviceId, uid, Date.now(), sessionLifetimeMs);
     }
   }
-  const file = path.join(documents, '我的剧本.zrv');
   const extra = options.bound
     ? {
         attributes: { pid: options.bound.pid, sid: options.bound.sid, source: 'win', uid: '' },
         syncTitle: options.bound.title,
       }
     : {};
-  writeRecord(file, screenplay('我的剧本', options.paragraphs ?? ['张三推门进来。'], extra));
-  const shell = await openWindow({ home, argument: file, env: { ...serviceEnv(service.url), ...options.env } });
-  await waitForWindow(page);
+  const { shell, file } = await openWindowOnRecord(
+    page,
+    openWindow,
+    screenplay('我的剧本', options.paragraphs ?? ['张三推门进来。'], extra),
+    { home, name: '我的剧本.zrv', env: { ...serviceEnv(service.url), ...options.env } },
+  );
   return { shell, home, documents, file, read: () => JSON.parse(readFileSync(file, 'utf8')) };
 }
 

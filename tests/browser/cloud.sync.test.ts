@@ -2,8 +2,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/shell';
-import { chooseMenu } from './documents.helpers';
+import { chooseMenu, typeInFirstParagraph, unsavedText } from './documents.helpers';
 import { demoUser, requestsTo, serviceEnv, startCloudService, type RunningService } from './support/cloudService';
+import { recordHostCalls } from './support/hostCalls';
 import { alertWith, chooseInTree, cloudScene, seedProject, startCloudWindow } from './cloud.helpers';
 
 const syncPath = '/story/api/sync_single_v2';
@@ -116,6 +117,29 @@ test.describe('uploading', () => {
     await editor.locator('section.scene p').first().click();
     await page.keyboard.press('Control+z');
     await expect(editor.locator('section.scene')).toHaveCount(1);
+  });
+
+  test('an upload of an edited screenplay asks the host at most 8 times, from the button to its end', async ({
+    page,
+    openWindow,
+  }) => {
+    const window = await startCloudWindow(page, openWindow, service, ids.uid, {
+      login: true,
+      bound: { pid: ids.pid, sid: ids.first, title: '第一稿' },
+    });
+    await typeInFirstParagraph(page, '又改了');
+    // The edit is in the recovery journal: the save of the upload has the journal and the marker to remove.
+    await expect.poll(() => unsavedText(window.home)).toContain('又改了');
+    // The start's update check has asked the host all it needs once the service has it.
+    await expect.poll(() => requestsTo(service, '/story/api/check_version').length).toBe(1);
+    const calls = recordHostCalls(page);
+    await confirmUpload(page);
+    await expect(page.getByRole('status').filter({ hasText: '云端上传完成' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    // The status bar's online probe fetches its image on its own schedule, upload or not.
+    const uploadCalls = calls.filter((call) => call.service !== 'fetchImage').map((call) => call.service);
+    expect(uploadCalls).toContain('postForm');
+    expect(uploadCalls.length, uploadCalls.join(', ')).toBeLessThanOrEqual(8);
   });
 
   test('the service stopped in the middle of an upload: the busy indicator closes and the user is told', async ({

@@ -13,7 +13,6 @@ import {
   screenplay,
   typeInFirstParagraph,
   waitForDocument,
-  waitForWindow,
   writeRecord,
 } from './documents.helpers';
 
@@ -30,11 +29,8 @@ function stillRunning(exited: Promise<number | null>): Promise<number | null | '
 }
 
 test.describe('the close question', () => {
-  test('a real edit makes quitting ask', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'edit.zrv');
-    writeRecord(file, screenplay('编辑', ['原文']));
-    const shell = await openWindow({ home, argument: file });
+  test('a real edit makes quitting ask', async ({ page, openRecord }) => {
+    const { shell, home } = await openRecord(screenplay('编辑', ['原文']), { name: 'edit.zrv' });
     await typeInFirstParagraph(page, '改了');
     await expect.poll(() => readStorage(home)[markerKey] ?? '').not.toBe('');
     await chooseMenu(page, 'Zorvane', '退出Zorvane');
@@ -44,13 +40,11 @@ test.describe('the close question', () => {
 
   test('Cancel keeps the window and its changes; OK saves and the process ends with status 1', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
     const home = freshHome();
     leaveMarker(home);
-    const file = path.join(home, 'Documents', '第二稿.zrv');
-    writeRecord(file, screenplay('第二稿', ['原来的']));
-    const shell = await openWindow({ home, argument: file });
+    const { shell, file } = await openRecord(screenplay('第二稿', ['原来的']), { name: '第二稿.zrv', home });
     await typeInFirstParagraph(page, '加上的');
 
     await chooseMenu(page, 'Zorvane', '退出Zorvane');
@@ -69,11 +63,8 @@ test.describe('the close question', () => {
     expect(readStorage(home)[markerKey]).toBeUndefined();
   });
 
-  test('an edit typed right after a save still makes quitting ask', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'saved.zrv');
-    writeRecord(file, screenplay('刚存', ['原文']));
-    const shell = await openWindow({ home, argument: file });
+  test('an edit typed right after a save still makes quitting ask', async ({ page, openRecord }) => {
+    const { shell, home, file } = await openRecord(screenplay('刚存', ['原文']), { name: 'saved.zrv' });
     await typeInFirstParagraph(page, '一');
     await page.keyboard.press('Control+s');
     await expect.poll(() => readRecord(file).lastSave).toEqual(expect.any(Number));
@@ -86,12 +77,8 @@ test.describe('the close question', () => {
     expect(await stillRunning(shell.exited)).toBe('running');
   });
 
-  test('without unsaved changes quitting asks nothing and ends with status 0', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'clean.zrv');
-    writeRecord(file, screenplay('干净', ['无改动']));
-    const shell = await openWindow({ home, argument: file });
-    await waitForWindow(page);
+  test('without unsaved changes quitting asks nothing and ends with status 0', async ({ page, openRecord }) => {
+    const { shell } = await openRecord(screenplay('干净', ['无改动']), { name: 'clean.zrv' });
     await chooseMenu(page, 'Zorvane', '退出Zorvane');
     expect(await shell.exited).toBe(0);
   });

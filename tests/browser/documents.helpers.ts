@@ -5,6 +5,7 @@ import { fileDialog } from './support/fileDialog';
 import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { screenplayRecord } from './support/screenplayRecord';
+import { readRecord, waitForWindow, writeRecord } from './support/recordWindow';
 
 export const markerKey = 'prerecord_zorvane_desktop';
 
@@ -18,14 +19,7 @@ export function screenplay(
   return screenplayRecord([scene], title, extra);
 }
 
-export function writeRecord(file: string, record: unknown): void {
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(record));
-}
-
-export function readRecord(file: string): Record<string, unknown> & { content: { c: { c: string }[] }[] } {
-  return JSON.parse(readFileSync(file, 'utf8'));
-}
+export { readRecord, waitForWindow, writeRecord };
 
 export function storageFile(home: string): string {
   return path.join(home, '.config', 'zorvane', 'storage.json');
@@ -97,13 +91,6 @@ export async function answerSaveDialog(page: Page, name: string): Promise<void> 
   const dialog = fileDialog(page, '新建');
   await dialog.getByLabel('文件名').fill(name);
   await dialog.getByRole('button', { name: '确定' }).click();
-}
-
-/** Waits until the window has started: the document is shown, the menu bar and keys are set, the editor is editable. */
-export async function waitForWindow(page: Page): Promise<void> {
-  // A start may take a while on a busy machine.
-  await expect(page.locator('.kel-editor section.scene').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('.kel-editor')).toHaveAttribute('contenteditable', 'true', { timeout: 15_000 });
 }
 
 /** Types text at the end of the first paragraph of the editor. */

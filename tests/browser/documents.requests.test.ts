@@ -3,36 +3,18 @@
 // over the file as this window last saw it, or over the file as it is now when
 // another program has changed it since.
 import * as path from 'node:path';
-import type { Page } from '@playwright/test';
-import { test, expect, freshHome } from './support/shell';
-import { readRecord, screenplay, typeInFirstParagraph, waitForWindow, writeRecord } from './documents.helpers';
+import { test, expect } from './support/shell';
+import { readRecord, screenplay, typeInFirstParagraph, writeRecord } from './documents.helpers';
+import { recordHostCalls, type HostCall } from './support/hostCalls';
 
-interface ServiceCall {
-  service: string;
-  args: unknown[];
-}
-
-/** Records every host service request the window makes. */
-async function recordCalls(page: Page): Promise<ServiceCall[]> {
-  const calls: ServiceCall[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/call')) calls.push(request.postDataJSON() as ServiceCall);
-  });
-  return calls;
-}
-
-const mentions = (call: ServiceCall, file: string) => JSON.stringify(call.args).includes(JSON.stringify(file));
+const mentions = (call: HostCall, file: string) => JSON.stringify(call.args).includes(JSON.stringify(file));
 
 test('the start reads the document once, together with the history and the login record', async ({
   page,
-  openWindow,
+  openRecord,
 }) => {
-  const home = freshHome();
-  const file = path.join(home, 'Documents', '长稿.zrv');
-  writeRecord(file, screenplay('长稿', ['第一段', '第二段']));
-  const calls = await recordCalls(page);
-  await openWindow({ home, argument: file });
-  await waitForWindow(page);
+  const calls = recordHostCalls(page);
+  const { home, file } = await openRecord(screenplay('长稿', ['第一段', '第二段']), { name: '长稿.zrv' });
   await expect(page.locator('#edit-toolbar')).toBeVisible();
 
   const documentReads = calls.filter(
@@ -47,12 +29,9 @@ test('the start reads the document once, together with the history and the login
   expect(calls.filter((call) => call.service === 'exists')).toEqual([]);
 });
 
-test('Save is one write request, and the file holds the editor content', async ({ page, openWindow }) => {
-  const home = freshHome();
-  const file = path.join(home, 'Documents', '稿.zrv');
-  writeRecord(file, screenplay('稿', ['原文'], { custom: '别的程序的键' }));
-  const calls = await recordCalls(page);
-  await openWindow({ home, argument: file });
+test('Save is one write request, and the file holds the editor content', async ({ page, openRecord }) => {
+  const calls = recordHostCalls(page);
+  const { file } = await openRecord(screenplay('稿', ['原文'], { custom: '别的程序的键' }), { name: '稿.zrv' });
   await typeInFirstParagraph(page, '加');
   calls.length = 0;
   await page.keyboard.press('Control+s');
@@ -66,11 +45,8 @@ test('Save is one write request, and the file holds the editor content', async (
   expect(typeof saved.lastSave).toBe('number');
 });
 
-test('a file another program changed since it was opened is the base of the save', async ({ page, openWindow }) => {
-  const home = freshHome();
-  const file = path.join(home, 'Documents', '稿.zrv');
-  writeRecord(file, screenplay('稿', ['原文']));
-  await openWindow({ home, argument: file });
+test('a file another program changed since it was opened is the base of the save', async ({ page, openRecord }) => {
+  const { file } = await openRecord(screenplay('稿', ['原文']), { name: '稿.zrv' });
   await typeInFirstParagraph(page, '加');
   writeRecord(file, screenplay('稿', ['别处改过'], { addedElsewhere: 1 }));
   await page.keyboard.press('Control+s');

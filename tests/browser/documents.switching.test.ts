@@ -50,12 +50,8 @@ test.describe('Open', () => {
     expect(readFileSync(path.join(home, 'Documents', 'history'), 'utf8')).toBe(history);
   });
 
-  test('cancelling the open dialog changes nothing', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const current = path.join(home, 'Documents', 'stay.zrv');
-    writeRecord(current, screenplay('留下', ['原样']));
-    await openWindow({ home, argument: current });
-    await waitForWindow(page);
+  test('cancelling the open dialog changes nothing', async ({ page, openRecord }) => {
+    const { file: current } = await openRecord(screenplay('留下', ['原样']), { name: 'stay.zrv' });
     await page.getByRole('button', { name: '打开..', exact: true }).click();
     await fileDialog(page, '打开').getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -100,12 +96,8 @@ test.describe('save targets', () => {
     expect(readRecord(current).lastSave).toEqual(expect.any(Number));
   });
 
-  test('a name ending in ".ZRV" gets ".zrv" appended', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const current = path.join(home, 'Documents', 'upper.zrv');
-    writeRecord(current, screenplay('大写', ['内容']));
-    await openWindow({ home, argument: current });
-    await waitForWindow(page);
+  test('a name ending in ".ZRV" gets ".zrv" appended', async ({ page, openRecord }) => {
+    const { home } = await openRecord(screenplay('大写', ['内容']), { name: 'upper.zrv' });
     await chooseMenu(page, '文件', '另存为');
     await answerSaveDialog(page, '剧本.ZRV');
     await waitForDocument(page, '/剧本.ZRV.zrv');
@@ -196,12 +188,8 @@ test.describe('New', () => {
     expect(new URL(page.url()).searchParams.get('path')).toContain('here.zrv');
   });
 
-  test('a cancelled new-document dialog changes nothing', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const current = path.join(home, 'Documents', 'keep.zrv');
-    writeRecord(current, screenplay('保持', ['不动']));
-    await openWindow({ home, argument: current });
-    await waitForWindow(page);
+  test('a cancelled new-document dialog changes nothing', async ({ page, openRecord }) => {
+    const { file: current } = await openRecord(screenplay('保持', ['不动']), { name: 'keep.zrv' });
     await chooseMenu(page, '文件', '新建剧本');
     await fileDialog(page, '新建').getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -92,12 +92,10 @@ test.describe('the temporary document', () => {
 });
 
 test.describe('saving a named document', () => {
-  test('Save writes the editor content, shows "保存成功" and the new last-save time', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', '第一稿.zrv');
-    writeRecord(file, screenplay('第一稿', ['开场'], { unknownKey: { kept: true } }));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+  test('Save writes the editor content, shows "保存成功" and the new last-save time', async ({ page, openRecord }) => {
+    const { home, file } = await openRecord(screenplay('第一稿', ['开场'], { unknownKey: { kept: true } }), {
+      name: '第一稿.zrv',
+    });
     await expect(page.locator('#last-save')).toHaveText('未知');
     await typeInFirstParagraph(page, '新的一句');
 
@@ -108,16 +106,12 @@ test.describe('saving a named document', () => {
     expect(saved.unknownKey).toEqual({ kept: true });
     expect(saved.lastSave).toEqual(expect.any(Number));
     await expect(page.locator('#last-save')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
-    // The marker's removal reaches the host's storage after the notice.
+    // The marker's removal reaches the host's storage file just after the save's own write.
     await expect.poll(() => readStorage(home)[markerKey]).toBeUndefined();
   });
 
-  test('the red "*" shows only while the document has unsaved changes', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', '已存.zrv');
-    writeRecord(file, screenplay('已存', ['开场', '第二段']));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+  test('the red "*" shows only while the document has unsaved changes', async ({ page, openRecord }) => {
+    await openRecord(screenplay('已存', ['开场', '第二段']), { name: '已存.zrv' });
     const star = page.locator('#top-toolbar .z-doc-star');
     await expect(star).toHaveText('*');
     // Moving the caret is no change.
@@ -138,14 +132,10 @@ test.describe('saving a named document', () => {
     await expect(star).toBeVisible();
   });
 
-  test('a long screenplay is marked and saved whole', async ({ page, openWindow }) => {
+  test('a long screenplay is marked and saved whole', async ({ page, openRecord }) => {
     // Requests this large travel differently from small ones.
-    const home = freshHome();
-    const file = path.join(home, 'Documents', '长稿.zrv');
     const long = '字'.repeat(100_000);
-    writeRecord(file, screenplay('长稿', ['开头', long]));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+    const { home, file } = await openRecord(screenplay('长稿', ['开头', long]), { name: '长稿.zrv' });
     await typeInFirstParagraph(page, '加');
     await expect.poll(() => unsavedText(home).length).toBeGreaterThan(100_000);
 
@@ -155,12 +145,8 @@ test.describe('saving a named document', () => {
     expect(saved.content[0].c.map((paragraph: { c: string }) => paragraph.c)).toEqual(['开头加', long]);
   });
 
-  test('Control+S saves from anywhere in the window, also with Shift or Alt held', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'keys.zrv');
-    writeRecord(file, screenplay('快捷键', ['一']));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+  test('Control+S saves from anywhere in the window, also with Shift or Alt held', async ({ page, openRecord }) => {
+    const { file } = await openRecord(screenplay('快捷键', ['一']), { name: 'keys.zrv' });
     for (const key of ['Control+s', 'Control+Shift+S', 'Control+Alt+s']) {
       writeRecord(file, screenplay('快捷键', ['一']));
       await page.locator('#status-bar').click();
@@ -192,13 +178,12 @@ test.describe('saving a named document', () => {
 
   test('a current file removed from disk is written again from the editor, and the writer is told', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'gone', '消失.zrv');
-    writeRecord(file, screenplay('消失', ['还在编辑器里'], { attributes: { pid: 7, sid: 8, source: 'win', uid: '' } }));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+    const { file } = await openRecord(
+      screenplay('消失', ['还在编辑器里'], { attributes: { pid: 7, sid: 8, source: 'win', uid: '' } }),
+      { name: path.join('gone', '消失.zrv') },
+    );
     rmSync(path.dirname(file), { recursive: true });
 
     await chooseMenu(page, '文件', '保存');

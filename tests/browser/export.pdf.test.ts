@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, freshHome } from './support/shell';
+import { test, expect } from './support/shell';
 import { screenplayRecord } from './support/screenplayRecord';
 import { fileDialog } from './support/fileDialog';
 import {
@@ -13,40 +13,34 @@ import {
   typeInFirstParagraph,
   unsavedText,
   waitForWindow,
-  writeRecord,
 } from './documents.helpers';
 
 const pdfText = (file: string) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
 const pdfFonts = (file: string) => execFileSync('pdffonts', [file], { encoding: 'utf8' });
 const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-function scriptFile(home: string): string {
-  const file = path.join(home, 'Documents', '第一稿.zrv');
-  writeRecord(
-    file,
-    screenplayRecord(
-      [
-        {
-          s: 0,
-          k: 'k1',
-          mtg: 0,
-          l: '客厅',
-          w1: '日',
-          w2: '内',
-          c: [
-            { t: 'action', c: '王芳<strong>推门</strong>进来。<span class="note" id="n1" text="只给自己看"></span>' },
-            { t: 'character', c: '王芳' },
-            { t: 'dialog', c: '你终于回来了。' },
-          ],
-        },
-        { s: 0, k: 'k2', mtg: 0, l: '街道', w1: '夜', w2: '外', c: [{ t: 'transition', c: '切至' }] },
+/** The screenplay the export tests open, with a note, bold text and a key of another program. */
+const exportedScript = screenplayRecord(
+  [
+    {
+      s: 0,
+      k: 'k1',
+      mtg: 0,
+      l: '客厅',
+      w1: '日',
+      w2: '内',
+      c: [
+        { t: 'action', c: '王芳<strong>推门</strong>进来。<span class="note" id="n1" text="只给自己看"></span>' },
+        { t: 'character', c: '王芳' },
+        { t: 'dialog', c: '你终于回来了。' },
       ],
-      '第一稿',
-      { keptByOthers: { x: 1 } },
-    ),
-  );
-  return file;
-}
+    },
+    { s: 0, k: 'k2', mtg: 0, l: '街道', w1: '夜', w2: '外', c: [{ t: 'transition', c: '切至' }] },
+  ],
+  '第一稿',
+  { keptByOthers: { x: 1 } },
+);
+const scriptName = '第一稿.zrv';
 
 /** Chooses 文件 > 导出 > PDF格式 and answers the dialog "导出PDF"; returns the name it proposed. */
 async function exportThroughMenu(page: Page, name?: string): Promise<string> {
@@ -63,10 +57,9 @@ async function exportThroughMenu(page: Page, name?: string): Promise<string> {
 test.describe('文件 > 导出 > PDF格式', () => {
   test('writes the screenplay as the editor holds it to <title>.pdf in the documents folder, with embedded CID subset fonts', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const home = freshHome();
-    await openWindow({ home, argument: scriptFile(home) });
+    const { home } = await openRecord(exportedScript, { name: scriptName });
     await typeInFirstParagraph(page, '未保存的一句');
 
     await chooseMenu(page, '文件', '导出', 'PDF格式');
@@ -92,10 +85,9 @@ test.describe('文件 > 导出 > PDF格式', () => {
 
   test('adds ".pdf" to a name typed without it, and reports the characters the font cannot show', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const home = freshHome();
-    await openWindow({ home, argument: scriptFile(home) });
+    const { home } = await openRecord(exportedScript, { name: scriptName });
     await typeInFirstParagraph(page, '😀');
     const target = path.join(home, '打印稿');
     await exportThroughMenu(page, target);
@@ -107,11 +99,9 @@ test.describe('文件 > 导出 > PDF格式', () => {
 
   test('a target that cannot be written says why and leaves it as it was, with no file beside it', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const home = freshHome();
-    await openWindow({ home, argument: scriptFile(home) });
-    await waitForWindow(page);
+    const { home } = await openRecord(exportedScript, { name: scriptName });
     const folder = path.join(home, 'out');
     mkdirSync(folder);
     const readOnly = path.join(folder, '成稿.pdf');
@@ -140,12 +130,9 @@ test.describe('文件 > 导出 > PDF格式', () => {
 test.describe('文件 > 剧本信息', () => {
   test('sets the title and the title page: window title, unsaved mark, the saved keys, the recent entry, the PDF title page', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const home = freshHome();
-    const file = scriptFile(home);
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+    const { home, file } = await openRecord(exportedScript, { name: scriptName });
     await expect(page).toHaveTitle('第一稿 - Zorvane');
 
     await chooseMenu(page, '文件', '剧本信息');
@@ -204,12 +191,9 @@ test.describe('文件 > 剧本信息', () => {
 
   test('a title page without author or contact is not printed, and cancelling changes nothing', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const home = freshHome();
-    const file = scriptFile(home);
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+    const { home } = await openRecord(exportedScript, { name: scriptName });
     await chooseMenu(page, '文件', '剧本信息');
     const dialog = page.getByRole('dialog', { name: '剧本信息' });
     await dialog.getByLabel('标题').fill('不要');

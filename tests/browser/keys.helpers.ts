@@ -1,9 +1,8 @@
 // Helpers the key specs share: a screenplay fixture on disk opened in the window,
 // the caret placed inside a unit, and the view read back as plain data.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import * as path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { freshHome, waitForEditor, type RunningShell } from './support/shell';
+import { waitForEditor, type RunningShell } from './support/shell';
+import { openWindowOnRecord, type OpenWindow } from './support/recordWindow';
 import { screenplayRecord } from './support/screenplayRecord';
 
 export interface FixtureScene {
@@ -36,20 +35,13 @@ export async function editorReady(page: Page): Promise<void> {
   await expect(page.locator('.kel-editor[contenteditable="true"]')).toHaveCount(1);
 }
 
-type OpenWindow = (options?: { home?: string; argument?: string }) => Promise<RunningShell>;
-
 /** Writes the scenes into a fresh home's documents folder and opens them in the window. */
 export async function openScenes(
   page: Page,
   openWindow: OpenWindow,
   scenes: FixtureScene[],
 ): Promise<{ shell: RunningShell; file: string }> {
-  const home = freshHome();
-  const file = path.join(home, 'Documents', 'keys.zrv');
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(record(scenes)));
-  const shell = await openWindow({ home, argument: file });
-  await editorReady(page);
+  const { shell, file } = await openWindowOnRecord(page, openWindow, record(scenes), { name: 'keys.zrv' });
   return { shell, file };
 }
 

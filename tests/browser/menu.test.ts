@@ -2,7 +2,8 @@ import { existsSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, freshHome, startShell } from './support/shell';
-import { chooseMenu, screenplay, waitForWindow, writeRecord } from './documents.helpers';
+import { chooseMenu, screenplay, waitForWindow } from './documents.helpers';
+import { openWindowOnRecord, type OpenWindow } from './support/recordWindow';
 
 const loginRecord = { result: 1, error_no: 0, error_msg: '', data: { uid: 77, truename: '张三', headface: '' } };
 
@@ -25,17 +26,13 @@ async function entries(menu: Locator): Promise<string[]> {
   );
 }
 
-async function startOn(
-  page: Page,
-  openWindow: (options: { home: string; argument: string }) => Promise<unknown>,
-  loggedIn: boolean,
-) {
+async function startOn(page: Page, openWindow: OpenWindow, loggedIn: boolean) {
   const home = freshHome();
   if (loggedIn) writeFileSync(path.join(home, 'Documents', 'data'), JSON.stringify(loginRecord));
-  const file = path.join(home, 'Documents', '我的剧本.zrv');
-  writeRecord(file, screenplay('我的剧本', ['一']));
-  await openWindow({ home, argument: file });
-  await waitForWindow(page);
+  const { file } = await openWindowOnRecord(page, openWindow, screenplay('我的剧本', ['一']), {
+    name: '我的剧本.zrv',
+    home,
+  });
   return { home, file };
 }
 
@@ -140,16 +137,13 @@ test.describe('the menu bar and the top toolbar', () => {
     await expect(toolbar.locator('.z-account-name')).toHaveText('张三');
   });
 
-  test('logged in with an avatar in the documents folder: the account area shows it', async ({ page, openWindow }) => {
+  test('logged in with an avatar in the documents folder: the account area shows it', async ({ page, openRecord }) => {
     const home = freshHome();
     writeFileSync(path.join(home, 'Documents', 'data'), JSON.stringify(loginRecord));
     // A one-pixel PNG saved under the avatar's name, as the download leaves it.
     const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     writeFileSync(path.join(home, 'Documents', 'head.jpg'), Buffer.from(pixel, 'base64'));
-    const file = path.join(home, 'Documents', '我的剧本.zrv');
-    writeRecord(file, screenplay('我的剧本', ['一']));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+    await openRecord(screenplay('我的剧本', ['一']), { name: '我的剧本.zrv', home });
     const avatar = page.locator('#top-toolbar .z-avatar');
     await expect(avatar).toHaveAttribute('src', /^data:image\/jpeg;base64,iVBOR/);
     expect(await avatar.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(1);

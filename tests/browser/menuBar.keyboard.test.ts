@@ -1,9 +1,8 @@
 // The browser shell's menu bar from the keyboard, and the popups that must stay
 // inside the window at its edges.
-import * as path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, freshHome } from './support/shell';
-import { screenplay, waitForWindow, writeRecord } from './documents.helpers';
+import { test, expect } from './support/shell';
+import { screenplay } from './documents.helpers';
 import { openScenes, unitSelector } from './keys.helpers';
 
 const bar = (page: Page) => page.getByRole('menubar');
@@ -11,12 +10,8 @@ const title = (page: Page, label: string) => bar(page).getByRole('menuitem', { n
 const entry = (page: Page, label: string) => page.getByRole('menuitem', { name: label, exact: true });
 const openMenu = (page: Page, label: string) => page.getByRole('menu', { name: label });
 
-async function openOnText(page: Page, openWindow: Parameters<Parameters<typeof test>[2]>[0]['openWindow']) {
-  const home = freshHome();
-  const file = path.join(home, 'Documents', 'a.zrv');
-  writeRecord(file, screenplay('稿', ['他走进来', '她坐下']));
-  await openWindow({ home, argument: file });
-  await waitForWindow(page);
+async function openOnText(page: Page, openRecord: Parameters<Parameters<typeof test>[2]>[0]['openRecord']) {
+  await openRecord(screenplay('稿', ['他走进来', '她坐下']), { name: 'a.zrv' });
   const first = page.locator('.kel-editor p.action').first();
   const box = (await first.boundingBox())!;
   await first.click({ position: { x: box.width - 2, y: box.height / 2 } });
@@ -26,9 +21,9 @@ async function openOnText(page: Page, openWindow: Parameters<Parameters<typeof t
 test.describe('the browser shell menu bar from the keyboard', () => {
   test('F10 focuses the first title, the arrows move and open, Escape closes the menu and then leaves', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const paragraph = await openOnText(page, openWindow);
+    const paragraph = await openOnText(page, openRecord);
     await page.keyboard.press('F10');
     await expect(title(page, 'Zorvane')).toBeFocused();
     await expect(page.getByRole('menu')).toHaveCount(0);
@@ -63,9 +58,9 @@ test.describe('the browser shell menu bar from the keyboard', () => {
 
   test('Alt focuses the bar and takes the focus back; submenus open with Right and close with Left', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    await openOnText(page, openWindow);
+    await openOnText(page, openRecord);
     await page.keyboard.press('Alt');
     await expect(title(page, 'Zorvane')).toBeFocused();
     await page.keyboard.press('Alt');
@@ -98,8 +93,8 @@ test.describe('the browser shell menu bar from the keyboard', () => {
     await expect(title(page, '文件')).toBeFocused();
   });
 
-  test('Enter chooses an entry, which then acts on the text that had the focus', async ({ page, openWindow }) => {
-    await openOnText(page, openWindow);
+  test('Enter chooses an entry, which then acts on the text that had the focus', async ({ page, openRecord }) => {
+    await openOnText(page, openRecord);
     await page.keyboard.press('F10');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -124,9 +119,9 @@ test.describe('popups at the window edges', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
   };
 
-  test('a submenu that would pass the right edge opens inside the window', async ({ page, openWindow }) => {
+  test('a submenu that would pass the right edge opens inside the window', async ({ page, openRecord }) => {
     await page.setViewportSize({ width: 420, height: 600 });
-    await openOnText(page, openWindow);
+    await openOnText(page, openRecord);
     await title(page, '文件').click();
     await page.getByRole('menuitem', { name: /^导出/ }).hover();
     await expect(openMenu(page, '导出')).toBeVisible();

@@ -103,12 +103,9 @@ test('a history file that cannot be created says so', async ({ page }) => {
 
 test('a title that looks like a path proposes a plain file name, and the copy stays in the home folder', async ({
   page,
-  openWindow,
+  openRecord,
 }) => {
-  const home = freshHome();
-  const file = path.join(home, 'Documents', '原稿.zrv');
-  writeRecord(file, screenplay('../../tmp/x', ['字']));
-  await openWindow({ home, argument: file });
+  const { home } = await openRecord(screenplay('../../tmp/x', ['字']), { name: '原稿.zrv' });
   await typeInFirstParagraph(page, '改');
   await chooseMenu(page, '文件', '另存为');
   const dialog = fileDialog(page, '新建');

@@ -45,13 +45,9 @@ test.describe('the browser shell menu bar', () => {
     await expect(page.getByRole('menu')).toHaveCount(0);
   });
 
-  test('its edit entries act on the focused text and keep the caret there', async ({ page, openWindow, context }) => {
+  test('its edit entries act on the focused text and keep the caret there', async ({ page, context, openRecord }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'a.zrv');
-    writeRecord(file, screenplay('稿', ['他走进来', '她坐下']));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+    await openRecord(screenplay('稿', ['他走进来', '她坐下']), { name: 'a.zrv' });
     await page.locator('.kel-editor p.action').first().click();
 
     await chooseMenu(page, '编辑', '全选');
@@ -144,11 +140,8 @@ test.describe('the browser shell save dialog', () => {
 });
 
 test.describe('closing the browser tab', () => {
-  test('warns while there are unsaved changes, and not after they were saved', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'a.zrv');
-    writeRecord(file, screenplay('稿', ['他走进来']));
-    await openWindow({ home, argument: file });
+  test('warns while there are unsaved changes, and not after they were saved', async ({ page, openRecord }) => {
+    const { home } = await openRecord(screenplay('稿', ['他走进来']), { name: 'a.zrv' });
     await typeInFirstParagraph(page, '了');
     // The marker of the change is written once the key's frame has been drawn.
     await expect.poll(() => readStorage(home)[markerKey]).toBeTruthy();
@@ -163,11 +156,8 @@ test.describe('closing the browser tab', () => {
     expect(page.isClosed()).toBe(false);
   });
 
-  test('does not warn once the changes are saved', async ({ page, openWindow }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'a.zrv');
-    writeRecord(file, screenplay('稿', ['他走进来']));
-    await openWindow({ home, argument: file });
+  test('does not warn once the changes are saved', async ({ page, openRecord }) => {
+    await openRecord(screenplay('稿', ['他走进来']), { name: 'a.zrv' });
     await typeInFirstParagraph(page, '了');
     await chooseMenu(page, '文件', '保存');
     await expect(page.getByText('保存成功')).toBeVisible();

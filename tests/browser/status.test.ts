@@ -37,12 +37,8 @@ test.describe('the status bar', () => {
     [1343, 1359, 1],
     [1344, 1360, 2],
   ]) {
-    test(`${words} counted characters give ${pages} page(s)`, async ({ page, openWindow }) => {
-      const home = freshHome();
-      const file = path.join(home, 'Documents', 'count.zrv');
-      writeRecord(file, countedScreenplay(filler));
-      await openWindow({ home, argument: file });
-      await waitForWindow(page);
+    test(`${words} counted characters give ${pages} page(s)`, async ({ page, openRecord }) => {
+      await openRecord(countedScreenplay(filler), { name: 'count.zrv' });
       await expect(page.locator('#word-count')).toHaveText(String(words));
       await expect(page.locator('#page-count')).toHaveText(String(pages));
       await expect(page.locator('#status-bar')).toContainText(`总字数：${words}约${pages}页`);
@@ -81,13 +77,9 @@ test.describe('the status bar', () => {
 
   test('the window title is the screenplay title followed by " - Zorvane" once the editor has started', async ({
     page,
-    openWindow,
+    openRecord,
   }) => {
-    const home = freshHome();
-    const file = path.join(home, 'Documents', 'title.zrv');
-    writeRecord(file, screenplay('第一稿', ['一']));
-    await openWindow({ home, argument: file });
-    await waitForWindow(page);
+    await openRecord(screenplay('第一稿', ['一']), { name: 'title.zrv' });
     await expect(page).toHaveTitle('第一稿 - Zorvane');
   });
 });

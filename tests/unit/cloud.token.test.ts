@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import xxtea from 'xxtea-node';
 import type { CloudEnvironment } from '../../src/cloud/environment';
+import { startCloudAction } from '../../src/cloud/cloudAction';
 import { getSecdata, tokenText } from '../../src/cloud/secdata';
 import { decryptFromBase64, encryptToBase64 } from '../../src/cloud/xxtea';
 import { formFields } from '../../src/cloud/formFields';
@@ -36,36 +37,49 @@ describe('the token cipher', () => {
   });
 });
 
-/** An environment whose documents folder is a map of files. */
-function memoryEnvironment(files: Map<string, string>, platform: 'win32' | 'darwin' = 'win32'): CloudEnvironment {
+/** An environment whose documents folder is a map of files; `reads` counts what it is asked for. */
+function memoryEnvironment(files: Map<string, string>, platform: 'win32' | 'darwin' = 'win32') {
   let next = 0;
+  const reads: string[] = [];
   const services = {
-    exists: async (path: string) => files.has(path),
-    readText: async (path: string) => {
-      const text = files.get(path);
-      if (text === undefined) throw { code: 'ENOENT', message: path };
-      return text;
+    readFiles: async (paths: string[]) => {
+      reads.push(...paths);
+      return paths.map((path) => {
+        const text = files.get(path);
+        return text === undefined ? { state: 'missing' } : { state: 'read', text, stamp: 's' };
+      });
     },
     writeText: async (path: string, text: string) => void files.set(path, text),
-    settings: async () => ({ tokenKey: key }),
   };
-  return {
+  const env = {
     services,
+    settings: async () => {
+      reads.push('settings');
+      return { tokenKey: key };
+    },
     platform,
     documentFile: async (name: string) => `/home/u/Documents/${name}`,
-    getUseInfo: async () => {
+    documentFilePath: async (name: string) => `/home/u/Documents/${name}`,
+    loginRecord: async () => {
+      reads.push('login record');
       const text = files.get('/home/u/Documents/data');
       return text === undefined ? undefined : JSON.parse(text);
     },
     getVersion: () => '0.0.3',
     uuid: () => `00000000-0000-4000-8000-${String((next += 1)).padStart(12, '0')}`,
   } as unknown as CloudEnvironment;
+  return { env, reads };
 }
+
+const deviceId = '11111111-2222-4333-8444-555555555555';
+
+/** A token built by an action of its own, as each request of a new action gets it. */
+const freshToken = (env: CloudEnvironment) => getSecdata(startCloudAction(env));
 
 describe('the request token', () => {
   it('for a logged-out Windows user is 120 bytes of plain text, read back by the service', async () => {
     const files = new Map<string, string>();
-    const token = await getSecdata(memoryEnvironment(files));
+    const token = await freshToken(memoryEnvironment(files).env);
     const plain = xxtea.decryptToString(token, key);
     expect(new TextEncoder().encode(plain).length).toBe(120);
     expect(plain).toBe(
@@ -81,18 +95,43 @@ describe('the request token', () => {
 
   it('is the same twice in a row, carries the uid once logged in, and a new device id once zrv.uuid is gone', async () => {
     const files = new Map<string, string>();
-    const env = memoryEnvironment(files, 'darwin');
-    const first = await getSecdata(env);
-    expect(await getSecdata(env)).toBe(first);
+    const { env } = memoryEnvironment(files, 'darwin');
+    const first = await freshToken(env);
+    expect(await freshToken(env)).toBe(first);
 
     files.set('/home/u/Documents/data', JSON.stringify({ result: 1, data: { uid: 10001, truename: '演示用户' } }));
-    expect(readToken(await getSecdata(env), key)).toMatchObject({ systemType: 'mac', memberId: '10001' });
+    expect(readToken(await freshToken(env), key)).toMatchObject({ systemType: 'mac', memberId: '10001' });
 
     const oldId = files.get('/home/u/Documents/zrv.uuid');
     files.delete('/home/u/Documents/zrv.uuid');
-    const renewed = readToken(await getSecdata(env), key);
+    const renewed = readToken(await freshToken(env), key);
     expect(renewed?.deviceId).not.toBe(oldId);
     expect(files.get('/home/u/Documents/zrv.uuid')).toBe(renewed?.deviceId);
+  });
+
+  it('within one action reads the settings, the login record and the device id once, for every token', async () => {
+    const files = new Map([['/home/u/Documents/zrv.uuid', deviceId]]);
+    const { env, reads } = memoryEnvironment(files);
+    const action = startCloudAction(env);
+    const tokens = await Promise.all([getSecdata(action), getSecdata(action), getSecdata(action)]);
+    expect(new Set(tokens).size).toBe(1);
+    expect(reads.sort()).toEqual(['/home/u/Documents/zrv.uuid', 'login record', 'settings']);
+    // What the action read holds for it: a login made since shows in the next action's tokens.
+    files.set('/home/u/Documents/data', JSON.stringify({ result: 1, data: { uid: 7 } }));
+    expect(readToken(await getSecdata(action), key)?.memberId).toBe('0');
+    expect(readToken(await freshToken(env), key)?.memberId).toBe('7');
+  });
+
+  it('a device id that cannot be read is asked for again by the next request', async () => {
+    const files = new Map([['/home/u/Documents/zrv.uuid', deviceId]]);
+    const { env } = memoryEnvironment(files);
+    const readFiles = env.services.readFiles;
+    let failures = 1;
+    env.services.readFiles = async (paths) =>
+      failures-- > 0 ? [{ state: 'failed', error: { code: 'EACCES', message: 'denied' } }] : readFiles(paths);
+    const action = startCloudAction(env);
+    await expect(getSecdata(action)).rejects.toMatchObject({ code: 'EACCES' });
+    expect(readToken(await getSecdata(action), key)?.deviceId).toBe(deviceId);
   });
 
   it('inserts the values unchanged, in order', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
-import { encode2JSON } from '../../src/format/encode';
+import { decodeIntoView } from '../../src/format/decode';
+import { encodeScenes } from '../../src/format/encode';
 import type { Scene } from '../../src/format/screenplay';
 import { historyChain, historyLimits } from '../../src/editor/core/historyChain';
 import { createXPathFromElement, lookupElementByXPath } from '../../src/editor/core/elementPath';
@@ -28,7 +28,7 @@ function typeInto(target: HTMLElement, text: string): void {
 beforeEach(() => {
   document.body.innerHTML = '<div class="workspace"><div class="kel-editor"></div></div>';
   area = document.querySelector('.kel-editor')!;
-  decodeZrv({ title: '标题', content: [scene('a', ['一', '二']), scene('b', ['三']), scene('c', ['四'])] }, area);
+  decodeIntoView({ title: '标题', content: [scene('a', ['一', '二']), scene('b', ['三']), scene('c', ['四'])] }, area);
   historyChain.limits = { ...historyLimits };
   connectEditorToWindow();
   historyChain.reset(area);
@@ -76,7 +76,7 @@ describe('snapshots', () => {
     historyChain.pushCurrentStatus();
     expect(historyChain.size().snapshots).toBe(count);
     expect(JSON.stringify(historyChain.currentScenes().map((text) => JSON.parse(text)))).toBe(
-      JSON.stringify(encode2JSON(area)),
+      JSON.stringify(encodeScenes(area)),
     );
   });
 });
@@ -187,9 +187,9 @@ describe('the scenes a save writes', () => {
   ];
 
   it.each(changes)('after %s they are those of the whole view', (_name, change) => {
-    expect(historyChain.scenesOf(area)).toEqual(encode2JSON(area));
+    expect(historyChain.scenesOf(area)).toEqual(encodeScenes(area));
     change();
-    expect(historyChain.scenesOf(area)).toEqual(encode2JSON(area));
+    expect(historyChain.scenesOf(area)).toEqual(encodeScenes(area));
   });
 
   it('never carry the current mark', () => {

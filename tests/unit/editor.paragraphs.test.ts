@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
+import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { storage } from '../../src/window/storage';
 import { unsavedMarkerKey } from '../../src/window/documents/unsavedMarker';
@@ -13,7 +13,7 @@ import { select } from '../../src/editor/core/select';
 let area: HTMLElement;
 
 function render(content: Scene[]): void {
-  decodeZrv({ title: '标题', content }, area);
+  decodeIntoView({ title: '标题', content }, area);
   historyChain.reset(area);
 }
 

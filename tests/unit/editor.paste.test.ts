@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cleanAttr, htmlLine, pastedContent } from '../../src/editor/core/pasteMarkup';
+import { cleanPastedAttributes, htmlLine, pastedContent } from '../../src/editor/core/pasteMarkup';
 import { clipboardForm } from '../../src/editor/core/pasteForm';
 
 function markupOf(content: DocumentFragment): string {
@@ -18,7 +18,7 @@ function pasted(html: string): string | string[] {
     : content.paragraphs.map((paragraph) => paragraph.innerHTML);
 }
 
-describe('cleanAttr', () => {
+describe('cleanPastedAttributes', () => {
   it.each([
     ['a span becomes its text', '<span style="color:red" class="x">a<strong>b</strong></span>', 'ab'],
     ['a note anchor becomes nothing', 'a<span class="note" id="n1" text="备注"></span>b', 'ab'],
@@ -48,7 +48,7 @@ describe('cleanAttr', () => {
   ])('%s', (_, html, expected) => {
     const template = document.createElement('template');
     template.innerHTML = html;
-    cleanAttr(template);
+    cleanPastedAttributes(template);
     expect(template.innerHTML).toBe(expected);
   });
 });

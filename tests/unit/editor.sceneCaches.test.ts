@@ -3,8 +3,8 @@
 // records) equal a fresh reading of the whole screenplay after edits in several
 // scenes, undo, redo, paste-like changes and scene splits and joins.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
-import { encode2JSON } from '../../src/format/encode';
+import { decodeIntoView } from '../../src/format/decode';
+import { encodeScenes } from '../../src/format/encode';
 import type { Scene } from '../../src/format/screenplay';
 import { historyChain, historyLimits } from '../../src/editor/core/historyChain';
 import { locationEntries } from '../../src/editor/core/completionLists';
@@ -29,7 +29,7 @@ function record(): void {
 beforeEach(() => {
   document.body.innerHTML = '<div class="workspace"><div class="kel-editor"></div></div>';
   area = document.querySelector('.kel-editor')!;
-  decodeZrv(
+  decodeIntoView(
     {
       title: '标题',
       content: [
@@ -117,12 +117,12 @@ describe('the undo history kept per part', () => {
       record();
       states.push(area.innerHTML);
       expect(historyChain.currentContent()).toBe(area.innerHTML);
-      expect(historyChain.currentScenes().map((text) => JSON.parse(text))).toEqual(encode2JSON(area));
+      expect(historyChain.currentScenes().map((text) => JSON.parse(text))).toEqual(encodeScenes(area));
     }
     for (let index = states.length - 2; index >= 0; index -= 1) {
       historyChain.undo();
       expect(area.innerHTML).toBe(states[index]);
-      expect(historyChain.currentScenes().map((text) => JSON.parse(text))).toEqual(encode2JSON(area));
+      expect(historyChain.currentScenes().map((text) => JSON.parse(text))).toEqual(encodeScenes(area));
     }
     for (let index = 1; index < states.length; index += 1) {
       historyChain.redo();

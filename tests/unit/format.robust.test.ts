@@ -3,8 +3,8 @@
 // the editor writes: block markup in a paragraph, content outside any paragraph,
 // fields of the wrong kind and values nested far deeper than any stack.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
-import { encode2JSON, encodeSnapshot } from '../../src/format/encode';
+import { decodeIntoView } from '../../src/format/decode';
+import { encodeScenes, encodeSnapshot } from '../../src/format/encode';
 import { stringifyJson } from '../../src/format/jsonText';
 import { asScreenplay, savedState, type Scene, type Screenplay } from '../../src/format/screenplay';
 import { parseRecordText, serializeRecord } from '../../src/format/serialize';
@@ -20,7 +20,7 @@ const scene = (c: Scene['c']): Scene => ({ s: 0, k: 'k1', l: '地点', w1: '日'
 
 /** The paragraph contents after loading, then a pass of the parser over the whole view, as an undo does. */
 function afterUndoPass(markup: string): string[] {
-  decodeZrv({ title: 't', content: [scene([{ t: 'action', c: markup }])] }, area);
+  decodeIntoView({ title: 't', content: [scene([{ t: 'action', c: markup }])] }, area);
   return encodeSnapshot(area.innerHTML)[0].c.map((paragraph) => paragraph.c);
 }
 
@@ -50,7 +50,7 @@ describe('content outside a paragraph', () => {
     area.innerHTML =
       '<section class="scene" data-key="k"><header><span class="location">地</span><span class="when">日</span>' +
       `<span class="where">内</span></header><div class="body">${markup}</div></section>`;
-    return encode2JSON(area)[0].c;
+    return encodeScenes(area)[0].c;
   }
 
   it.each([
@@ -83,7 +83,7 @@ describe('content outside a paragraph', () => {
     area.innerHTML =
       '<section class="scene"><header></header><div class="body"><p class="action">一</p></div>尾字' +
       '<div class="kel-label">标签</div><span contenteditable="false">菜单</span></section>';
-    expect(encode2JSON(area)[0].c).toEqual([
+    expect(encodeScenes(area)[0].c).toEqual([
       { t: 'action', c: '一' },
       { t: 'action', c: '尾字' },
     ]);
@@ -124,7 +124,7 @@ describe('records of any shape', () => {
     };
     const check = asScreenplay(record);
     expect(check.ok).toBe(true);
-    decodeZrv(record as unknown as Screenplay, area);
+    decodeIntoView(record as unknown as Screenplay, area);
     expect(area.querySelector('.kel-title .title')!.textContent).toBe('12');
     expect(area.querySelector('.location')!.textContent).toBe('true');
     expect(area.querySelector('.body p')!.textContent).toBe('3');

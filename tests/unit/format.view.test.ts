@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
-import { encode2JSON, encodeScene, encodeSnapshot } from '../../src/format/encode';
+import { decodeIntoView } from '../../src/format/decode';
+import { encodeScenes, encodeScene, encodeSnapshot } from '../../src/format/encode';
 import { asScreenplay, newScreenplay, type Scene, type Screenplay } from '../../src/format/screenplay';
 import { parseRecordText, serializeRecord, withSaveFields } from '../../src/format/serialize';
 
@@ -18,7 +18,7 @@ function scene(fields: Partial<Scene> & Record<string, unknown> = {}): Scene {
 }
 
 function show(...content: Scene[]): void {
-  decodeZrv({ title: '剧本', content }, editorArea);
+  decodeIntoView({ title: '剧本', content }, editorArea);
 }
 
 function field(name: string): HTMLElement {
@@ -27,13 +27,13 @@ function field(name: string): HTMLElement {
 
 /** Decodes, encodes, decodes and encodes again, as loading and saving a file twice would. */
 function reloaded(content: Scene[]): Scene[] {
-  decodeZrv({ title: 't', content }, editorArea);
-  return encode2JSON(editorArea);
+  decodeIntoView({ title: 't', content }, editorArea);
+  return encodeScenes(editorArea);
 }
 
-describe('decodeZrv', () => {
+describe('decodeIntoView', () => {
   it('builds the editor view markup', () => {
-    decodeZrv(
+    decodeIntoView(
       {
         title: '我的<剧本>',
         content: [
@@ -91,10 +91,10 @@ describe('decodeZrv', () => {
   it('shows an empty record and an empty scene body unchanged', () => {
     show();
     expect(editorArea.querySelectorAll('section')).toHaveLength(0);
-    expect(encode2JSON(editorArea)).toEqual([]);
+    expect(encodeScenes(editorArea)).toEqual([]);
     show(scene({ c: [] }));
     expect(editorArea.querySelector('section header')).not.toBeNull();
-    expect(encode2JSON(editorArea)[0].c).toEqual([]);
+    expect(encodeScenes(editorArea)[0].c).toEqual([]);
   });
 });
 
@@ -128,7 +128,7 @@ describe('heading fields', () => {
   ])('write %s as HTML text and read it back as the same text', (_, typed, written) => {
     show(scene());
     field('location').textContent = typed;
-    const [encoded] = encode2JSON(editorArea);
+    const [encoded] = encodeScenes(editorArea);
     expect(encoded.l).toBe(written);
     show(encoded);
     expect(field('location').textContent).toBe(typed);
@@ -138,7 +138,7 @@ describe('heading fields', () => {
   it('write a missing field as the empty string', () => {
     show(scene());
     field('when').remove();
-    expect(encode2JSON(editorArea)[0]).toMatchObject({ l: '地点', w1: '', w2: '内' });
+    expect(encodeScenes(editorArea)[0]).toMatchObject({ l: '地点', w1: '', w2: '内' });
   });
 });
 
@@ -147,13 +147,13 @@ describe('montage headings', () => {
     const stored = scene({ mtg: 1, l: 'A&amp;B <i>', w1: '夜&amp;', w2: '外' });
     show(stored);
     expect(editorArea.querySelector('header.montage')!.textContent).toBe('A&amp;B <i>');
-    expect(encode2JSON(editorArea)).toEqual([stored]);
+    expect(encodeScenes(editorArea)).toEqual([stored]);
   });
 
   it('write an emptied line as an ordinary heading that still remembers the fields', () => {
     show(scene({ mtg: 1, l: '回忆', w1: '夜', w2: '外' }));
     editorArea.querySelector('header.montage')!.textContent = '';
-    expect(encode2JSON(editorArea)[0]).toMatchObject({ mtg: 0, l: '', w1: '夜', w2: '外' });
+    expect(encodeScenes(editorArea)[0]).toMatchObject({ mtg: 0, l: '', w1: '夜', w2: '外' });
   });
 });
 
@@ -189,7 +189,7 @@ describe('text of any characters', () => {
 
   /** Writes the view as file text, parses it and shows it again, as a save and a reopen do. */
   function savedAndReopened(): void {
-    const parsed = parseRecordText(serializeRecord({ title: 't', content: encode2JSON(editorArea) }));
+    const parsed = parseRecordText(serializeRecord({ title: 't', content: encodeScenes(editorArea) }));
     show(...(parsed.ok ? (parsed.value as { content: Scene[] }).content : []));
   }
 
@@ -244,13 +244,13 @@ describe('scene marks', () => {
   ] as const)('read s %j as role %s and write it as %d', (s, role, written) => {
     show(scene({ s }));
     expect(editorArea.querySelector<HTMLElement>('section')!.dataset.role).toBe(role);
-    expect(encode2JSON(editorArea)[0].s).toBe(written);
+    expect(encodeScenes(editorArea)[0].s).toBe(written);
   });
 
   it('write a skipped scene as a main scene', () => {
     show(scene());
     editorArea.querySelector('section')!.setAttribute('data-role', 'skip');
-    expect(encode2JSON(editorArea)[0].s).toBe(0);
+    expect(encodeScenes(editorArea)[0].s).toBe(0);
   });
 
   it('keep a sub-scene through repeated loads and saves', () => {
@@ -260,10 +260,10 @@ describe('scene marks', () => {
   });
 });
 
-describe('encode2JSON', () => {
+describe('encodeScenes', () => {
   it('writes scene and paragraph keys in their order and leaves out absent ones', () => {
     show(scene({ k: 'a' }), { s: 0, l: 'x', w1: '', w2: '', c: [{ c: 'untyped' }] });
-    const [withKey, withoutKey] = encode2JSON(editorArea);
+    const [withKey, withoutKey] = encodeScenes(editorArea);
     expect(Object.keys(withKey)).toEqual(['s', 'k', 'mtg', 'l', 'w1', 'w2', 'c']);
     expect(Object.keys(withKey.c[0])).toEqual(['t', 'c']);
     expect(Object.keys(withoutKey)).toEqual(['s', 'mtg', 'l', 'w1', 'w2', 'c']);
@@ -280,14 +280,14 @@ describe('encode2JSON', () => {
   ])('takes the paragraph type from %s', (_, classes, type) => {
     show(scene());
     editorArea.querySelector('section p')!.className = classes;
-    expect(encode2JSON(editorArea)[0].c[0].t).toBe(type);
+    expect(encodeScenes(editorArea)[0].c[0].t).toBe(type);
   });
 
   it('takes the current mark off paragraph content without touching the view', () => {
     const marked =
       '<strong class="kel-current">a</strong><color class="kel-current x" style="color: rgb(0, 0, 0);">b</color>';
     show(scene({ c: [{ t: 'action', c: marked }] }));
-    expect(encode2JSON(editorArea)[0].c[0].c).toBe(
+    expect(encodeScenes(editorArea)[0].c[0].c).toBe(
       '<strong>a</strong><color class="x" style="color: rgb(0, 0, 0);">b</color>',
     );
     expect(editorArea.querySelector('section p')!.innerHTML).toBe(marked);
@@ -302,7 +302,7 @@ describe('encode2JSON', () => {
     fc.assert(
       fc.property(fc.array(text, { minLength: 0, maxLength: 3 }), (runs) => {
         paragraph.replaceChildren(...runs);
-        expect(encode2JSON(editorArea)[0].c[0].c).toBe(paragraph.innerHTML.replace(/\r/g, '&#13;'));
+        expect(encodeScenes(editorArea)[0].c[0].c).toBe(paragraph.innerHTML.replace(/\r/g, '&#13;'));
       }),
     );
   });
@@ -310,7 +310,7 @@ describe('encode2JSON', () => {
   it('encodes one scene on its own', () => {
     show(scene({ k: 'a' }), scene({ k: 'b', s: 1 }));
     const second = editorArea.querySelectorAll('section')[1];
-    expect(encodeScene(second)).toEqual(encode2JSON(editorArea)[1]);
+    expect(encodeScene(second)).toEqual(encodeScenes(editorArea)[1]);
   });
 });
 
@@ -349,18 +349,18 @@ describe('round trip', () => {
 
   it('gives the same result every time and after an edit only the edited value changes', () => {
     show(...content);
-    expect(encode2JSON(editorArea)).toEqual(encode2JSON(editorArea));
+    expect(encodeScenes(editorArea)).toEqual(encodeScenes(editorArea));
     editorArea.querySelector('p.character')!.textContent = '李四';
     const edited = structuredClone(withMontageFlag);
     edited[0].c[1].c = '李四';
-    expect(reloaded(encode2JSON(editorArea))).toEqual(edited);
+    expect(reloaded(encodeScenes(editorArea))).toEqual(edited);
   });
 
   it('encodes a stored snapshot like the live content', () => {
     show(...content);
     editorArea.querySelector('strong')!.classList.add('kel-current');
     editorArea.querySelectorAll('section')[2].dataset.role = 'skip';
-    expect(encodeSnapshot(editorArea.innerHTML)).toEqual(encode2JSON(editorArea));
+    expect(encodeSnapshot(editorArea.innerHTML)).toEqual(encodeScenes(editorArea));
   });
 });
 
@@ -370,8 +370,8 @@ describe('a new document', () => {
     const parsed = parseRecordText(serializeRecord(created));
     const check = asScreenplay(parsed.ok ? parsed.value : undefined);
     if (!check.ok) throw new Error(check.reason);
-    decodeZrv(check.record, editorArea);
-    const saved: Screenplay = withSaveFields(check.record, { lastSave: 2000, content: encode2JSON(editorArea) });
+    decodeIntoView(check.record, editorArea);
+    const saved: Screenplay = withSaveFields(check.record, { lastSave: 2000, content: encodeScenes(editorArea) });
     const key = created.content[0].k!;
     expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(serializeRecord(saved)).toBe(

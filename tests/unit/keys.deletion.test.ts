@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
+import { decodeIntoView } from '../../src/format/decode';
 import { backspace, backspaceFirstMessage } from '../../src/editor/keys/deletion';
 import { KeyPress } from '../../src/editor/keys/keyPress';
 import { connectEditorToWindow } from './support/windowEditor';
@@ -23,7 +23,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor" contenteditable="true"></div>';
   area = document.querySelector('.kel-editor')!;
   connectEditorToWindow();
-  decodeZrv(
+  decodeIntoView(
     {
       title: 't',
       content: [

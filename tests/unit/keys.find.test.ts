@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
+import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { find } from '../../src/editor/core/unitNavigation';
 import { jump } from '../../src/editor/core/jump';
-import { strip1 } from '../../src/editor/core/strip1';
+import { flattenStrayChildren } from '../../src/editor/core/strayChildren';
 
 let area: HTMLElement;
 
@@ -48,7 +48,7 @@ beforeEach(() => {
     { s: 0, k: 'c', mtg: 0, l: '街道', w1: '日', w2: '外', c: [] },
     { s: 0, k: 'd', mtg: 0, l: '车站', w1: '日', w2: '外', c: [{ t: 'action', c: '四' }] },
   ];
-  decodeZrv({ title: '题', content: scenes }, area);
+  decodeIntoView({ title: '题', content: scenes }, area);
 });
 
 describe('find', () => {
@@ -138,7 +138,7 @@ describe('jump', () => {
   });
 });
 
-describe('strip1', () => {
+describe('flattenStrayChildren', () => {
   const cases: [string, string][] = [
     ['a<br>b', 'ab'],
     ['<span>包</span>着<div>块</div>', '包着块'],
@@ -152,7 +152,7 @@ describe('strip1', () => {
   it.each(cases)('%s becomes %s', (markup, expected) => {
     const paragraph = document.createElement('p');
     paragraph.innerHTML = markup;
-    strip1(paragraph);
+    flattenStrayChildren(paragraph);
     expect(paragraph.innerHTML).toBe(expected);
   });
 });

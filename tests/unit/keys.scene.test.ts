@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
-import { encode2JSON } from '../../src/format/encode';
+import { decodeIntoView } from '../../src/format/decode';
+import { encodeScenes } from '../../src/format/encode';
 import type { Scene } from '../../src/format/screenplay';
 import { loweredLevel, newSceneKey, raisedLevel, scene, type SceneLevel } from '../../src/editor/core/scene';
 
 let area: HTMLElement;
 
 function render(scenes: Partial<Scene>[]): void {
-  decodeZrv(
+  decodeIntoView(
     {
       title: 't',
       content: scenes.map((each, index) => ({
@@ -30,7 +30,7 @@ const paragraph = (sceneNumber: number, index: number) =>
   area.querySelectorAll(':scope > section.scene')[sceneNumber - 1].querySelectorAll(':scope > div.body > p')[
     index - 1
   ] as HTMLElement;
-const bodies = () => encode2JSON(area).map((each) => each.c.map(({ t, c }) => [t, c]));
+const bodies = () => encodeScenes(area).map((each) => each.c.map(({ t, c }) => [t, c]));
 
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
@@ -66,10 +66,10 @@ describe('scene levels', () => {
     render([{ c: [{ t: 'action', c: '门' }] }]);
     scene.deep(paragraph(1, 1));
     expect(area.querySelector('section')!.dataset.role).toBe('sub');
-    expect(encode2JSON(area)[0].s).toBe(1);
+    expect(encodeScenes(area)[0].s).toBe(1);
     scene.deep(paragraph(1, 1));
     expect(area.querySelector('section')!.dataset.role).toBe('skip');
-    expect(encode2JSON(area)[0].s).toBe(0);
+    expect(encodeScenes(area)[0].s).toBe(0);
     scene.toggleSub(area.querySelector('section')!);
     expect(area.querySelector('section')!.hasAttribute('data-role')).toBe(false);
   });
@@ -113,7 +113,7 @@ describe('cut', () => {
       },
     ]);
     const copy = scene.cut(paragraph(1, 1), false)!;
-    const [first, second] = encode2JSON(area);
+    const [first, second] = encodeScenes(area);
     expect([first.mtg, first.l, first.w1, first.w2]).toEqual([1, '回忆', '夜', '外']);
     expect([second.mtg, second.l, second.w1, second.w2]).toEqual([1, '回忆', '夜', '外']);
     expect(document.getSelection()!.toString()).toBe('回忆');
@@ -157,7 +157,7 @@ describe('glue', () => {
       ],
       [['action', '三']],
     ]);
-    expect(encode2JSON(area).map((each) => each.k)).toEqual(['k1', 'k3']);
+    expect(encodeScenes(area).map((each) => each.k)).toEqual(['k1', 'k3']);
   });
 
   it('does nothing in the last scene', () => {

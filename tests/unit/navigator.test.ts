@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeZrv } from '../../src/format/decode';
+import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { reorderScenes, sceneEntries, sceneLabels } from '../../src/aids/navigator/sceneEntries';
-import { getAllCharacter } from '../../src/editor/core/characters';
+import { characterNames } from '../../src/editor/core/characters';
 
 let area: HTMLElement;
 
 function render(scenes: Partial<Scene>[]): void {
   const content = scenes.map((each) => ({ s: 0, mtg: 0, l: '客厅', w1: '日', w2: '内', c: [], ...each }));
-  decodeZrv({ title: 't', content: content as Scene[] }, area);
+  decodeIntoView({ title: 't', content: content as Scene[] }, area);
 }
 
 const keys = () => Array.from(area.querySelectorAll(':scope > section.scene'), (each) => each.getAttribute('data-key'));
@@ -75,11 +75,11 @@ describe('the lists after a change', () => {
       { k: 'b', l: '乙', c: [{ t: 'character', c: '乙' }] },
       { k: 'c', l: '丙', c: [{ t: 'character', c: '甲' }] },
     ]);
-    expect([sceneEntries(area), getAllCharacter(area)]).toEqual([expect.any(Array), ['甲', '乙']]);
+    expect([sceneEntries(area), characterNames(area)]).toEqual([expect.any(Array), ['甲', '乙']]);
     change();
     const fresh = area.cloneNode(true) as HTMLElement;
     expect(sceneEntries(area)).toEqual(sceneEntries(fresh));
-    expect(getAllCharacter(area)).toEqual(getAllCharacter(fresh));
+    expect(characterNames(area)).toEqual(characterNames(fresh));
   });
 });
 

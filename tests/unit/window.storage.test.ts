@@ -54,18 +54,21 @@ describe('the window storage', () => {
     expect(host.writes).toEqual(['set prerecord=v1', 'set prerecord=v4', 'set title=t']);
   });
 
-  it('sends nothing for a value that the key holds already', async () => {
+  it('sends nothing for a value that the key holds already, nor for the removal of a key it does not hold', async () => {
     const host = slowHost();
     const storage = new PersistentStorage(host.services);
     await storage.load();
     storage.setItem('kept', 'yes');
     storage.setItem('title', 't');
+    storage.removeItem('never-set');
     await new Promise((resolve) => setTimeout(resolve, 0));
     storage.setItem('title', 't');
+    storage.removeItem('kept');
+    storage.removeItem('kept');
     const flushed = storage.flush();
     await host.release();
     await flushed;
-    expect(host.writes).toEqual(['set title=t']);
+    expect(host.writes).toEqual(['set title=t', 'remove kept']);
   });
 
   it('ends with a removal when the last change of a key removed it', async () => {

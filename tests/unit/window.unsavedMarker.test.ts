@@ -6,7 +6,7 @@
 // editor showed. A save removes both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi, NodeServices } from '../../src/common/hostApi';
-import { decodeZrv } from '../../src/format/decode';
+import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { historyChain } from '../../src/editor/core/historyChain';
 import { settleAfterMs } from '../../src/editor/core/idleChanges';
@@ -65,7 +65,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
   area = document.querySelector('.kel-editor')!;
   const scenes = Array.from({ length: 40 }, (_, index) => scene(`k${index}`, `第${index}场的一段文字`.repeat(20)));
-  decodeZrv({ title: '标题', content: scenes }, area);
+  decodeIntoView({ title: '标题', content: scenes }, area);
   historyChain.reset(area);
   recoveryJournal.open();
 });

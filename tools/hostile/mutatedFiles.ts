@@ -2,8 +2,8 @@
 // the writer: parse, check, show in the view, encode the view, set the save keys,
 // serialise. A throw anywhere on that path would leave a blank window.
 import fc from 'fast-check';
-import { decodeZrv } from '../../src/format/decode';
-import { encode2JSON } from '../../src/format/encode';
+import { decodeIntoView } from '../../src/format/decode';
+import { encodeScenes } from '../../src/format/encode';
 import { textOf } from '../../src/format/fieldText';
 import { stringifyJson } from '../../src/format/jsonText';
 import { asScreenplay, savedState } from '../../src/format/screenplay';
@@ -143,8 +143,8 @@ export function readAndWrite(text: string, area: HTMLElement): 'written' | 'refu
   const record = checked.record;
   savedState(record);
   textOf(record.title);
-  decodeZrv(record, area);
-  serializeRecord(withSaveFields(record, { lastSave: 1, content: encode2JSON(area) }));
+  decodeIntoView(record, area);
+  serializeRecord(withSaveFields(record, { lastSave: 1, content: encodeScenes(area) }));
   return 'written';
 }
 

@@ -9,7 +9,7 @@
 import Sortable from 'sortablejs';
 import { handle, raise } from '../../editor/events';
 import { onEditorReport } from '../../editor/reports';
-import { getAllCharacter } from '../../editor/core/characters';
+import { characterNames } from '../../editor/core/characters';
 import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
 import { scenesOf, headingOf, headingFields, isScene } from '../../editor/core/cursor';
 import { select } from '../../editor/core/select';
@@ -154,7 +154,7 @@ export function unifyCharacter(): void {
   showEntries(
     parts.characterList,
     'z-nav-character',
-    getAllCharacter(parts.area).map((name) => ({ text: name })),
+    characterNames(parts.area).map((name) => ({ text: name })),
   );
 }
 

@@ -14,7 +14,7 @@ import { clearEmptyNode } from '../formatting/inlineMarks';
 import { currentRange } from '../../editor/core/select';
 import { selectRange } from '../formatting/paragraphSelection';
 import { createNoteLabels, type NoteLabels } from './noteLabels';
-import { createNoteIco, isNoteAnchor, randomWord, NOTE_CLASS } from './noteAnchor';
+import { createNoteAnchor, isNoteAnchor, randomWord, NOTE_CLASS } from './noteAnchor';
 import { aidsEnvironment } from '../aidsEnvironment';
 import { createNoteEditPanel, type NotePanel } from './notePanel';
 import './notes.css';
@@ -54,7 +54,7 @@ export interface Notes {
   adjustNotePanel(): void;
   openPanel(anchor: HTMLElement): void;
   closePanel(relayout?: boolean): void;
-  createNoteIco: typeof createNoteIco;
+  createNoteIco: typeof createNoteAnchor;
   randomWord: typeof randomWord;
   createNoteEditPanel: typeof createNoteEditPanel;
   getNoteLabelHeight: NoteLabels['getNoteLabelHeight'];
@@ -125,7 +125,7 @@ export function startNotes(area: HTMLElement): Notes {
         editorEnvironment().notices.info(notesOnlyInParagraphs);
         return;
       }
-      const anchor = createNoteIco(doc);
+      const anchor = createNoteAnchor(doc);
       const at = range.cloneRange();
       at.collapse(true);
       if (isNoteAnchor(at.startContainer)) at.setStartBefore(at.startContainer);
@@ -178,7 +178,7 @@ export function startNotes(area: HTMLElement): Notes {
       if (relayout) notes.adjustNotePanel();
     },
 
-    createNoteIco,
+    createNoteIco: createNoteAnchor,
     randomWord,
     createNoteEditPanel,
     getNoteLabelHeight: labels.getNoteLabelHeight,

@@ -14,9 +14,9 @@ function randomIndex(limit: number): number {
   return value % limit;
 }
 
-/** A random text of the 62 digits and letters: `min` long, or with `randomFlag` from `min` to `max` long. */
-export function randomWord(randomFlag: boolean, min: number, max = min): string {
-  const length = randomFlag ? min + randomIndex(max - min + 1) : min;
+/** A random text of the 62 digits and letters: `min` long, or with `variableLength` from `min` to `max` long. */
+export function randomWord(variableLength: boolean, min: number, max = min): string {
+  const length = variableLength ? min + randomIndex(max - min + 1) : min;
   let word = '';
   for (let index = 0; index < length; index += 1) word += alphabet[randomIndex(alphabet.length)];
   return word;
@@ -27,7 +27,7 @@ export function noteStyle([red, green, blue]: Rgb): string {
 }
 
 /** A new anchor, its attributes in the order the file keeps them. */
-export function createNoteIco(doc: Document = document, now: number = Date.now()): HTMLElement {
+export function createNoteAnchor(doc: Document = document, now: number = Date.now()): HTMLElement {
   const anchor = doc.createElement('span');
   anchor.setAttribute('class', NOTE_CLASS);
   anchor.setAttribute('id', `n${randomWord(false, 8)}`);

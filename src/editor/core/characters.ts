@@ -12,8 +12,11 @@ export function characterNamesIn(scene: HTMLElement): string[] {
   );
 }
 
-/** The text of every character paragraph, in document order, each distinct text once; blank texts left out. */
-export function getAllCharacter(area: HTMLElement): string[] {
+/**
+ * The character list (`getAllCharacter`): the text of every character paragraph, in
+ * document order, each distinct text once; blank texts left out.
+ */
+export function characterNames(area: HTMLElement): string[] {
   const names = new Set<string>();
   for (const inScene of sceneValuesOf(namesByScene, area, characterNamesIn).inOrder())
     for (const name of inScene) if (!isBlankText(name)) names.add(name);

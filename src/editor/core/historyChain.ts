@@ -2,7 +2,7 @@
 // whenever the scenes differ from the current snapshot's; undo and redo move along
 // the chain, put the stored content and caret back, keep the toolbar's undo and
 // redo buttons in step and say so when there is no step to take.
-import { encode2JSON } from '../../format/encode';
+import { encodeScenes } from '../../format/encode';
 import type { Scene } from '../../format/screenplay';
 import { editorEnvironment } from '../environment';
 import { editorEvent } from './editorEvent';
@@ -110,7 +110,7 @@ export const historyChain = {
   /** The current snapshot's markup, or empty before the first reset. */
   currentContent: (): string => (chain.current ? chain.content() : ''),
   /** The records of the scenes in `area` now (which a snapshot may not have taken yet), from what is cached. */
-  scenesOf: (area: HTMLElement): Scene[] => (view && viewArea === area ? view.scenes() : encode2JSON(area)),
+  scenesOf: (area: HTMLElement): Scene[] => (view && viewArea === area ? view.scenes() : encodeScenes(area)),
   /** The current snapshot's scene records. */
   currentScenes: (): string[] => chain.sceneRecords(),
   undo: stepBack,

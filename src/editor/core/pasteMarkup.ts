@@ -90,11 +90,11 @@ function cleanWordMarkup(template: HTMLTemplateElement): void {
 }
 
 /**
- * The attribute clean-up: comments and the like at the top go, line feeds go,
+ * The attribute clean-up (`cleanAttr`): comments and the like at the top go, line feeds go,
  * spans become their text, and the paragraph and formatting elements lose the
  * attributes they brought; a colour mark keeps only its colour.
  */
-export function cleanAttr(template: HTMLTemplateElement): void {
+export function cleanPastedAttributes(template: HTMLTemplateElement): void {
   forEachTopLevel(template, (node) => {
     if (node.nodeType !== Node.ELEMENT_NODE && node.nodeType !== Node.TEXT_NODE) node.remove();
   });
@@ -188,7 +188,7 @@ export function pastedContent(doc: Document, html: string): PastedContent {
   forEachTopLevel(template, (node) => {
     if (node instanceof Element && !node.hasChildNodes()) node.remove();
   });
-  cleanAttr(template);
+  cleanPastedAttributes(template);
 
   const root = template.content;
   if (!root.querySelector(`p, ${HEADERS}`)) {

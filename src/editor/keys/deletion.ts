@@ -16,7 +16,7 @@ import {
 import { jump } from '../core/jump';
 import { adjustNotePanel } from '../core/laterSlots';
 import { currentRange, select } from '../core/select';
-import { strip1 } from '../core/strip1';
+import { flattenStrayChildren } from '../core/strayChildren';
 import { editorEnvironment } from '../environment';
 import { currentUnit, nextParagraph, scrollUnitToTop } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
@@ -128,7 +128,7 @@ function postStep(
   const body = unit.parentElement;
   const { notice } = rules[direction];
   press.after(() => {
-    strip1(unit);
+    flattenStrayChildren(unit);
     if (isBodyParagraph(unit) && unit.isConnected && unit.innerHTML === '') {
       if (protectedFirst) {
         unit.innerHTML = FILLER;
@@ -136,13 +136,13 @@ function postStep(
         editorEnvironment().notices.info(notice);
       } else {
         const follower = direction === 'backward' ? nextParagraph(unit) : followerAtPress;
-        if (follower) strip1(follower);
+        if (follower) flattenStrayChildren(follower);
         jump.prev(unit);
         unit.remove();
       }
     } else if (!unit.isConnected) {
       if (direction === 'forward' && !protectedFirst) {
-        if (followerAtPress) strip1(followerAtPress);
+        if (followerAtPress) flattenStrayChildren(followerAtPress);
       } else {
         repairBareLineBreak(body, unit, protectedFirst, notice);
       }

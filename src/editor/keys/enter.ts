@@ -18,7 +18,7 @@ import { characterMenuOf } from '../core/completionLists';
 import { jump } from '../core/jump';
 import { adjustNotePanel } from '../core/laterSlots';
 import { select } from '../core/select';
-import { strip1 } from '../core/strip1';
+import { flattenStrayChildren } from '../core/strayChildren';
 import { editorEnvironment } from '../environment';
 import { atRunStart, currentUnit, fill, keepInView, nextParagraph } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
@@ -71,7 +71,7 @@ function enterCharacter(press: KeyPress, paragraph: HTMLElement): Outcome {
   press.after(() => {
     const splitOff = press.effect.splitOff;
     if (!splitOff?.isConnected) return;
-    strip1(splitOff);
+    flattenStrayChildren(splitOff);
     const markup = paragraph.innerHTML;
     const name = characterName.exec(markup)?.[0] ?? '';
     let moved = false;

@@ -1,36 +1,37 @@
 // The window's side of the cloud client: the host, the user messages and the
 // open document, handed to the client as its environment.
 import type { CloudEnvironment } from '../../cloud/environment';
-import { decodeZrv } from '../../format/decode';
-import { encode2JSON } from '../../format/encode';
+import { decodeIntoView } from '../../format/decode';
+import { encodeScenes } from '../../format/encode';
 import { characterMenuOf } from '../../editor/core/completionLists';
 import { fillCharacterMenu } from '../../editor/core/characterMenu';
 import { createXPathFromElement } from '../../editor/core/elementPath';
 import { historyChain } from '../../editor/core/historyChain';
 import { adjustNotePanel, initSearchAndReplace } from '../../editor/core/laterSlots';
 import { raise } from '../../editor/events';
-import { convenience } from '../documents/convenience';
+import { convenience, getUserInfo } from '../documents/convenience';
 import { documentState } from '../documents/documentState';
 import { switchDocument } from '../documents/switching';
 import { agreedToReplace, targetPath } from '../documents/saving';
+import { bindToCloudScreenplay } from '../documents/currentFile';
 import { utilNative } from '../documents/utilNative';
 import { editorArea } from '../../editor/area';
-import { host } from '../host/current';
+import { host, hostSettings } from '../host/current';
 import { alert, iconMessage } from '../messages/alert';
 import { showBusy } from '../messages/busy';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
 import { applicationMenu } from '../menu/applicationMenu';
-import { updateBottomInfo } from '../statusBar/saveLine';
+import { refreshSaveLine } from '../statusBar/saveLine';
 import { refreshWordCount } from '../statusBar/wordCount';
 import { storage } from '../storage';
 import { openDialog } from '../ui/dialog';
 
 /** Shows a record from the service in place of the editor's content; undo can still step back before it. */
-function render(record: Parameters<typeof decodeZrv>[0]): void {
+function render(record: Parameters<typeof decodeIntoView>[0]): void {
   const area = editorArea();
   historyChain.pushCurrentStatus();
-  decodeZrv(record, area);
+  decodeIntoView(record, area);
   fillCharacterMenu(area);
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;
@@ -44,6 +45,7 @@ function render(record: Parameters<typeof decodeZrv>[0]): void {
 export function cloudEnvironment(): CloudEnvironment {
   return {
     services: host().services,
+    settings: hostSettings,
     storage: {
       getItem: (key) => storage().getItem(key),
       setItem: (key, value) => storage().setItem(key, value),
@@ -54,7 +56,8 @@ export function cloudEnvironment(): CloudEnvironment {
     downloadTarget: (name) => host().downloadTarget(name),
     wordExportTarget: (name) => host().wordExportTarget(name),
     documentFile: (name) => convenience.documentFile(name),
-    getUseInfo: () => convenience.getUseInfo(),
+    documentFilePath: (name) => convenience.documentFilePath(name),
+    loginRecord: () => getUserInfo(),
     getVersion: () => convenience.getVersion(),
     uuid: () => crypto.randomUUID(),
     resetToolBar: () => applicationMenu.reset(),
@@ -78,21 +81,21 @@ export function cloudEnvironment(): CloudEnvironment {
       openDialog,
     },
     document: {
-      getCurrentFileData: () => utilNative.getCurrentFileData(),
+      currentRecord: () => utilNative.getCurrentFileData(),
       save: () => utilNative.save(),
-      bindZrv2Cloud: async (pid, sid, title) => {
-        const written = await utilNative.bindZrv2Cloud(pid, sid, title);
-        updateBottomInfo();
+      bind: async ({ pid, sid, title }) => {
+        const written = await bindToCloudScreenplay(pid, sid, title);
+        refreshSaveLine();
         return written;
       },
-      encodeContent: () => encode2JSON(editorArea()),
+      encodeContent: () => encodeScenes(editorArea()),
       render,
-      unifySceneVendor: () => raise(editorArea(), 'unifySceneVendor'),
+      refreshNavigator: () => raise(editorArea(), 'unifySceneVendor'),
       lastSync: () => documentState.lastSync,
       setLastSync: (time) => {
         documentState.lastSync = time;
       },
-      updateBottomInfo,
+      refreshSaveLine,
       path: () => documentState.path,
       switchTo: (path) => switchDocument(path),
       targetPath,

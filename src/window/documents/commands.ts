@@ -1,5 +1,5 @@
 import { newDocument, openDocument, openRecent } from './switching';
-import { save2Other, trySave } from './saving';
+import { saveAs, trySave } from './saving';
 
 /**
  * The document commands as the menu bar, the top toolbar and the keys reach them.
@@ -8,7 +8,7 @@ import { save2Other, trySave } from './saving';
  */
 export const documentCommands = {
   trySave,
-  save2Other,
+  saveAs,
   newDocument,
   openDocument,
   openRecent,

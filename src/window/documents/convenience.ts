@@ -43,8 +43,25 @@ async function documentsFolder(): Promise<string> {
   return joinPath(await homeFolder(), 'Documents', separator());
 }
 
+/** A file of the documents folder, for reading: the folder is not created. */
+async function documentFilePath(name: string): Promise<string> {
+  return joinPath(await documentsFolder(), name, separator());
+}
+
 /** The login record: the file `data` of the documents folder, parsed. */
 export type UserInfo = Record<string, unknown> & { result?: unknown; data?: Record<string, unknown>; uid?: unknown };
+
+/** The login record, or undefined when nobody is logged in or the record is unreadable. */
+export async function getUserInfo(): Promise<UserInfo | undefined> {
+  try {
+    const read = await readOne(await documentFilePath(loginRecordName));
+    if (read.state !== 'read') return undefined;
+    const record: unknown = JSON.parse(read.text);
+    return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserInfo) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The program's own files: the documents folder ("Documents" in the home folder,
@@ -59,10 +76,7 @@ export const convenience = {
     return folder;
   },
 
-  /** A file of the documents folder, for reading: the folder is not created. */
-  async documentFilePath(name: string): Promise<string> {
-    return joinPath(await documentsFolder(), name, separator());
-  },
+  documentFilePath,
 
   /** A file of the documents folder, which is created first. */
   async documentFile(name: string): Promise<string> {
@@ -79,15 +93,5 @@ export const convenience = {
   /** `popupReplacePanel` only answers whether the replace question is needed. */
   popupReplacePanel: (path: string) => needsReplaceQuestion(path),
 
-  /** The login record, or undefined when nobody is logged in or the record is unreadable. */
-  async getUseInfo(): Promise<UserInfo | undefined> {
-    try {
-      const read = await readOne(await convenience.documentFilePath(loginRecordName));
-      if (read.state !== 'read') return undefined;
-      const record: unknown = JSON.parse(read.text);
-      return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserInfo) : undefined;
-    } catch {
-      return undefined;
-    }
-  },
+  getUseInfo: getUserInfo,
 };

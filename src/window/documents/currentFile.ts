@@ -78,7 +78,7 @@ export function refusalText(check: { reason: string; damaged?: true }, consequen
     : `这个文件不是 Zorvane 剧本，${consequence}`;
 }
 
-export interface RecordToWrite {
+interface RecordToWrite {
   record: Screenplay;
   /** The file had gone from disk: the record is rebuilt from what this window knew of it. */
   recreated: boolean;
@@ -90,7 +90,7 @@ export interface RecordToWrite {
  * or wrote, so that the editor's content is not lost. Undefined (the user has
  * been told) when there is nothing that can be written.
  */
-export async function recordToWrite(): Promise<RecordToWrite | undefined> {
+async function recordToWrite(): Promise<RecordToWrite | undefined> {
   const file = await readCurrentFile();
   if (file.state === 'damaged' || file.state === 'unreadable') return undefined;
   if (file.state === 'missing') {
@@ -149,7 +149,7 @@ export async function writeRecordTo(path: string, record: Screenplay): Promise<b
 }
 
 /** Writes a record to the current file and takes it as the record this window knows. */
-export async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> {
+async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> {
   if (!(await writeRecordTo(forFileAccess(documentState.path), next.record))) return false;
   if (next.recreated) notify.info('原文件已不在磁盘上，已按编辑器中的内容重新创建');
   return true;
@@ -161,7 +161,7 @@ export async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> 
  * is then the base. `stale` (nothing written) when the file is another version or
  * gone, or when this window knows no version of it.
  */
-export async function writeOverKnownVersion(
+async function writeOverKnownVersion(
   change: (record: Screenplay) => Screenplay,
 ): Promise<{ record: Screenplay; written: boolean } | 'stale'> {
   const base = documentState.knownRecord;
@@ -172,14 +172,31 @@ export async function writeOverKnownVersion(
   return answer.written ? { record, written: true } : 'stale';
 }
 
-/** Binds the current file to a cloud screenplay and writes the binding at once. */
-export async function bindZrv2Cloud(pid: string | number, sid: string | number, title: string): Promise<boolean> {
+/**
+ * Writes `change(record)` over the current file: in one request while the file is
+ * as this window last saw it, else with the file as it is now (or, when it has
+ * gone, the record this window knew) as the base. Undefined (the user has been
+ * told) when there was nothing that could be written.
+ */
+export async function writeChangedRecord(
+  change: (record: Screenplay) => Screenplay,
+): Promise<{ record: Screenplay; written: boolean } | undefined> {
+  const saved = await writeOverKnownVersion(change);
+  if (saved !== 'stale') return saved;
   const base = await recordToWrite();
-  if (!base) return false;
-  const written = await writeCurrentRecord({
-    record: withBinding(base.record, { pid, sid, title }),
-    recreated: base.recreated,
-  });
-  if (written) documentState.syncTitle = title;
-  return written;
+  if (!base) return undefined;
+  const record = change(base.record);
+  return { record, written: await writeCurrentRecord({ record, recreated: base.recreated }) };
+}
+
+/** Binds the current file to a cloud screenplay and writes the binding at once; the record written, if it was. */
+export async function bindToCloudScreenplay(
+  pid: string | number,
+  sid: string | number,
+  title: string,
+): Promise<Screenplay | undefined> {
+  const saved = await writeChangedRecord((record) => withBinding(record, { pid, sid, title }));
+  if (!saved?.written) return undefined;
+  documentState.syncTitle = title;
+  return saved.record;
 }

@@ -55,7 +55,7 @@ async function currentEntry(known?: Screenplay): Promise<HistoryEntry | undefine
  * list. When the current file cannot be read the history stays as it was. `known`
  * is the current file's record when the caller has just read it.
  */
-export async function append2OpenHistory(known?: Screenplay): Promise<HistoryEntry[]> {
+export async function addToRecentFiles(known?: Screenplay): Promise<HistoryEntry[]> {
   const file = await convenience.documentFilePath(historyFileName);
   const { entries, missing } = await readHistory(file);
   const current = await currentEntry(known);

@@ -10,7 +10,7 @@ import { NEW_SCREENPLAY_TITLE, newScreenplay } from '../../format/screenplay';
 import { host } from '../host/current';
 import { popupLayer } from '../messages/popupLayer';
 import { storage } from '../storage';
-import { convenience } from './convenience';
+import { convenience, getUserInfo } from './convenience';
 import { writeRecordTo } from './currentFile';
 import { restartWindow } from './documentState';
 import { forFileAccess, screenplayExtension } from './paths';
@@ -66,7 +66,7 @@ export async function offerRecovery(): Promise<void> {
   if (!accepted) return;
   const now = new Date();
   const record = {
-    ...newScreenplay({ now: now.getTime(), platform: host().platform, loginRecord: await convenience.getUseInfo() }),
+    ...newScreenplay({ now: now.getTime(), platform: host().platform, loginRecord: await getUserInfo() }),
     title,
     content,
   };

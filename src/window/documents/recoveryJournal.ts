@@ -32,6 +32,8 @@ const journal = {
   id: crypto.randomUUID(),
   /** The journal of the last run has been read (or there was nothing to read): this window may write its own. */
   open: false,
+  /** The host may hold a journal: this window has written one since it last removed it, or a run before left one. */
+  onHost: true,
   /** This window has unsaved edits: the journal follows the content. */
   following: false,
   /** The parts as the journal holds them once what was sent has arrived; null: start anew. */
@@ -50,6 +52,8 @@ function send(write: () => Promise<void>): void {
     .catch(() => {
       journal.generation += 1;
       journal.written = null;
+      // Whatever failed, the host may still hold a journal.
+      journal.onHost = true;
     });
 }
 
@@ -63,6 +67,7 @@ function writeJournal(): void {
     journal.written = parts;
     journal.startChars = text.length;
     journal.entryChars = 0;
+    journal.onHost = true;
     send(() => host().services.journalStart(text));
     return;
   }
@@ -92,7 +97,9 @@ export const recoveryJournal = {
     journal.following = false;
     journal.written = null;
     // Before the last run's journal has been read it is left for the recovery offer.
-    if (journal.open) send(() => host().services.journalRemove());
+    if (!journal.open || !journal.onHost) return;
+    journal.onHost = false;
+    send(() => host().services.journalRemove());
   },
   /** The last run's journal has been read: this window's may be written. */
   open(): void {

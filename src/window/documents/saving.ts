@@ -9,10 +9,10 @@ import { applicationMenu } from '../menu/applicationMenu';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
-import { updateBottomInfo } from '../statusBar/saveLine';
+import { refreshSaveLine } from '../statusBar/saveLine';
 import { topToolbar } from '../toolbar/topToolbar';
 import { convenience, needsReplaceQuestion } from './convenience';
-import { recordToWrite, withEditorContent, writeCurrentRecord, writeOverKnownVersion } from './currentFile';
+import { withEditorContent, writeChangedRecord } from './currentFile';
 import { documentState, endProcess, restartWindow } from './documentState';
 import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
@@ -31,18 +31,12 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
   const titleBefore = documentState.knownRecord?.title;
-  // One request while the file is as this window last saw it; else read it afresh as the base.
-  let saved = await writeOverKnownVersion((record) => withEditorContent(record, now));
-  if (saved === 'stale') {
-    const base = await recordToWrite();
-    if (!base) return undefined;
-    const record = withEditorContent(base.record, now);
-    saved = { record, written: await writeCurrentRecord({ record, recreated: base.recreated }) };
-  }
+  const saved = await writeChangedRecord((record) => withEditorContent(record, now));
+  if (!saved) return undefined;
   const { record, written } = saved;
   if (written) {
     documentState.lastSave = now;
-    updateBottomInfo();
+    refreshSaveLine();
     // A title set in "剧本信息" is in the file now: the recent files name it.
     if (record.title !== titleBefore) void applicationMenu.reset();
     // The marker goes now and again a little later, which catches a report of the
@@ -67,7 +61,7 @@ export async function save(): Promise<boolean> {
 }
 
 /** Saves silently when the current document is the temporary document. */
-export async function save1(): Promise<void> {
+export async function saveIfTemporary(): Promise<void> {
   if (isTemporaryDocument(documentState.path)) await save();
 }
 
@@ -101,17 +95,17 @@ function abandonSaveAs(): void {
 let saveAsUnderWay = false;
 
 /** Save As: asks for the target and, once it comes, writes the copy and switches to it (or ends the process). */
-export async function save2Other(): Promise<void> {
+export async function saveAs(): Promise<void> {
   if (saveAsUnderWay) return;
   saveAsUnderWay = true;
   try {
-    await saveAs();
+    await saveAsOnce();
   } finally {
     saveAsUnderWay = false;
   }
 }
 
-async function saveAs(): Promise<void> {
+async function saveAsOnce(): Promise<void> {
   const chosen = await host().saveAsTarget(plainFileName(currentTitlePage().title + copySuffix));
   if (!chosen || !(await agreedToReplace(chosen))) return abandonSaveAs();
   // The current file is written first, so it holds the latest content too. When it
@@ -146,7 +140,7 @@ async function saveAs(): Promise<void> {
  */
 export async function trySave(): Promise<boolean | undefined> {
   if (isTemporaryDocument(documentState.path)) {
-    void save2Other();
+    void saveAs();
     return undefined;
   }
   if (!(await save())) return false;

@@ -1,12 +1,12 @@
-import { decodeZrv } from '../../format/decode';
+import { decodeIntoView } from '../../format/decode';
 import { asScreenplay, newScreenplay, savedState, type Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
-import { convenience, loginRecordName } from './convenience';
+import { convenience, loginRecordName, getUserInfo } from './convenience';
 import { knowCurrentFile, readCurrentFile, refusalText, writeRecordTo } from './currentFile';
 import { documentState, restartWindow, startParameterPath } from './documentState';
 import { forFileAccess } from './paths';
 import { historyFileName } from './history';
-import { append2OpenHistory } from './recentFiles';
+import { addToRecentFiles } from './recentFiles';
 import { readAtStart } from './startReads';
 import { temporaryDocumentPath } from './temporaryDocument';
 
@@ -15,7 +15,7 @@ async function createDocument(): Promise<Screenplay | undefined> {
   const record = newScreenplay({
     now: Date.now(),
     platform: host().platform,
-    loginRecord: await convenience.getUseInfo(),
+    loginRecord: await getUserInfo(),
   });
   if (!(await writeRecordTo(forFileAccess(documentState.path), record))) return undefined;
   document.title = record.title;
@@ -62,7 +62,7 @@ export async function startDocument(editorArea: HTMLElement): Promise<boolean> {
 
   documentState.knownRecord = record;
   documentState.shown = true;
-  decodeZrv(record, editorArea);
-  await append2OpenHistory(record);
+  decodeIntoView(record, editorArea);
+  await addToRecentFiles(record);
   return true;
 }

@@ -4,7 +4,7 @@ import { closeQuestion } from './closeQuestion';
 import { restartWindow } from './documentState';
 import { leaving } from './leaving';
 import { forFileAccess } from './paths';
-import { agreedToReplace, clearTarget, save1, targetPath } from './saving';
+import { agreedToReplace, clearTarget, saveIfTemporary, targetPath } from './saving';
 
 /**
  * Leaves the current document for `path`: the temporary document is saved silently,
@@ -12,7 +12,7 @@ import { agreedToReplace, clearTarget, save1, targetPath } from './saving';
  */
 export async function switchDocument(path: string, beforeRestart?: () => Promise<boolean>): Promise<void> {
   leaving.switching();
-  await save1();
+  await saveIfTemporary();
   if (!(await closeQuestion())) return;
   if (beforeRestart && !(await beforeRestart())) return;
   await restartWindow(path);

@@ -1,18 +1,18 @@
-import { updateBottomInfo } from '../statusBar/saveLine';
+import { refreshSaveLine } from '../statusBar/saveLine';
 import { needsReplaceQuestion } from './convenience';
-import { bindZrv2Cloud, getCurrentFileData } from './currentFile';
-import { append2OpenHistory } from './recentFiles';
-import { save, save1, save2Other, trySave } from './saving';
+import { bindToCloudScreenplay, getCurrentFileData } from './currentFile';
+import { addToRecentFiles } from './recentFiles';
+import { save, saveIfTemporary, saveAs, trySave } from './saving';
 
 /** The documents module: the current file on disk, its saves and the recent-files history. */
 export const utilNative = {
   getCurrentFileData,
-  bindZrv2Cloud,
+  bindZrv2Cloud: bindToCloudScreenplay,
   save,
-  save1,
-  save2Other,
+  save1: saveIfTemporary,
+  save2Other: saveAs,
   trySave,
-  append2OpenHistory,
+  append2OpenHistory: addToRecentFiles,
   popupReplacePanel: needsReplaceQuestion,
-  updateBottomInfo,
+  updateBottomInfo: refreshSaveLine,
 };

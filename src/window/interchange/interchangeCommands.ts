@@ -2,7 +2,7 @@
 // files and shows what happened; the host converts, reads and writes them.
 import { plainFileName } from '../../common/fileNames';
 import { interchangeFileTypes, type InterchangeFormat } from '../../common/interchangeFormats';
-import { convenience } from '../documents/convenience';
+import { getUserInfo } from '../documents/convenience';
 import { screenplayToExport } from '../documents/exportRecord';
 import { forFileAccess } from '../documents/paths';
 import { switchDocument } from '../documents/switching';
@@ -53,7 +53,7 @@ export function importedText(path: string, report: readonly string[]): string {
 export async function importScreenplayFrom(format: InterchangeFormat): Promise<void> {
   const source = await host().interchangeImportSource(format);
   if (!source) return;
-  const uid = (await convenience.getUseInfo())?.uid;
+  const uid = (await getUserInfo())?.uid;
   const busy = showBusy();
   let answer;
   try {

@@ -1,10 +1,10 @@
 import type { MenuDescription } from '../../common/menu';
-import { convenience } from '../documents/convenience';
+import { convenience, getUserInfo } from '../documents/convenience';
 import { documentState } from '../documents/documentState';
 import { afterLastSlash, fileNameOf } from '../documents/paths';
-import { append2OpenHistory } from '../documents/recentFiles';
+import { addToRecentFiles } from '../documents/recentFiles';
 import { host } from '../host/current';
-import { updateBottomInfo } from '../statusBar/saveLine';
+import { refreshSaveLine } from '../statusBar/saveLine';
 import { topToolbar } from '../toolbar/topToolbar';
 import { fullMenuDescription } from './menuDescription';
 import { isLoggedIn, menuForState, trueName } from './menuForState';
@@ -35,12 +35,12 @@ export const applicationMenu = {
 
   /** Rebuilds the menu bar, the toolbar's name and account parts and the save line for the login state and recent files. */
   async reset(): Promise<void> {
-    updateBottomInfo();
+    refreshSaveLine();
     const menu = fullMenuDescription();
-    const user = await convenience.getUseInfo();
+    const user = await getUserInfo();
     topToolbar.showDocument(fileNameOf(documentState.path), afterLastSlash(documentState.path));
     topToolbar.showAccount(isLoggedIn(user) ? { name: trueName(user), avatar: await avatarAddress() } : undefined);
-    const history = await append2OpenHistory();
+    const history = await addToRecentFiles();
     applicationMenu.init(menuForState(menu, user, history));
   },
 };

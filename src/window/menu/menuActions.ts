@@ -37,7 +37,7 @@ const actions: Record<MenuCommandId, () => unknown> = {
   [menuCommand.newDocument]: () => documentCommands.newDocument(),
   [menuCommand.openDocument]: () => documentCommands.openDocument(),
   [menuCommand.save]: () => documentCommands.trySave(),
-  [menuCommand.saveAs]: () => documentCommands.save2Other(),
+  [menuCommand.saveAs]: () => documentCommands.saveAs(),
   [menuCommand.exportWord]: () => cloudEntries.wordExport(),
   [menuCommand.exportPdf]: () => exportPdf(),
   [menuCommand.screenplayInfo]: () => editScreenplayInfo(),

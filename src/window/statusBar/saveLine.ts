@@ -18,8 +18,8 @@ export function boundTitleText(title: string | false | null | undefined): string
   return title === undefined || title === null || title === false ? '' : String(title);
 }
 
-/** Refreshes the status bar's save line from the in-memory values of the open file. */
-export function updateBottomInfo(): void {
+/** Refreshes the status bar's save line (`updateBottomInfo`) from the in-memory values of the open file. */
+export function refreshSaveLine(): void {
   const show = (id: string, text: string) => {
     const element = document.getElementById(id);
     if (element) element.textContent = text;

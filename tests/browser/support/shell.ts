@@ -1,10 +1,13 @@
 import { freshHome, startShell, type RunningShell, type ShellOptions } from './shellProcess';
 import { removeTemporaryFolders } from './temporaryFolders';
+import { openWindowOnRecord, type RecordWindow, type RecordWindowOptions } from './recordWindow';
 import { test as base, expect, type Page } from '@playwright/test';
 
 interface ZorvaneFixtures {
   /** Starts the shell (with a fresh home unless one is given) and opens its window in `page`. */
   openWindow(options?: Partial<ShellOptions>): Promise<RunningShell>;
+  /** Writes a record into the documents folder (of a fresh home unless one is given) and opens the started window on it. */
+  openRecord(record: unknown, options?: RecordWindowOptions): Promise<RecordWindow>;
 }
 
 interface ZorvaneWorkerFixtures {
@@ -37,6 +40,9 @@ export const test = base.extend<ZorvaneFixtures, ZorvaneWorkerFixtures>({
     });
     for (const shell of shells) shell.stop();
     await Promise.all(shells.map(ended));
+  },
+  openRecord: async ({ page, openWindow }, use) => {
+    await use((record, options) => openWindowOnRecord(page, openWindow, record, options));
   },
 });
 

@@ -11,7 +11,8 @@ export function isKeptInline(element: Element): boolean {
   return element.localName === 'span' && element.className.includes('note');
 }
 
-export function strip1(unit: Element): void {
+/** The clean-up (`strip1`) of one unit: its direct children that are not kept inline give way to their text. */
+export function flattenStrayChildren(unit: Element): void {
   for (const child of Array.from(unit.children)) {
     if (isKeptInline(child)) continue;
     const text = child.textContent ?? '';

@@ -1,0 +1,23 @@
+// The device id: the installation's name towards the service, kept in `zrv.uuid`
+// of the documents folder and made the first time it is asked for.
+import type { CloudEnvironment } from './environment';
+
+export const deviceIdFileName = 'zrv.uuid';
+
+let creating: Promise<string> | undefined;
+
+/** The device id, creating `zrv.uuid` (and the documents folder) the first time. */
+export async function getDeviceUUID(env: CloudEnvironment): Promise<string> {
+  const [read] = await env.services.readFiles([await env.documentFilePath(deviceIdFileName)]);
+  if (read.state === 'read') return read.text;
+  if (read.state === 'failed') throw read.error;
+  // Requests started together at the first start share one new id.
+  creating ??= (async () => {
+    const id = env.uuid();
+    await env.services.writeText(await env.documentFile(deviceIdFileName), id);
+    return id;
+  })().finally(() => {
+    creating = undefined;
+  });
+  return creating;
+}
