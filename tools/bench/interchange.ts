@@ -13,6 +13,7 @@ import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
+import { fileDialog } from '../../tests/browser/support/fileDialog.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
 import { asScreenplay } from '../../src/format/screenplay.js';
 import { serializeRecord } from '../../src/format/serialize.js';
@@ -163,7 +164,7 @@ function whenWritten(file: string): Promise<number> {
 /** From "确定" in the export dialog to the new file in place. */
 async function exportMs(page: Page, format: string, target: string): Promise<number> {
   await chooseMenu(page, '文件', '导出', format);
-  const dialog = page.getByRole('dialog', { name: '导出' });
+  const dialog = fileDialog(page, '导出');
   await dialog.getByLabel('文件名').fill(target);
   const written = whenWritten(target);
   const start = performance.now();
@@ -179,7 +180,7 @@ async function exportMs(page: Page, format: string, target: string): Promise<num
 /** From "确定" in the import dialog to the new screenplay open: the host's work, then the window's start on the new file. */
 async function importMs(page: Page, entry: string, source: string): Promise<number> {
   await chooseMenu(page, '文件', '导入', entry);
-  const dialog = page.getByRole('dialog', { name: '导入' });
+  const dialog = fileDialog(page, '导入');
   await dialog.getByLabel('文件名').fill(source);
   const start = performance.now();
   await dialog.getByRole('button', { name: '确定' }).click();
