@@ -29,6 +29,50 @@ interface OpenElement {
   color: string | null;
 }
 
+/** What a reader of the markup tells: the same three events whichever reader reads it. */
+interface MarkupEvents {
+  open(name: string, attributes: Record<string, string>): void;
+  close(name: string): void;
+  text(text: string): void;
+}
+
+/** The runs that a paragraph's markup events make, gathered as they come. */
+function runCollector(): { runs: InlineRun[]; events: MarkupEvents } {
+  const runs: InlineRun[] = [];
+  const open: OpenElement[] = [];
+  const current = (): OpenElement => open.at(-1) ?? { name: '', bold: false, italic: false, color: null };
+  const events: MarkupEvents = {
+    open(name, attributes) {
+      const outer = current();
+      if (name === 'span' && /(^|\s)note(\s|$)/.test(attributes.class ?? '')) {
+        runs.push({ kind: 'note', text: attributes.text ?? '', color: cssColor(attributes.style, 'background-color') });
+      }
+      if (name === 'br') {
+        appendText(runs, '\n', outer);
+        return;
+      }
+      open.push({
+        name,
+        bold: outer.bold || name === 'strong' || name === 'b',
+        italic: outer.italic || name === 'i' || name === 'em',
+        color: name === 'color' ? (cssColor(attributes.style, 'color') ?? outer.color) : outer.color,
+      });
+    },
+    close(name) {
+      if (name === 'br') return;
+      for (let index = open.length - 1; index >= 0; index--) {
+        if (open[index].name !== name) continue;
+        open.length = index;
+        return;
+      }
+    },
+    text(text) {
+      appendText(runs, text, current());
+    },
+  };
+  return { runs, events };
+}
+
 /**
  * The runs of a paragraph, in order. Adjacent text of the same marks is one run; a no-break
  * space stays a no-break space (the caller decides whether a lone one is a placeholder).
@@ -38,49 +82,127 @@ export function readInlineRuns(fragment: string): InlineRun[] {
   if (!/[<&]/.test(fragment)) {
     return fragment === '' ? [] : [{ kind: 'text', text: fragment, bold: false, italic: false, color: null }];
   }
-  const runs: InlineRun[] = [];
-  const open: OpenElement[] = [];
-  const current = (): OpenElement => open.at(-1) ?? { name: '', bold: false, italic: false, color: null };
+  const simple = runCollector();
+  if (readSimpleMarkup(fragment, simple.events)) return simple.runs;
+  return readMarkupRuns(fragment);
+}
 
+/** The runs of any markup, read by a full HTML parser: what the quick reader gives up on comes here. */
+export function readMarkupRuns(fragment: string): InlineRun[] {
+  const { runs, events } = runCollector();
   const parser = new Parser(
     {
-      onopentag(name, attributes) {
-        const outer = current();
-        if (name === 'span' && /(^|\s)note(\s|$)/.test(attributes.class ?? '')) {
-          runs.push({
-            kind: 'note',
-            text: attributes.text ?? '',
-            color: cssColor(attributes.style, 'background-color'),
-          });
-        }
-        if (name === 'br') {
-          appendText(runs, '\n', outer);
-          return;
-        }
-        open.push({
-          name,
-          bold: outer.bold || name === 'strong' || name === 'b',
-          italic: outer.italic || name === 'i' || name === 'em',
-          color: name === 'color' ? (cssColor(attributes.style, 'color') ?? outer.color) : outer.color,
-        });
-      },
-      onclosetag(name) {
-        if (name === 'br') return;
-        for (let index = open.length - 1; index >= 0; index--) {
-          if (open[index].name !== name) continue;
-          open.length = index;
-          return;
-        }
-      },
-      ontext(text) {
-        appendText(runs, text, current());
-      },
+      onopentag: (name, attributes) => events.open(name, attributes),
+      onclosetag: (name) => events.close(name),
+      ontext: (text) => events.text(text),
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
   );
   parser.write(fragment);
   parser.end();
   return runs;
+}
+
+/**
+ * The inline elements the quick reader takes. None of them is void (but br), none
+ * closes another when it opens and none holds raw text, so for them the HTML
+ * parser's events are exactly the tags as written.
+ */
+const simpleElements = new Set(['strong', 'b', 'i', 'em', 'u', 's', 'sub', 'sup', 'color', 'span', 'font', 'br']);
+
+const namedReferences: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0' };
+
+/**
+ * One token of the markup the editor writes: a start tag with quoted attributes,
+ * an end tag, a character reference, or else a lone "<" or "&" that the quick
+ * reader leaves to the parser. Blanks are HTML's own, never other Unicode spaces.
+ */
+const markupToken =
+  /<([a-zA-Z][a-zA-Z0-9]*)((?:[ \t\n\f\r]+[a-zA-Z_:][-a-zA-Z0-9_:.]*(?:="[^"]*"|='[^']*')?)*)[ \t\n\f\r]*(\/?)>|<\/([a-zA-Z][a-zA-Z0-9]*)>|&(?:([a-z]+)|#([0-9]{1,7})|#[xX]([0-9a-fA-F]{1,6}));|[<&]/g;
+
+const attributeToken = /([^ \t\n\f\r=]+)(?:="([^"]*)"|='([^']*)')?/g;
+
+const referenceToken = /&[^;]*;|&/g;
+
+/**
+ * A character a reference stands for, or undefined where HTML gives it another
+ * meaning (no character, the C1 controls, surrogates): the parser decides those.
+ */
+function referencedCharacter(name: string | undefined, decimal: string | undefined, hex: string | undefined) {
+  if (name !== undefined) return Object.hasOwn(namedReferences, name) ? namedReferences[name] : undefined;
+  const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+  const plain = (code >= 1 && code < 0x80) || (code >= 0xa0 && code < 0xd800) || (code >= 0xe000 && code <= 0x10ffff);
+  return plain ? String.fromCodePoint(code) : undefined;
+}
+
+/** An attribute's value with its references resolved; undefined when one needs the parser. */
+function attributeValue(raw: string): string | undefined {
+  if (!raw.includes('&')) return raw;
+  let failed = false;
+  const value = raw.replace(referenceToken, (reference) => {
+    const match = /^&(?:([a-z]+)|#([0-9]{1,7})|#[xX]([0-9a-fA-F]{1,6}));$/.exec(reference);
+    const character = match ? referencedCharacter(match[1], match[2], match[3]) : undefined;
+    if (character === undefined) failed = true;
+    return character ?? '';
+  });
+  return failed ? undefined : value;
+}
+
+/** The attributes that give runs their marks and notes; the others are not read. */
+const readAttributes = new Set(['class', 'style', 'text']);
+
+/** The attributes of a start tag that are read, the first of a repeated name kept, as the parser keeps it. */
+function attributesOf(source: string): Record<string, string> | undefined {
+  const attributes: Record<string, string> = {};
+  if (source === '') return attributes;
+  attributeToken.lastIndex = 0;
+  for (let match = attributeToken.exec(source); match; match = attributeToken.exec(source)) {
+    const name = /[A-Z]/.test(match[1]) ? match[1].toLowerCase() : match[1];
+    if (!readAttributes.has(name) || Object.hasOwn(attributes, name)) continue;
+    const value = attributeValue(match[2] ?? match[3] ?? '');
+    if (value === undefined) return undefined;
+    attributes[name] = value;
+  }
+  return attributes;
+}
+
+/**
+ * Reads the markup the editor itself writes (its inline elements, quoted
+ * attributes, the usual references) much faster than the HTML parser, with the
+ * same events. False, with the events left unfinished, for anything else.
+ */
+function readSimpleMarkup(fragment: string, events: MarkupEvents): boolean {
+  let text = '';
+  let at = 0;
+  markupToken.lastIndex = 0;
+  for (let match = markupToken.exec(fragment); match; match = markupToken.exec(fragment)) {
+    if (match.index > at) text += fragment.slice(at, match.index);
+    at = markupToken.lastIndex;
+    if (match[0][0] === '&') {
+      const character = match[0].length > 1 ? referencedCharacter(match[5], match[6], match[7]) : undefined;
+      if (character === undefined) return false;
+      text += character;
+      continue;
+    }
+    const written = match[1] ?? match[4];
+    const tagName = written !== undefined && /[A-Z]/.test(written) ? written.toLowerCase() : written;
+    if (tagName === undefined || !simpleElements.has(tagName)) return false;
+    if (text !== '') events.text(text);
+    text = '';
+    if (match[4] !== undefined) {
+      // An end tag "</br>" is read as a line break.
+      if (tagName === 'br') events.open('br', {});
+      else events.close(tagName);
+      continue;
+    }
+    const attributes = tagName === 'span' || tagName === 'color' ? attributesOf(match[2]) : {};
+    if (!attributes) return false;
+    events.open(tagName, attributes);
+    if (match[3] !== '' || tagName === 'br') events.close(tagName);
+  }
+  if (at < fragment.length) text += fragment.slice(at);
+  if (text !== '') events.text(text);
+  return true;
 }
 
 /** The plain text of a paragraph's stored text, notes left out. */
@@ -100,9 +222,23 @@ function appendText(runs: InlineRun[], text: string, marks: OpenElement): void {
   runs.push({ kind: 'text', text, bold: marks.bold, italic: marks.italic, color: marks.color });
 }
 
+/** The colours of the styles met so far: a screenplay uses a handful of colours over and over. */
+const colorsOfStyles = new Map<string, string | null>();
+const maxCachedStyles = 256;
+
 /** A colour property of an inline style as "#rrggbb": rgb(), #rgb and #rrggbb are read. */
 export function cssColor(style: string | undefined, property: string): string | null {
   if (!style) return null;
+  const key = `${property}\n${style}`;
+  const cached = colorsOfStyles.get(key);
+  if (cached !== undefined) return cached;
+  const color = readCssColor(style, property);
+  if (colorsOfStyles.size >= maxCachedStyles) colorsOfStyles.clear();
+  colorsOfStyles.set(key, color);
+  return color;
+}
+
+function readCssColor(style: string, property: string): string | null {
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0 || declaration.slice(0, colon).trim().toLowerCase() !== property) continue;
