@@ -36,41 +36,51 @@ interface MarkupEvents {
   text(text: string): void;
 }
 
+/** The marks outside every element. */
+const unmarked: OpenElement = { name: '', bold: false, italic: false, color: null };
+
 /** The runs that a paragraph's markup events make, gathered as they come. */
-function runCollector(): { runs: InlineRun[]; events: MarkupEvents } {
-  const runs: InlineRun[] = [];
-  const open: OpenElement[] = [];
-  const current = (): OpenElement => open.at(-1) ?? { name: '', bold: false, italic: false, color: null };
-  const events: MarkupEvents = {
-    open(name, attributes) {
-      const outer = current();
-      if (name === 'span' && /(^|\s)note(\s|$)/.test(attributes.class ?? '')) {
-        runs.push({ kind: 'note', text: attributes.text ?? '', color: cssColor(attributes.style, 'background-color') });
-      }
-      if (name === 'br') {
-        appendText(runs, '\n', outer);
-        return;
-      }
-      open.push({
-        name,
-        bold: outer.bold || name === 'strong' || name === 'b',
-        italic: outer.italic || name === 'i' || name === 'em',
-        color: name === 'color' ? (cssColor(attributes.style, 'color') ?? outer.color) : outer.color,
+class RunCollector implements MarkupEvents {
+  readonly runs: InlineRun[] = [];
+  private readonly elements: OpenElement[] = [];
+
+  private current(): OpenElement {
+    return this.elements.length ? this.elements[this.elements.length - 1] : unmarked;
+  }
+
+  open(name: string, attributes: Record<string, string>): void {
+    const outer = this.current();
+    if (name === 'span' && /(^|\s)note(\s|$)/.test(attributes.class ?? '')) {
+      this.runs.push({
+        kind: 'note',
+        text: attributes.text ?? '',
+        color: cssColor(attributes.style, 'background-color'),
       });
-    },
-    close(name) {
-      if (name === 'br') return;
-      for (let index = open.length - 1; index >= 0; index--) {
-        if (open[index].name !== name) continue;
-        open.length = index;
-        return;
-      }
-    },
-    text(text) {
-      appendText(runs, text, current());
-    },
-  };
-  return { runs, events };
+    }
+    if (name === 'br') {
+      appendText(this.runs, '\n', outer);
+      return;
+    }
+    this.elements.push({
+      name,
+      bold: outer.bold || name === 'strong' || name === 'b',
+      italic: outer.italic || name === 'i' || name === 'em',
+      color: name === 'color' ? (cssColor(attributes.style, 'color') ?? outer.color) : outer.color,
+    });
+  }
+
+  close(name: string): void {
+    if (name === 'br') return;
+    for (let index = this.elements.length - 1; index >= 0; index--) {
+      if (this.elements[index].name !== name) continue;
+      this.elements.length = index;
+      return;
+    }
+  }
+
+  text(text: string): void {
+    appendText(this.runs, text, this.current());
+  }
 }
 
 /**
@@ -82,14 +92,14 @@ export function readInlineRuns(fragment: string): InlineRun[] {
   if (!/[<&]/.test(fragment)) {
     return fragment === '' ? [] : [{ kind: 'text', text: fragment, bold: false, italic: false, color: null }];
   }
-  const simple = runCollector();
-  if (readSimpleMarkup(fragment, simple.events)) return simple.runs;
+  const simple = new RunCollector();
+  if (readSimpleMarkup(fragment, simple)) return simple.runs;
   return readMarkupRuns(fragment);
 }
 
 /** The runs of any markup, read by a full HTML parser: what the quick reader gives up on comes here. */
 export function readMarkupRuns(fragment: string): InlineRun[] {
-  const { runs, events } = runCollector();
+  const events = new RunCollector();
   const parser = new Parser(
     {
       onopentag: (name, attributes) => events.open(name, attributes),
@@ -100,7 +110,7 @@ export function readMarkupRuns(fragment: string): InlineRun[] {
   );
   parser.write(fragment);
   parser.end();
-  return runs;
+  return events.runs;
 }
 
 /**
@@ -222,19 +232,20 @@ function appendText(runs: InlineRun[], text: string, marks: OpenElement): void {
   runs.push({ kind: 'text', text, bold: marks.bold, italic: marks.italic, color: marks.color });
 }
 
-/** The colours of the styles met so far: a screenplay uses a handful of colours over and over. */
-const colorsOfStyles = new Map<string, string | null>();
+/** The colours of the styles met so far, by property: a screenplay uses a handful of colours over and over. */
+const colorsOfStyles = new Map<string, Map<string, string | null>>();
 const maxCachedStyles = 256;
 
 /** A colour property of an inline style as "#rrggbb": rgb(), #rgb and #rrggbb are read. */
 export function cssColor(style: string | undefined, property: string): string | null {
   if (!style) return null;
-  const key = `${property}\n${style}`;
-  const cached = colorsOfStyles.get(key);
+  let known = colorsOfStyles.get(property);
+  if (!known) colorsOfStyles.set(property, (known = new Map()));
+  const cached = known.get(style);
   if (cached !== undefined) return cached;
   const color = readCssColor(style, property);
-  if (colorsOfStyles.size >= maxCachedStyles) colorsOfStyles.clear();
-  colorsOfStyles.set(key, color);
+  if (known.size >= maxCachedStyles) known.clear();
+  known.set(style, color);
   return color;
 }
 
