@@ -232,24 +232,9 @@ function appendText(runs: InlineRun[], text: string, marks: OpenElement): void {
   runs.push({ kind: 'text', text, bold: marks.bold, italic: marks.italic, color: marks.color });
 }
 
-/** The colours of the styles met so far, by property: a screenplay uses a handful of colours over and over. */
-const colorsOfStyles = new Map<string, Map<string, string | null>>();
-const maxCachedStyles = 256;
-
 /** A colour property of an inline style as "#rrggbb": rgb(), #rgb and #rrggbb are read. */
 export function cssColor(style: string | undefined, property: string): string | null {
   if (!style) return null;
-  let known = colorsOfStyles.get(property);
-  if (!known) colorsOfStyles.set(property, (known = new Map()));
-  const cached = known.get(style);
-  if (cached !== undefined) return cached;
-  const color = readCssColor(style, property);
-  if (known.size >= maxCachedStyles) known.clear();
-  known.set(style, color);
-  return color;
-}
-
-function readCssColor(style: string, property: string): string | null {
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0 || declaration.slice(0, colon).trim().toLowerCase() !== property) continue;
