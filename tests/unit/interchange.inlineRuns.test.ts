@@ -94,15 +94,27 @@ describe('the quick reader of the editor’s own markup', () => {
     '</ strong>',
     '<strong >',
     '<span a="1"b="2">',
+    '<SPAN  CLASS="NOTE"\n text=\'单&amp;引\' >',
+    '<span class="note" text="&#x110000;">',
+    '<span class="note" text="a&b">',
+    '<span a/>',
+    '<span a=>',
+    '<span a="x>',
+    '<br/ >',
+    '</span ',
+    '<spanx>',
+    '<span/x>',
+    '<i/>',
+    '<color style="color:#f00"/>',
   ];
 
   it('gives the same runs as the HTML parser for any mixture of its markup and other markup', () => {
     fc.assert(
-      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 12 }), (parts) => {
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 14 }), (parts) => {
         const fragment = parts.join('');
         expect(readInlineRuns(fragment)).toEqual(readMarkupRuns(fragment));
       }),
-      { numRuns: 3000 },
+      { numRuns: 5000 },
     );
   });
 });
