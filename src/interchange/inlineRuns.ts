@@ -245,7 +245,7 @@ export function cssColor(style: string | undefined, property: string): string | 
 
 function normalColor(value: string): string | null {
   const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)$/i.exec(value);
-  if (rgb) return hex([rgb[1], rgb[2], rgb[3]].map((part) => Math.min(255, Number(part))));
+  if (rgb) return `#${channel(rgb[1])}${channel(rgb[2])}${channel(rgb[3])}`;
   const long = /^#([0-9a-f]{6})$/i.exec(value);
   if (long) return `#${long[1].toLowerCase()}`;
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(value);
@@ -253,6 +253,7 @@ function normalColor(value: string): string | null {
   return null;
 }
 
-function hex(channels: number[]): string {
-  return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+/** A channel of rgb() as two hexadecimal digits, 255 at most. */
+function channel(decimal: string): string {
+  return Math.min(255, Number(decimal)).toString(16).padStart(2, '0');
 }
