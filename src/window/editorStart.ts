@@ -14,14 +14,22 @@ import { settle } from '../editor/core/settle';
 import { startAids } from '../aids/startAids';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
+import { keepTabWithin } from './ui/focusWithin';
+import { announceElementTypes } from './accessibility/typeAnnouncer';
 
 /** The platform's message box with one OK button, as the writing aids show it. */
 async function okBox(text: string): Promise<void> {
   await host().messageBox(text, 'ok');
 }
 
-/** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
+/**
+ * Page set-up before the toolbar: the editor area asks the browser for no
+ * corrections of its own, and is a named text box for a screen reader.
+ */
 function initVendors(area: HTMLElement): void {
+  area.setAttribute('role', 'textbox');
+  area.setAttribute('aria-multiline', 'true');
+  area.setAttribute('aria-label', '剧本正文');
   area.spellcheck = false;
   area.setAttribute('autocorrect', 'off');
   area.setAttribute('autocapitalize', 'off');
@@ -51,7 +59,7 @@ export function startEditor(context: StartContext): void {
   historyChain.reset(area);
   historyChain.start(area, () => settle());
   startIdleChanges(area);
-  startAids(area, { openDialog, messageBox: okBox });
+  startAids(area, { openDialog, messageBox: okBox, keepTabWithin });
 
   fillCharacterMenu(area);
   adjustNotePanel();
@@ -59,6 +67,8 @@ export function startEditor(context: StartContext): void {
   if (menu) menu.hidden = true;
 
   initVendors(area);
+  const announcer = document.getElementById('element-type-announcer');
+  if (announcer) announceElementTypes(announcer);
   mountNavigator(document.getElementById('side-panel')!, area, document.getElementById('editor-scroll')!);
   appAction.makeToolBar(area);
   listenKeyboard();

@@ -10,6 +10,7 @@ import { runMenuCommand, toolbarActions } from './menu/menuActions';
 import { buildStatusBar } from './statusBar/statusBar';
 import { topToolbar } from './toolbar/topToolbar';
 import { startEditor } from './editorStart';
+import { bindRegionKeys } from './accessibility/regions';
 import { recordPageView } from './analytics';
 import { connectEditor } from './editorConnection';
 import { checkForUpdate, startOnlineProbe } from './cloud/cloudStart';
@@ -39,6 +40,7 @@ export const startSteps: StartStep[] = [
   { name: 'update check', run: checkForUpdate },
   { name: 'online probe', run: startOnlineProbe },
   { name: 'editor', run: startEditor },
+  { name: 'region keys', run: bindRegionKeys },
   { name: 'close question', run: registerCloseQuestion },
   { name: 'analytics', run: recordPageView },
   // The offer waits for the writer's answer; the start does not.
