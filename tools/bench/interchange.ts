@@ -179,7 +179,11 @@ async function inputClock(page: Page): Promise<{ reset(): void; last(): Promise<
   return {
     reset: () => (last = undefined),
     last: async () => {
-      while (last === undefined) await new Promise((resolve) => setTimeout(resolve, 2));
+      const giveUp = performance.now() + 10_000;
+      while (last === undefined) {
+        if (performance.now() > giveUp) throw new Error('the page did not report the input');
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
       return last;
     },
   };
