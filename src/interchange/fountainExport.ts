@@ -98,14 +98,20 @@ function dialogueLine(line: string): string {
   return /^[(~]/.test(line) ? `\\${line}` : line;
 }
 
+/** The text on one line, its line breaks as blanks. */
+function oneLine(text: string): string {
+  return text.includes('\n') ? text.replace(/\n/g, ' ') : text;
+}
+
 /** A cue: forced, and a final "^", which marks dual dialogue, escaped. */
 function cue(text: string): string {
-  return `@${text.replace(/\n/g, ' ').replace(/\^$/, '\\^')}`;
+  const line = oneLine(text);
+  return `@${line.endsWith('^') ? `${line.slice(0, -1)}\\^` : line}`;
 }
 
 /** A transition ending in "<" would read as centred text. */
 function transition(text: string): string {
-  const line = text.replace(/\n/g, ' ').replace(/<$/, '\\<');
+  const line = oneLine(text).replace(/<$/, '\\<');
   // A lone ">" reads as action; with a blank after it, as an empty transition.
   return `>${line === '' ? ' ' : line}`;
 }
@@ -129,7 +135,7 @@ function bodyElements(paragraphs: readonly Paragraph[]): string[][] {
     }
     const text = inline(runs);
     if (speech && type === 'parenthetical') {
-      speech.push(`(${text.replace(/\n/g, ' ')})`);
+      speech.push(`(${oneLine(text)})`);
       continue;
     }
     speech = undefined;
@@ -145,7 +151,7 @@ function bodyElements(paragraphs: readonly Paragraph[]): string[][] {
         elements.push(centered(text));
         break;
       case 'titr':
-        elements.push([`!${captionMark}${text.replace(/\n/g, ' ')}`]);
+        elements.push([`!${captionMark}${oneLine(text)}`]);
         break;
       case 'parenthetical':
         // Outside a speech Fountain has no parenthetical: it stays a direction in action.
