@@ -48,8 +48,8 @@ function inline(runs: readonly InlineRun[]): string {
  * The runs of each line of a paragraph. Each line of a speech is a paragraph of
  * its own when read back, so its emphasis must close at the line's end.
  */
-function runLines(runs: readonly InlineRun[]): InlineRun[][] {
-  if (!runs.some((run) => run.kind === 'text' && run.text.includes('\n'))) return [runs as InlineRun[]];
+function runLines(runs: readonly InlineRun[]): (readonly InlineRun[])[] {
+  if (!runs.some((run) => run.kind === 'text' && run.text.includes('\n'))) return [runs];
   const lines: InlineRun[][] = [[]];
   for (const run of runs) {
     if (run.kind === 'note' || !run.text.includes('\n')) {
