@@ -22,11 +22,20 @@ const fdxTypes: Record<string, string> = {
 /** A node of the builder's ordered form: one element name with its children, and its attributes. */
 type XmlNode = Record<string, unknown>;
 
+/** Attributes in the builder's form, each name behind the "@_" prefix. */
+type XmlAttributes = Record<string, string>;
+
 function element(name: string, children: XmlNode[], attributes?: Record<string, string>): XmlNode {
   const node: XmlNode = { [name]: children };
   if (attributes)
     node[':@'] = Object.fromEntries(Object.entries(attributes).map(([key, value]) => [`@_${key}`, value]));
   return node;
+}
+
+// The nodes made for every paragraph are literals of one shape each, which the
+// builder walks quickest; the element's name comes first, where it looks for it.
+function paragraphNode(children: XmlNode[], attributes: XmlAttributes): XmlNode {
+  return { Paragraph: children, ':@': attributes };
 }
 
 /** Characters XML cannot carry (most control characters, lone surrogates) are left out. */
@@ -38,8 +47,9 @@ function xmlText(text: string): string {
   );
 }
 
-function textNode(text: string, attributes?: Record<string, string>): XmlNode {
-  return element('Text', text === '' ? [] : [{ '#text': xmlText(text) }], attributes);
+function textNode(text: string, attributes?: XmlAttributes): XmlNode {
+  const children = text === '' ? [] : [{ '#text': xmlText(text) }];
+  return attributes ? { Text: children, ':@': attributes } : { Text: children };
 }
 
 /** "#rrggbb" as FDX writes colours: each channel in sixteen bits. */
@@ -48,19 +58,21 @@ function fdxColor(color: string): string {
   return `#${channels.map((channel) => channel + channel).join('')}`;
 }
 
+const runStyles = ['', 'Bold', 'Italic', 'Bold+Italic'];
+
 function runNodes(runs: readonly InlineRun[]): XmlNode[] {
   const nodes: XmlNode[] = [];
   for (const run of runs) {
     if (run.kind === 'note') {
-      const lines = run.text.split('\n').map((line) => element('Paragraph', [textNode(line)]));
-      nodes.push(element('ScriptNote', lines, run.color ? { Color: fdxColor(run.color) } : undefined));
+      const lines = run.text.split('\n').map((line) => paragraphNode([textNode(line)], {}));
+      nodes.push(run.color ? { ScriptNote: lines, ':@': { '@_Color': fdxColor(run.color) } } : { ScriptNote: lines });
       continue;
     }
-    const style = [run.bold ? 'Bold' : '', run.italic ? 'Italic' : ''].filter(Boolean).join('+');
-    const attributes: Record<string, string> = {};
-    if (style) attributes.Style = style;
-    if (run.color) attributes.Color = fdxColor(run.color);
-    nodes.push(textNode(run.text, Object.keys(attributes).length ? attributes : undefined));
+    const style = runStyles[(run.bold ? 1 : 0) + (run.italic ? 2 : 0)];
+    let attributes: XmlAttributes | undefined;
+    if (style) attributes = { '@_Style': style };
+    if (run.color) attributes = { ...attributes, '@_Color': fdxColor(run.color) };
+    nodes.push(textNode(run.text, attributes));
   }
   return nodes.length ? nodes : [textNode('')];
 }
@@ -75,7 +87,7 @@ function bodyParagraph(paragraph: Paragraph): XmlNode {
   }
   // A caption is General text behind the caption mark, in a run of its own.
   if (paragraph.t === 'titr') nodes.unshift(textNode(captionMark));
-  return element('Paragraph', nodes, { Type: type });
+  return paragraphNode(nodes, { '@_Type': type });
 }
 
 function headingParagraph(scene: Screenplay['content'][number], label: string): XmlNode {
@@ -85,7 +97,7 @@ function headingParagraph(scene: Screenplay['content'][number], label: string): 
       : [scene.l, ' ', scene.w1, ' ', scene.w2].map((field, index) =>
           textNode(index % 2 === 1 ? ' ' : headingFieldPlain(String(field))),
         );
-  return element('Paragraph', texts, { Type: 'Scene Heading', Number: label });
+  return paragraphNode(texts, { '@_Type': 'Scene Heading', '@_Number': label });
 }
 
 /** The title page: the title and author centred, the contact on the left, the draft date on the right. */
@@ -95,7 +107,7 @@ function titlePage(record: Screenplay): XmlNode {
   const paragraphs: XmlNode[] = [];
   const add = (text: string, alignment: string) => {
     for (const line of text.split(/\r\n?|\n/))
-      if (line.trim() !== '') paragraphs.push(element('Paragraph', [textNode(line)], { Alignment: alignment }));
+      if (line.trim() !== '') paragraphs.push(paragraphNode([textNode(line)], { '@_Alignment': alignment }));
   };
   add(value('title'), 'Center');
   add(value('author'), 'Center');

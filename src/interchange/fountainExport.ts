@@ -31,6 +31,7 @@ function titlePage(record: Screenplay): string[] {
 
 /** The element's lines; an empty line inside it is written as two blanks, which keeps the element together. */
 function elementLines(text: string): string[] {
+  if (!text.includes('\n')) return [text === '' ? '  ' : text];
   return text.split('\n').map((line) => (line === '' ? '  ' : line));
 }
 
@@ -47,7 +48,8 @@ function inline(runs: readonly InlineRun[]): string {
  * The runs of each line of a paragraph. Each line of a speech is a paragraph of
  * its own when read back, so its emphasis must close at the line's end.
  */
-function runLines(runs: readonly InlineRun[]): InlineRun[][] {
+function runLines(runs: readonly InlineRun[]): (readonly InlineRun[])[] {
+  if (!runs.some((run) => run.kind === 'text' && run.text.includes('\n'))) return [runs];
   const lines: InlineRun[][] = [[]];
   for (const run of runs) {
     if (run.kind === 'note' || !run.text.includes('\n')) {
@@ -62,13 +64,14 @@ function runLines(runs: readonly InlineRun[]): InlineRun[][] {
   return lines;
 }
 
-const specialStart = /^[!@.~=#>[(\s\\]|^(INT|EXT|EST|I\/E)[.\s/]/i;
+const specialStart = /^(?:[!@.~=#>[(\s\\]|(?:INT|EXT|EST|I\/E)[.\s/])/i;
 
 /** True for action text that reads as action without "!": it has lower-case letters and nothing that marks another element. */
 function readsAsAction(text: string): boolean {
-  const first = text.split('\n')[0];
+  const end = text.indexOf('\n');
+  const first = end < 0 ? text : text.slice(0, end);
   if (first === '' || specialStart.test(first)) return false;
-  if (first.startsWith(captionMark) || /TO:$/.test(first.trimEnd()) || /<$/.test(first)) return false;
+  if (first.startsWith(captionMark) || first.trimEnd().endsWith('TO:') || first.endsWith('<')) return false;
   return /\p{Ll}/u.test(first);
 }
 
@@ -85,6 +88,7 @@ function action(text: string): string[] {
  */
 function actionText(text: string): string {
   const caption = text.startsWith(captionMark) ? `${text.slice(0, 4)}\\${text.slice(4)}` : text;
+  if (!caption.includes('TO:')) return caption;
   return caption.replace(/^([^\n]*TO):(?=[ \t]*(\n|$))/, '$1\\:');
 }
 
@@ -94,14 +98,20 @@ function dialogueLine(line: string): string {
   return /^[(~]/.test(line) ? `\\${line}` : line;
 }
 
+/** The text on one line, its line breaks as blanks. */
+function oneLine(text: string): string {
+  return text.includes('\n') ? text.replace(/\n/g, ' ') : text;
+}
+
 /** A cue: forced, and a final "^", which marks dual dialogue, escaped. */
 function cue(text: string): string {
-  return `@${text.replace(/\n/g, ' ').replace(/\^$/, '\\^')}`;
+  const line = oneLine(text);
+  return `@${line.endsWith('^') ? `${line.slice(0, -1)}\\^` : line}`;
 }
 
 /** A transition ending in "<" would read as centred text. */
 function transition(text: string): string {
-  const line = text.replace(/\n/g, ' ').replace(/<$/, '\\<');
+  const line = oneLine(text).replace(/<$/, '\\<');
   // A lone ">" reads as action; with a blank after it, as an empty transition.
   return `>${line === '' ? ' ' : line}`;
 }
@@ -125,7 +135,7 @@ function bodyElements(paragraphs: readonly Paragraph[]): string[][] {
     }
     const text = inline(runs);
     if (speech && type === 'parenthetical') {
-      speech.push(`(${text.replace(/\n/g, ' ')})`);
+      speech.push(`(${oneLine(text)})`);
       continue;
     }
     speech = undefined;
@@ -141,7 +151,7 @@ function bodyElements(paragraphs: readonly Paragraph[]): string[][] {
         elements.push(centered(text));
         break;
       case 'titr':
-        elements.push([`!${captionMark}${text.replace(/\n/g, ' ')}`]);
+        elements.push([`!${captionMark}${oneLine(text)}`]);
         break;
       case 'parenthetical':
         // Outside a speech Fountain has no parenthetical: it stays a direction in action.
@@ -156,12 +166,13 @@ function bodyElements(paragraphs: readonly Paragraph[]): string[][] {
 
 /** The whole screenplay as Fountain text: the title page, then each scene's heading with its number and its body. */
 export function screenplayToFountain(record: Screenplay): string {
-  const blocks: string[][] = [titlePage(record)];
+  const blocks: string[] = [titlePage(record).join('\n')];
   const scenes = Array.isArray(record.content) ? record.content : [];
   const labels = sceneLabels(scenes.map((scene) => Number(scene.s) === 1));
   scenes.forEach((scene, index) => {
-    blocks.push([`.${escapeFountainText(headingLine(scene))} #${labels[index]}#`]);
-    blocks.push(...bodyElements(Array.isArray(scene.c) ? scene.c : []));
+    blocks.push(`.${escapeFountainText(headingLine(scene))} #${labels[index]}#`);
+    for (const lines of bodyElements(Array.isArray(scene.c) ? scene.c : []))
+      blocks.push(lines.length === 1 ? lines[0] : lines.join('\n'));
   });
-  return `${blocks.map((lines) => lines.join('\n')).join('\n\n')}\n`;
+  return `${blocks.join('\n\n')}\n`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cssColor, inlineText, readInlineRuns } from '../../src/interchange/inlineRuns';
+import fc from 'fast-check';
+import { cssColor, inlineText, readInlineRuns, readMarkupRuns } from '../../src/interchange/inlineRuns';
 
 describe('reading a paragraph into runs', () => {
   it('keeps bold, italic and colour as marks of the text they cover, nested in any order', () => {
@@ -35,5 +36,85 @@ describe('reading a paragraph into runs', () => {
     ['', null],
   ])('reads the colour of "%s"', (style, expected) => {
     expect(cssColor(style, 'color')).toBe(expected);
+  });
+});
+
+describe('the quick reader of the editor’s own markup', () => {
+  const pieces = [
+    '甲',
+    'a b',
+    ' ',
+    '\n',
+    '<strong>',
+    '</strong>',
+    '<B>',
+    '</b>',
+    '<i>',
+    '</I>',
+    '<em>',
+    '</em>',
+    '<br>',
+    '<br/>',
+    '<br />',
+    '</br>',
+    '<color style="color: rgb(255, 102, 102);">',
+    "<color style='color: #F60'>",
+    '</color>',
+    '<span>',
+    '<span class="note" id="n1" style="background-color: rgb(253, 247, 161);" text="注 &quot;一&quot;&#10;二" date="1">',
+    '<span class="note" text="x" TEXT="y"/>',
+    '<span class=note text=x>',
+    '<span hidden class="a note">',
+    '</span>',
+    '<u>',
+    '</u>',
+    '<p>',
+    '</p>',
+    '<img src="x">',
+    '<script>',
+    '<!-- c -->',
+    '&amp;',
+    '&lt;',
+    '&gt;',
+    '&nbsp;',
+    '&quot;',
+    '&apos;',
+    '&#10;',
+    '&#x4E2D;',
+    '&#128;',
+    '&#0;',
+    '&#xD800;',
+    '&copy;',
+    '&amp',
+    '&',
+    '<',
+    '< b',
+    '>',
+    '"',
+    '</ strong>',
+    '<strong >',
+    '<span a="1"b="2">',
+    '<SPAN  CLASS="NOTE"\n text=\'单&amp;引\' >',
+    '<span class="note" text="&#x110000;">',
+    '<span class="note" text="a&b">',
+    '<span a/>',
+    '<span a=>',
+    '<span a="x>',
+    '<br/ >',
+    '</span ',
+    '<spanx>',
+    '<span/x>',
+    '<i/>',
+    '<color style="color:#f00"/>',
+  ];
+
+  it('gives the same runs as the HTML parser for any mixture of its markup and other markup', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 14 }), (parts) => {
+        const fragment = parts.join('');
+        expect(readInlineRuns(fragment)).toEqual(readMarkupRuns(fragment));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });

@@ -117,6 +117,16 @@ const cases: { name: string; scenes: Scene[] }[] = [
       ),
     ],
   },
+  {
+    name: 'a cue and a transition ending in the caret of dual dialogue',
+    scenes: [
+      scene('客厅', '日', '内', [
+        { t: 'character', c: '林晓^' },
+        { t: 'dialog', c: '我先说。' },
+        { t: 'transition', c: '切至：^' },
+      ]),
+    ],
+  },
 ];
 
 /** What a round trip keeps of a scene: its level, heading fields, and each paragraph's type, text, marks and notes. */

@@ -13,12 +13,13 @@ import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
+import { fileDialog } from '../../tests/browser/support/fileDialog.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
 import { asScreenplay } from '../../src/format/screenplay.js';
 import { serializeRecord } from '../../src/format/serialize.js';
 import { readText, writeTextAtomically } from '../../src/host/services/files.js';
 import { exportScreenplayFile, importScreenplayFile } from '../../src/host/services/interchangeFiles.js';
-import { openTrial, saveTrial } from './openSave.js';
+import { changeForSave, identity, openTrial, whenReplaced } from './openSave.js';
 import type { PageProbe } from './pageProbe.js';
 import { describe, median, printTable, ratioOf, type Figure } from './report.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
@@ -149,6 +150,56 @@ async function chooseMenu(page: Page, ...labels: string[]): Promise<void> {
   await page.getByRole('menuitem', { name: labels[labels.length - 1], exact: true }).click();
 }
 
+/**
+ * The time stamps the page gives the writer's clicks and keys, on this process's
+ * clock, so that a timed span starts when the browser received the input. The
+ * test driver's own work before a click (finding the button in the dialog's
+ * frame, waiting for it to stand still) is no part of the program and is left out
+ * of both sides alike: the click on "确定" and the Control+S of the floor.
+ */
+async function inputClock(page: Page): Promise<{ reset(): void; last(): Promise<number> }> {
+  let last: number | undefined;
+  await page.context().exposeBinding('benchInputAt', (_source, at: number) => {
+    last = at - performance.timeOrigin;
+  });
+  const listen = () => {
+    for (const type of ['click', 'keydown'])
+      window.addEventListener(
+        type,
+        (event) =>
+          void (window as unknown as { benchInputAt(at: number): Promise<void> }).benchInputAt(
+            performance.timeOrigin + event.timeStamp,
+          ),
+        true,
+      );
+  };
+  // The dialogs' frames are new documents each time; the window is already open.
+  await page.context().addInitScript(listen);
+  await page.evaluate(listen);
+  return {
+    reset: () => (last = undefined),
+    last: async () => {
+      const giveUp = performance.now() + 10_000;
+      while (last === undefined) {
+        if (performance.now() > giveUp) throw new Error('the page did not report the input');
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      return last;
+    },
+  };
+}
+
+type InputClock = Awaited<ReturnType<typeof inputClock>>;
+
+/** Makes one change, then times Control+S, from the key's arrival in the page, until the file is in place. */
+async function saveMs(page: Page, clock: InputClock, file: string, index: number): Promise<number> {
+  await changeForSave(page, index);
+  const replaced = whenReplaced(file, await identity(file));
+  clock.reset();
+  await page.keyboard.press('Control+S');
+  return (await replaced) - (await clock.last());
+}
+
 /** Resolves with the time at which a file that does not exist yet is in place (it appears whole, by a rename). */
 function whenWritten(file: string): Promise<number> {
   return new Promise((resolve) => {
@@ -160,15 +211,15 @@ function whenWritten(file: string): Promise<number> {
   });
 }
 
-/** From "确定" in the export dialog to the new file in place. */
-async function exportMs(page: Page, format: string, target: string): Promise<number> {
+/** From the click on "确定" in the export dialog to the new file in place. */
+async function exportMs(page: Page, clock: InputClock, format: string, target: string): Promise<number> {
   await chooseMenu(page, '文件', '导出', format);
-  const dialog = page.getByRole('dialog', { name: '导出' });
+  const dialog = fileDialog(page, '导出');
   await dialog.getByLabel('文件名').fill(target);
   const written = whenWritten(target);
-  const start = performance.now();
+  clock.reset();
   await dialog.getByRole('button', { name: '确定' }).click();
-  const time = (await written) - start;
+  const time = (await written) - (await clock.last());
   await page
     .getByRole('dialog', { name: /已导出到/ })
     .getByRole('button', { name: '确定' })
@@ -176,16 +227,16 @@ async function exportMs(page: Page, format: string, target: string): Promise<num
   return time;
 }
 
-/** From "确定" in the import dialog to the new screenplay open: the host's work, then the window's start on the new file. */
-async function importMs(page: Page, entry: string, source: string): Promise<number> {
+/** From the click on "确定" in the import dialog to the new screenplay open: the host's work, then the window's start on the new file. */
+async function importMs(page: Page, clock: InputClock, entry: string, source: string): Promise<number> {
   await chooseMenu(page, '文件', '导入', entry);
-  const dialog = page.getByRole('dialog', { name: '导入' });
+  const dialog = fileDialog(page, '导入');
   await dialog.getByLabel('文件名').fill(source);
-  const start = performance.now();
+  clock.reset();
   await dialog.getByRole('button', { name: '确定' }).click();
   const report = page.getByRole('dialog', { name: /^已导入为新剧本/ });
   await report.waitFor({ timeout: 60_000 });
-  const hostMs = performance.now() - start;
+  const hostMs = performance.now() - (await clock.last());
   const address = page.url();
   await report.getByRole('button', { name: '确定' }).click();
   await page.waitForURL((url) => url.toString() !== address, { timeout: 60_000 });
@@ -205,11 +256,12 @@ async function windowFigures(browser: Browser, text: string): Promise<void> {
       const targets = { fountain: path.join(home, `长片${round}.fountain`), fdx: path.join(home, `长片${round}.fdx`) };
       const opened = await openTrial(browser, shell.address);
       add('open', opened.openMs);
-      add('save', await saveTrial(opened.page, file, round));
-      add('fountain export', await exportMs(opened.page, 'Fountain格式', targets.fountain));
-      add('fdx export', await exportMs(opened.page, 'FDX格式', targets.fdx));
-      add('fountain import', await importMs(opened.page, 'Fountain文件…', targets.fountain));
-      add('fdx import', await importMs(opened.page, 'FDX文件…', targets.fdx));
+      const clock = await inputClock(opened.page);
+      add('save', await saveMs(opened.page, clock, file, round));
+      add('fountain export', await exportMs(opened.page, clock, 'Fountain格式', targets.fountain));
+      add('fdx export', await exportMs(opened.page, clock, 'FDX格式', targets.fdx));
+      add('fountain import', await importMs(opened.page, clock, 'Fountain文件…', targets.fountain));
+      add('fdx import', await importMs(opened.page, clock, 'FDX文件…', targets.fdx));
       await opened.close();
       for (const name of readdirSync(documents))
         if (/^长片 \(\d+\)\.zrv$/.test(name)) rmSync(path.join(documents, name));

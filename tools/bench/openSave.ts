@@ -29,13 +29,13 @@ export async function openTrial(browser: Browser, address: string): Promise<Open
   return { page, openMs, close: () => context.close() };
 }
 
-async function identity(file: string): Promise<string> {
+export async function identity(file: string): Promise<string> {
   const stat = await fs.stat(file);
   return `${stat.ino}:${stat.mtimeMs}:${stat.size}`;
 }
 
 /** Resolves with the time at which `file` is replaced or rewritten. */
-function whenReplaced(file: string, before: string): Promise<number> {
+export function whenReplaced(file: string, before: string): Promise<number> {
   return new Promise((resolve) => {
     let finished = false;
     const check = () => {
@@ -57,14 +57,19 @@ function whenReplaced(file: string, before: string): Promise<number> {
   });
 }
 
-/** Makes one change in the page's editor, then times Control+S until `file` is in place. */
-export async function saveTrial(page: Page, file: string, index: number): Promise<number> {
+/** Makes one change in the page's editor and lets it settle, so that the next save has something to write. */
+export async function changeForSave(page: Page, index: number): Promise<void> {
   const paragraph = page.locator('.kel-editor > section.scene > div.body > p').nth(index * 3);
   await paragraph.click();
   await page.keyboard.press('End');
   await page.keyboard.type('z');
   await settled(page);
   await new Promise((resolve) => setTimeout(resolve, 300));
+}
+
+/** Makes one change in the page's editor, then times Control+S until `file` is in place. */
+export async function saveTrial(page: Page, file: string, index: number): Promise<number> {
+  await changeForSave(page, index);
   const replaced = whenReplaced(file, await identity(file));
   const start = performance.now();
   await page.keyboard.press('Control+S');

@@ -27,9 +27,12 @@ export async function exportScreenplayAs(format: InterchangeFormat): Promise<voi
   const extension = interchangeFileTypes[format].extensions[0];
   const chosen = await host().interchangeExportTarget(`${plainFileName(record.title, '剧本')}.${extension}`, format);
   if (!chosen) return;
+  // The request leaves before the busy veil goes up: covering a long screenplay
+  // restyles the whole page, which the host's conversion need not wait for.
+  const written = host().services.exportScreenplay(chosen, format, record);
   const busy = showBusy();
   try {
-    await host().services.exportScreenplay(chosen, format, record);
+    await written;
   } catch (error) {
     notify.error(`${fileErrorText(error, '写入', chosen)}，未导出`);
     return;
