@@ -2,8 +2,7 @@
 // the window's answers to the editor's reports (the window title, the unsaved-changes
 // marker and its red "*", the recovery journal).
 import type { PlatformName } from '../common/hostApi';
-import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
-import { onEditorReport } from '../editor/reports';
+import { onEditorReport, type EditorEnvironment, type EditorStorage } from '../editor';
 import { documentCommands } from './documents/commands';
 import { documentState } from './documents/documentState';
 import { recoveryJournal } from './documents/recoveryJournal';
@@ -13,10 +12,9 @@ import { util } from './util';
 
 let disconnect: (() => void) | undefined;
 
-/** Binds the editor's environment and subscribes the window to the editor's reports; a second call replaces the first. */
-export function connectEditor(platform: PlatformName, storage: EditorStorage): void {
-  disconnect?.();
-  bindEditorEnvironment({
+/** What the window gives the editor: the platform, its storage, its notices and the Save command. */
+export function editorEnvironmentOf(platform: PlatformName, storage: EditorStorage): EditorEnvironment {
+  return {
     platform,
     storage,
     notices: {
@@ -27,7 +25,12 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
       confirm: (text) => util.popupLayer(text),
     },
     save: () => void documentCommands.trySave(),
-  });
+  };
+}
+
+/** Subscribes the window to the editor's reports; a second call replaces the first. */
+export function connectEditor(): void {
+  disconnect?.();
   const subscriptions = [
     onEditorReport('titleChanged', util.title),
     onEditorReport('editRecorded', (recorded) => {

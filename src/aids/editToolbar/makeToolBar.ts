@@ -1,10 +1,6 @@
 // Builds the editing toolbar into the page's #edit-toolbar, once per window start:
 // the info area, undo and redo, the writing aids and the help on shortcut keys.
-import { handle, raise } from '../../editor/events';
-import { caretElement } from '../../editor/core/cursor';
-import { fillSearchAndReplace } from '../../editor/core/laterSlots';
-import { editorEnvironment } from '../../editor/environment';
-import { onEditorReport } from '../../editor/reports';
+import { handle, raise, caretElement, fillSearchAndReplace, editorEnvironment, onEditorReport } from '../../editor';
 import { formatCommands } from '../formatting/formatCommands';
 import { chooseTextColor } from '../formatting/textColor';
 import { keepEditorSelection } from '../keepSelection';

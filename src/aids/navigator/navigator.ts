@@ -7,12 +7,18 @@
 // From the keyboard the tabs are a tab list and the lists are list boxes; Enter
 // on a scene goes to it.
 import Sortable from 'sortablejs';
-import { handle, raise } from '../../editor/events';
-import { onEditorReport } from '../../editor/reports';
-import { characterNames } from '../../editor/core/characters';
+import {
+  handle,
+  raise,
+  onEditorReport,
+  characterNames,
+  scenesOf,
+  headingOf,
+  headingFields,
+  isScene,
+  select,
+} from '../../editor';
 import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
-import { scenesOf, headingOf, headingFields, isScene } from '../../editor/core/cursor';
-import { select } from '../../editor/core/select';
 import { makeListBox } from '../listBox';
 import './navigator.css';
 

@@ -2,16 +2,21 @@
 // paragraph, its label stands in the margin, and a click on either opens its
 // panel, as Ctrl+Shift+M does for the note at the caret. Changes made in the
 // panel are recorded as edits of the screenplay.
-import { isBodyParagraph, unitOf, FILLER } from '../../editor/core/cursor';
-import { ed } from '../../editor/core/ed';
-import { createXPathFromElement } from '../../editor/core/elementPath';
-import { historyChain } from '../../editor/core/historyChain';
-import { adjustNotePanel, joinNotes } from '../../editor/core/laterSlots';
-import { afterNextFrame } from '../../editor/core/later';
-import { onEditorReport } from '../../editor/reports';
-import { editorEnvironment } from '../../editor/environment';
+import {
+  isBodyParagraph,
+  unitOf,
+  FILLER,
+  ed,
+  createXPathFromElement,
+  appendHistoryStep,
+  adjustNotePanel,
+  joinNotes,
+  afterNextFrame,
+  onEditorReport,
+  editorEnvironment,
+  currentRange,
+} from '../../editor';
 import { clearEmptyNode } from '../formatting/inlineMarks';
-import { currentRange } from '../../editor/core/select';
 import { selectRange } from '../formatting/paragraphSelection';
 import { createNoteLabels, type NoteLabels } from './noteLabels';
 import { createNoteAnchor, isNoteAnchor, randomWord, NOTE_CLASS } from './noteAnchor';
@@ -39,7 +44,7 @@ function indexIn(node: Node): number {
 function recordAt(container: Node, offset: number): void {
   const holder = container.parentNode;
   if (holder instanceof Element) {
-    historyChain.append({ xpath: createXPathFromElement(holder), nodeOffset: indexIn(container), offset });
+    appendHistoryStep({ xpath: createXPathFromElement(holder), nodeOffset: indexIn(container), offset });
   }
   ed.record();
 }

@@ -1,7 +1,7 @@
 // Tells a screen reader the type of the paragraph the caret is in ("对话",
 // "场景标题") when it changes, through a polite live region: the editor reports
 // its current element on nearly every key, so only a change of type is spoken.
-import { onEditorReport, type ElementLabels } from '../../editor/reports';
+import { onEditorReport, type ElementLabels } from '../../editor';
 
 export const headingTypeName = '场景标题';
 

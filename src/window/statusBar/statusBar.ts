@@ -2,7 +2,7 @@
 // the place of the online indicator and the link "帮助手册".
 import './statusBar.css';
 import { host } from '../host/current';
-import { onEditorReport } from '../../editor/reports';
+import { onEditorReport } from '../../editor';
 import { unknownTimeText } from './saveLine';
 import { refreshWordCount } from './wordCount';
 
