@@ -7,7 +7,7 @@ import { decodeIntoView } from '../format/decode';
 import { TITLE_BLOCK_CLASS } from '../format/viewMarkup';
 import { bindEditorEnvironment, type EditorEnvironment } from './environment';
 import { raise } from './events';
-import { onEditorReport, type EditorReportName, type EditorReports } from './reports';
+import { onEditorReport, report, type EditorReportName, type EditorReports } from './reports';
 import { characterMenuOf } from './core/completionLists';
 import { fillCharacterMenu } from './core/characterMenu';
 import { caretElement } from './core/cursor';
@@ -76,6 +76,11 @@ function subscribeToReports(listener: (update: EditorUpdate) => void): () => voi
     onEditorReport(kind, (data: EditorReports[typeof kind]) => listener({ kind, data } as EditorUpdate)),
   );
   return () => endings.forEach((end) => end());
+}
+
+/** Tells the editor's listeners that the content may have changed, as a key release does. */
+export function reportContentChanged(): void {
+  report('contentChanged', undefined);
 }
 
 /** Shows `record` in `area` in place of its content, as one step of undo. */
@@ -154,7 +159,7 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
 export { editorArea } from './area';
 export type { EditorEnvironment, EditorNotices, EditorStorage } from './environment';
 export { editorEnvironment } from './environment';
-export { onEditorReport, report, type ElementLabels, type EditorReports, type EditorReportName } from './reports';
+export { onEditorReport, type ElementLabels, type EditorReports, type EditorReportName } from './reports';
 export { handle, raise, type EditorEventName, type EditorEventData } from './events';
 
 // The view's parts: paragraphs, heading fields, scenes and their levels.

@@ -12,7 +12,7 @@ import {
   afterNextFrame,
   select,
   editorEnvironment,
-  report,
+  reportContentChanged,
 } from '../../editor';
 import { aidsEnvironment } from '../aidsEnvironment';
 import { replaceEveryOccurrence, replaceRange, type Inserted } from './replaceText';
@@ -96,10 +96,6 @@ function afterReplacement(inserted: Inserted): void {
   selectText(inserted.node, inserted.start, inserted.end);
   position = { piece: inserted.node, offset: inserted.end };
   record();
-}
-
-function reportContentChanged(): void {
-  report('contentChanged', undefined);
 }
 
 /** Records the edit as the formatting commands do; the counts follow once the frame is drawn. */
