@@ -6,7 +6,7 @@ import type { Scene, Screenplay } from '../format/screenplay';
 import { decodeIntoView } from '../format/decode';
 import { TITLE_BLOCK_CLASS } from '../format/viewMarkup';
 import { bindEditorEnvironment, type EditorEnvironment } from './environment';
-import { raise } from './events';
+import { handle, raise } from './events';
 import { onEditorReport, report, type EditorReportName, type EditorReports } from './reports';
 import { characterMenuOf } from './core/completionLists';
 import { fillCharacterMenu } from './core/characterMenu';
@@ -24,7 +24,11 @@ import { settle } from './core/settle';
 /** What the editor shows of a screenplay record: its title and its scenes. */
 export type ShownRecord = Pick<Screenplay, 'title' | 'content'>;
 
-/** One report of the editor to its neighbours: which report, and what it says. */
+/**
+ * What the editor tells its neighbours, one update per change as it happens: its
+ * kind (the current element, the history's state, an edit recorded, the content
+ * settled with the children touched, the title, ...) and what it says.
+ */
 export type EditorUpdate = { [N in EditorReportName]: { kind: N; data: EditorReports[N] } }[EditorReportName];
 
 export interface Editor {
@@ -56,22 +60,30 @@ export interface Editor {
   lowerSceneLevel(unit: HTMLElement): void;
   /** Pastes the clipboard of `event` at the selection. */
   paste(event: ClipboardEvent): void;
-  /** Calls `listener` with each report of the editor; returns the call that ends the subscription. */
+  /** Calls `listener` with each update of the editor, in the order they happen; returns the call that ends the subscription. */
   onUpdate(listener: (update: EditorUpdate) => void): () => void;
   /** Ends the subscriptions made through `onUpdate` and stops editing in the area. */
   dispose(): void;
 }
 
-const reportNames: readonly EditorReportName[] = [
-  'currentChanged',
-  'historyChanged',
-  'editRecorded',
-  'contentSettled',
-  'contentChanged',
-  'titleChanged',
-];
+// Every kind of update, so that a new report cannot be left out of `onUpdate`.
+const everyReport: Record<EditorReportName, true> = {
+  currentChanged: true,
+  historyChanged: true,
+  editRecorded: true,
+  contentSettled: true,
+  contentChanged: true,
+  titleChanged: true,
+  notesMoved: true,
+  noteAsked: true,
+  contentReplaced: true,
+  decorationAsked: true,
+  scenesRelabelled: true,
+};
+const reportNames = Object.keys(everyReport) as EditorReportName[];
 
-function subscribeToReports(listener: (update: EditorUpdate) => void): () => void {
+/** Calls `listener` with each report of the editor; returns the call that ends the subscription. */
+export function subscribeToReports(listener: (update: EditorUpdate) => void): () => void {
   const endings = reportNames.map((kind) =>
     onEditorReport(kind, (data: EditorReports[typeof kind]) => listener({ kind, data } as EditorUpdate)),
   );
@@ -115,6 +127,9 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;
   kelvara.start(area);
+  // Formatting and the navigator are the aids' work: the editor hands these on as updates.
+  handle(area, 'decoration', (_target, data) => report('decorationAsked', data));
+  handle(area, 'unifySceneVendor', () => report('scenesRelabelled', undefined));
 
   const subscriptions = new Set<() => void>();
   const current = () => caretElement();
@@ -159,8 +174,8 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
 export { editorArea } from './area';
 export type { EditorEnvironment, EditorNotices, EditorStorage } from './environment';
 export { editorEnvironment } from './environment';
-export { onEditorReport, type ElementLabels, type EditorReports, type EditorReportName } from './reports';
-export { handle, raise, type EditorEventName, type EditorEventData } from './events';
+export type { ElementLabels, EditorReports, EditorReportName } from './reports';
+export { raise, type EditorEventName, type EditorEventData } from './events';
 
 // The view's parts: paragraphs, heading fields, scenes and their levels.
 export {
@@ -204,5 +219,5 @@ export const contentParts = (): readonly string[] => historyChain.viewParts();
 export { changeBetween, type CaretLocator } from './core/history/snapshot';
 export { settleAfterMs } from './core/idleChanges';
 
-// The places where the notes and find and replace join the editor.
-export { adjustNotePanel, fillSearchAndReplace, initSearchAndReplace, joinNotes } from './core/laterSlots';
+// What the aids ask of the notes margin and of find and replace through the editor's updates.
+export { adjustNotePanel, initSearchAndReplace } from './core/laterSlots';

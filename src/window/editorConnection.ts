@@ -1,12 +1,13 @@
 // The window's side of the editor: the environment the editor is started with, and
-// the window's answers to the editor's reports (the window title, the unsaved-changes
-// marker and its red "*", the recovery journal).
+// the window's answers to the editor's updates (the window title, the unsaved-changes
+// marker and its red "*", the recovery journal, the word count).
 import type { PlatformName } from '../common/hostApi';
-import { onEditorReport, type EditorEnvironment, type EditorStorage } from '../editor';
+import type { Editor, EditorEnvironment, EditorStorage } from '../editor';
 import { documentCommands } from './documents/commands';
 import { documentState } from './documents/documentState';
 import { recoveryJournal } from './documents/recoveryJournal';
 import { unsavedMarker } from './documents/unsavedMarker';
+import { refreshWordCount } from './statusBar/wordCount';
 import { topToolbar } from './toolbar/topToolbar';
 import { util } from './util';
 
@@ -28,21 +29,36 @@ export function editorEnvironmentOf(platform: PlatformName, storage: EditorStora
   };
 }
 
-/** Subscribes the window to the editor's reports; a second call replaces the first. */
-export function connectEditor(): void {
+/**
+ * The window follows `editor`: its title (the one the editor started on first),
+ * the unsaved-changes marker, the recovery journal and the word count. A second
+ * call replaces the first.
+ */
+export function connectEditor(editor: Pick<Editor, 'onUpdate' | 'title'>): void {
   disconnect?.();
-  const subscriptions = [
-    onEditorReport('titleChanged', util.title),
-    onEditorReport('editRecorded', (recorded) => {
-      unsavedMarker.changed({
-        // A title set in "剧本信息" names what a recovery after a crash brings back.
-        get title() {
-          return documentState.titlePage?.title ?? recorded.title;
-        },
-      });
-      topToolbar.showUnsaved(true);
-    }),
-    onEditorReport('contentSettled', () => recoveryJournal.follow()),
-  ];
-  disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  util.title(editor.title());
+  disconnect = editor.onUpdate((update) => {
+    switch (update.kind) {
+      case 'titleChanged':
+        util.title(update.data);
+        break;
+      case 'editRecorded': {
+        const recorded = update.data;
+        unsavedMarker.changed({
+          // A title set in "剧本信息" names what a recovery after a crash brings back.
+          get title() {
+            return documentState.titlePage?.title ?? recorded.title;
+          },
+        });
+        topToolbar.showUnsaved(true);
+        break;
+      }
+      case 'contentSettled':
+        recoveryJournal.follow();
+        break;
+      case 'contentChanged':
+        refreshWordCount();
+        break;
+    }
+  });
 }

@@ -9,7 +9,7 @@ import { host } from './host/current';
 import { openDialog } from './ui/dialog';
 import { keepTabWithin } from './ui/focusWithin';
 import { announceElementTypes } from './accessibility/typeAnnouncer';
-import { editorEnvironmentOf } from './editorConnection';
+import { connectEditor, editorEnvironmentOf } from './editorConnection';
 import { storage } from './storage';
 
 /** The platform's message box with one OK button, as the writing aids show it. */
@@ -50,14 +50,15 @@ export function startEditorAndAids(context: StartContext): void {
   if (!context.documentShown) return;
   const area = context.editorArea;
   const editor = startEditor(area, editorEnvironmentOf(host().platform, storage()));
-  startAids(area, { openDialog, messageBox: okBox, keepTabWithin });
+  connectEditor(editor);
+  startAids(editor, { openDialog, messageBox: okBox, keepTabWithin });
   adjustNotePanel();
 
   initVendors(area);
   const announcer = document.getElementById('element-type-announcer');
-  if (announcer) announceElementTypes(announcer);
-  mountNavigator(document.getElementById('side-panel')!, area, document.getElementById('editor-scroll')!);
-  appAction.makeToolBar(area);
+  if (announcer) announceElementTypes(announcer, editor);
+  mountNavigator(document.getElementById('side-panel')!, editor, document.getElementById('editor-scroll')!);
+  appAction.makeToolBar(editor);
   restoreAutoSaved(editor, area);
   initOther(area);
 }

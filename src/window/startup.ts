@@ -12,13 +12,11 @@ import { topToolbar } from './toolbar/topToolbar';
 import { startEditorAndAids } from './editorStart';
 import { bindRegionKeys } from './accessibility/regions';
 import { recordPageView } from './analytics';
-import { connectEditor } from './editorConnection';
 import { checkForUpdate, startOnlineProbe } from './cloud/cloudStart';
 import type { StartContext, StartStep } from './startContext';
 
 export const startSteps: StartStep[] = [
   { name: 'empty menu bar', run: setEmptyMenuBar },
-  { name: 'editor reports', run: () => connectEditor() },
   { name: 'top toolbar and status bar', run: buildWindowBars },
   {
     name: 'documents',

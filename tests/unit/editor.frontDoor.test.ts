@@ -65,6 +65,27 @@ describe('the editor object', () => {
     expect(paragraph.className).toBe('character');
   });
 
+  it.each<[string, (editor: Editor) => void, EditorUpdate]>([
+    ['bold', (e) => e.bold(), { kind: 'decorationAsked', data: { tag: 'STRONG' } }],
+    ['italic', (e) => e.italic(), { kind: 'decorationAsked', data: { tag: 'I' } }],
+    [
+      'a load',
+      (e) => e.load({ title: '第一稿', content: fromService }),
+      { kind: 'contentReplaced', data: { fromStart: true } },
+    ],
+    [
+      'a level change',
+      (e) => e.toggleSubScene(area.querySelector('section.scene')!),
+      { kind: 'scenesRelabelled', data: undefined },
+    ],
+  ])('hands %s on to the aids as an update', (_name, command, expected) => {
+    const heard: EditorUpdate[] = [];
+    editor.onUpdate((update) => heard.push(update));
+    select.toNodeEnd(area.querySelector('section.scene p')!);
+    command(editor);
+    expect(heard).toContainEqual(expected);
+  });
+
   it('tells its listeners what happened until they end the subscription or the editor is disposed', () => {
     const heard: EditorUpdate[] = [];
     const alsoHeard: EditorUpdate[] = [];

@@ -10,11 +10,10 @@ import {
   createXPathFromElement,
   appendHistoryStep,
   adjustNotePanel,
-  joinNotes,
   afterNextFrame,
-  onEditorReport,
   editorEnvironment,
   currentRange,
+  type Editor,
 } from '../../editor';
 import { clearEmptyNode } from '../formatting/inlineMarks';
 import { selectRange } from '../formatting/paragraphSelection';
@@ -67,7 +66,8 @@ export interface Notes {
   labels: NoteLabels;
 }
 
-export function startNotes(area: HTMLElement): Notes {
+export function startNotes(editor: Editor): Notes {
+  const { area } = editor;
   const doc = area.ownerDocument;
   let panel: NotePanel | null = null;
   let keptRange: Range | null = null;
@@ -205,8 +205,11 @@ export function startNotes(area: HTMLElement): Notes {
     if (anchor) notes.openPanel(anchor);
     else editorEnvironment().notices.info(noNoteAtCaret);
   });
-  joinNotes({ note: () => notes.note(), adjustNotePanel: () => notes.adjustNotePanel() });
-  // Undo and redo from the toolbar put other anchors in place without a key release.
-  onEditorReport('historyChanged', () => afterNextFrame(adjustNotePanel));
+  editor.onUpdate((update) => {
+    if (update.kind === 'noteAsked') notes.note();
+    else if (update.kind === 'notesMoved') notes.adjustNotePanel();
+    // Undo and redo from the toolbar put other anchors in place without a key release.
+    else if (update.kind === 'historyChanged') afterNextFrame(adjustNotePanel);
+  });
   return notes;
 }

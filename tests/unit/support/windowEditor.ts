@@ -1,6 +1,7 @@
 // The editor connected to the window as the window's start connects it, on a
 // storage kept in memory: its notices, its unsaved-changes marker.
 import type { NodeServices } from '../../../src/common/hostApi';
+import { subscribeToReports } from '../../../src/editor';
 import { bindEditorEnvironment } from '../../../src/editor/environment';
 import { connectEditor, editorEnvironmentOf } from '../../../src/window/editorConnection';
 import { PersistentStorage, bindStorage, storage } from '../../../src/window/storage';
@@ -13,5 +14,5 @@ export function connectEditorToWindow(): void {
   };
   bindStorage(new PersistentStorage(services as unknown as NodeServices));
   bindEditorEnvironment(editorEnvironmentOf('linux', storage()));
-  connectEditor();
+  connectEditor({ onUpdate: subscribeToReports, title: () => '' });
 }
