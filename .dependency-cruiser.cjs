@@ -42,6 +42,14 @@ module.exports = {
       to: { path: '^src/(host|window|aids|cloud)/' },
     },
     {
+      name: 'editor-through-its-front-door',
+      comment:
+        'Neighbours of the editor reach it through its front door, src/editor/index.ts (startEditor, the Editor object and what the aids build on); the modules behind it may change without notice.',
+      severity: 'error',
+      from: { path: '^src/(?!editor/)' },
+      to: { path: '^src/editor/(?!index\\.ts$)', pathNot: '\\.css$' },
+    },
+    {
       name: 'aids-not-window',
       comment: 'The writing aids build on the editor; the window passes in what they need and never the other way.',
       severity: 'error',

@@ -27,6 +27,16 @@ export interface EditorReports {
   contentChanged: undefined;
   /** The screenplay title the editor started on. */
   titleChanged: string;
+  /** Paragraphs may have moved: the notes margin lays its labels out again. */
+  notesMoved: undefined;
+  /** The writer asked for a note at the selection (the toolbar's note button, the note key). */
+  noteAsked: undefined;
+  /** The content was replaced (undo, redo, a load): find and replace starts anew, from the start with `fromStart`. */
+  contentReplaced: { fromStart: boolean };
+  /** Bold ("STRONG") or italic ("I") asked for on the selection (Ctrl+B, Ctrl+I, the editor's commands). */
+  decorationAsked: { tag: 'STRONG' | 'I' };
+  /** Scenes were added, split, joined, moved or changed level: the navigator draws its lists anew. */
+  scenesRelabelled: undefined;
 }
 
 export type EditorReportName = keyof EditorReports;

@@ -1,22 +1,21 @@
 // The window's side of the editor: the environment the editor is started with, and
-// the window's answers to the editor's reports (the window title, the unsaved-changes
-// marker and its red "*", the recovery journal).
+// the window's answers to the editor's updates (the window title, the unsaved-changes
+// marker and its red "*", the recovery journal, the word count).
 import type { PlatformName } from '../common/hostApi';
-import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
-import { onEditorReport } from '../editor/reports';
+import type { Editor, EditorEnvironment, EditorStorage } from '../editor';
 import { documentCommands } from './documents/commands';
 import { documentState } from './documents/documentState';
 import { recoveryJournal } from './documents/recoveryJournal';
 import { unsavedMarker } from './documents/unsavedMarker';
+import { refreshWordCount } from './statusBar/wordCount';
 import { topToolbar } from './toolbar/topToolbar';
 import { util } from './util';
 
 let disconnect: (() => void) | undefined;
 
-/** Binds the editor's environment and subscribes the window to the editor's reports; a second call replaces the first. */
-export function connectEditor(platform: PlatformName, storage: EditorStorage): void {
-  disconnect?.();
-  bindEditorEnvironment({
+/** What the window gives the editor: the platform, its storage, its notices and the Save command. */
+export function editorEnvironmentOf(platform: PlatformName, storage: EditorStorage): EditorEnvironment {
+  return {
     platform,
     storage,
     notices: {
@@ -27,19 +26,39 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
       confirm: (text) => util.popupLayer(text),
     },
     save: () => void documentCommands.trySave(),
+  };
+}
+
+/**
+ * The window follows `editor`: its title (the one the editor started on first),
+ * the unsaved-changes marker, the recovery journal and the word count. A second
+ * call replaces the first.
+ */
+export function connectEditor(editor: Pick<Editor, 'onUpdate' | 'title'>): void {
+  disconnect?.();
+  util.title(editor.title());
+  disconnect = editor.onUpdate((update) => {
+    switch (update.kind) {
+      case 'titleChanged':
+        util.title(update.data);
+        break;
+      case 'editRecorded': {
+        const recorded = update.data;
+        unsavedMarker.changed({
+          // A title set in "剧本信息" names what a recovery after a crash brings back.
+          get title() {
+            return documentState.titlePage?.title ?? recorded.title;
+          },
+        });
+        topToolbar.showUnsaved(true);
+        break;
+      }
+      case 'contentSettled':
+        recoveryJournal.follow();
+        break;
+      case 'contentChanged':
+        refreshWordCount();
+        break;
+    }
   });
-  const subscriptions = [
-    onEditorReport('titleChanged', util.title),
-    onEditorReport('editRecorded', (recorded) => {
-      unsavedMarker.changed({
-        // A title set in "剧本信息" names what a recovery after a crash brings back.
-        get title() {
-          return documentState.titlePage?.title ?? recorded.title;
-        },
-      });
-      topToolbar.showUnsaved(true);
-    }),
-    onEditorReport('contentSettled', () => recoveryJournal.follow()),
-  ];
-  disconnect = () => subscriptions.forEach((unsubscribe) => unsubscribe());
 }

@@ -1,21 +1,16 @@
 import '../editor/styles/screenplay.css';
 import type { StartContext } from './startContext';
 import { appAction } from '../aids/editToolbar/makeToolBar';
-import { raise } from '../editor/events';
-import { characterMenuOf } from '../editor/core/completionLists';
-import { fillCharacterMenu } from '../editor/core/characterMenu';
-import { historyChain } from '../editor/core/historyChain';
-import { startIdleChanges } from '../editor/core/idleChanges';
-import { kelvara } from '../editor/core/kelvara';
-import { adjustNotePanel, initSearchAndReplace } from '../editor/core/laterSlots';
+import { startEditor, adjustNotePanel, raise, type Editor } from '../editor';
 import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
 import { refreshWordCount } from './statusBar/wordCount';
-import { settle } from '../editor/core/settle';
 import { startAids } from '../aids/startAids';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
 import { keepTabWithin } from './ui/focusWithin';
 import { announceElementTypes } from './accessibility/typeAnnouncer';
+import { connectEditor, editorEnvironmentOf } from './editorConnection';
+import { storage } from './storage';
 
 /** The platform's message box with one OK button, as the writing aids show it. */
 async function okBox(text: string): Promise<void> {
@@ -35,13 +30,8 @@ function initVendors(area: HTMLElement): void {
   area.setAttribute('autocapitalize', 'off');
 }
 
-function listenKeyboard(): void {
-  // The key table is attached by the editor's start itself.
-}
-
-function restoreAutoSaved(area: HTMLElement): void {
-  kelvara.start(area);
-  initSearchAndReplace(true);
+function restoreAutoSaved(editor: Editor, area: HTMLElement): void {
+  editor.restartFind(true);
   refreshWordCount();
   raise(area, 'unifySceneVendor');
 }
@@ -52,26 +42,23 @@ function initOther(area: HTMLElement): void {
   refreshWordCount();
 }
 
-/** Starts the editor on the rendered document; a document that could not be shown leaves it alone. */
-export function startEditor(context: StartContext): void {
+/**
+ * Starts the editor on the rendered document, then the aids on it; a document
+ * that could not be shown leaves the area alone and starts nothing.
+ */
+export function startEditorAndAids(context: StartContext): void {
   if (!context.documentShown) return;
   const area = context.editorArea;
-  historyChain.reset(area);
-  historyChain.start(area, () => settle());
-  startIdleChanges(area);
-  startAids(area, { openDialog, messageBox: okBox, keepTabWithin });
-
-  fillCharacterMenu(area);
+  const editor = startEditor(area, editorEnvironmentOf(host().platform, storage()));
+  connectEditor(editor);
+  startAids(editor, { openDialog, messageBox: okBox, keepTabWithin });
   adjustNotePanel();
-  const menu = characterMenuOf(area);
-  if (menu) menu.hidden = true;
 
   initVendors(area);
   const announcer = document.getElementById('element-type-announcer');
-  if (announcer) announceElementTypes(announcer);
-  mountNavigator(document.getElementById('side-panel')!, area, document.getElementById('editor-scroll')!);
-  appAction.makeToolBar(area);
-  listenKeyboard();
-  restoreAutoSaved(area);
+  if (announcer) announceElementTypes(announcer, editor);
+  mountNavigator(document.getElementById('side-panel')!, editor, document.getElementById('editor-scroll')!);
+  appAction.makeToolBar(editor);
+  restoreAutoSaved(editor, area);
   initOther(area);
 }

@@ -2,7 +2,7 @@ import './styles/app.css';
 import { connectHost } from './host/connectHost';
 import { bindHost } from './host/current';
 import { PersistentStorage, bindStorage, storage } from './storage';
-import { editorArea } from '../editor/area';
+import { editorArea } from '../editor';
 import { runStart } from './startup';
 
 async function boot(): Promise<void> {

@@ -9,18 +9,14 @@ import { applicationMenu } from './menu/applicationMenu';
 import { runMenuCommand, toolbarActions } from './menu/menuActions';
 import { buildStatusBar } from './statusBar/statusBar';
 import { topToolbar } from './toolbar/topToolbar';
-import { startEditor } from './editorStart';
+import { startEditorAndAids } from './editorStart';
 import { bindRegionKeys } from './accessibility/regions';
 import { recordPageView } from './analytics';
-import { connectEditor } from './editorConnection';
 import { checkForUpdate, startOnlineProbe } from './cloud/cloudStart';
-import { host } from './host/current';
-import { storage } from './storage';
 import type { StartContext, StartStep } from './startContext';
 
 export const startSteps: StartStep[] = [
   { name: 'empty menu bar', run: setEmptyMenuBar },
-  { name: 'editor environment', run: () => connectEditor(host().platform, storage()) },
   { name: 'top toolbar and status bar', run: buildWindowBars },
   {
     name: 'documents',
@@ -39,7 +35,7 @@ export const startSteps: StartStep[] = [
   },
   { name: 'update check', run: checkForUpdate },
   { name: 'online probe', run: startOnlineProbe },
-  { name: 'editor', run: startEditor },
+  { name: 'editor', run: startEditorAndAids },
   { name: 'region keys', run: bindRegionKeys },
   { name: 'close question', run: registerCloseQuestion },
   { name: 'analytics', run: recordPageView },

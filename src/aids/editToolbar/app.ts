@@ -1,8 +1,7 @@
 // The named controls of the editing toolbar and the operations that enable and
 // disable them. Controls register themselves when the toolbar is built; before
 // that the operations do nothing.
-import { headingVocabulary, offeredTypes } from '../../editor/rules/elementTypes';
-import { restricter } from '../../editor/core/restricter';
+import { headingVocabulary, offeredTypes, restricter } from '../../editor';
 
 export type ControlRole =
   'pos' | 'type' | 'select' | 'undo' | 'redo' | 'note' | 'bolder' | 'italic' | 'color' | 'search' | 'shortcuts';

@@ -1,10 +1,6 @@
 // Builds the editing toolbar into the page's #edit-toolbar, once per window start:
 // the info area, undo and redo, the writing aids and the help on shortcut keys.
-import { handle, raise } from '../../editor/events';
-import { caretElement } from '../../editor/core/cursor';
-import { fillSearchAndReplace } from '../../editor/core/laterSlots';
-import { editorEnvironment } from '../../editor/environment';
-import { onEditorReport } from '../../editor/reports';
+import { raise, editorEnvironment, type Editor } from '../../editor';
 import { formatCommands } from '../formatting/formatCommands';
 import { chooseTextColor } from '../formatting/textColor';
 import { keepEditorSelection } from '../keepSelection';
@@ -100,26 +96,36 @@ function wire(role: ControlRole, run: (button: HTMLButtonElement) => void, enabl
 
 /**
  * The toolbar follows the editor: a new current element closes the open type menu
- * (the editor's `onEscape`) and shows its labels; the history enables undo and redo.
+ * (the editor's `onEscape`) and shows its labels; the history enables undo and redo;
+ * find and replace starts anew on a replaced content.
  */
-function followEditor(): void {
-  onEditorReport('currentChanged', (labels) => {
-    typeMenu.close();
-    app.toolbar.label('pos', labels?.pos ?? '');
-    app.toolbar.label('type', labels?.type ?? '');
-    if (labels) app.toolbar.info.enable();
-    else app.toolbar.info.disable();
-  });
-  onEditorReport('historyChanged', ({ undo, redo }) => {
-    if (undo !== undefined) app.toolbar[undo ? 'enable' : 'disable']('undo');
-    if (redo !== undefined) app.toolbar[redo ? 'enable' : 'disable']('redo');
+function followEditor(editor: Editor): void {
+  editor.onUpdate((update) => {
+    if (update.kind === 'currentChanged') {
+      const labels = update.data;
+      typeMenu.close();
+      app.toolbar.label('pos', labels?.pos ?? '');
+      app.toolbar.label('type', labels?.type ?? '');
+      if (labels) app.toolbar.info.enable();
+      else app.toolbar.info.disable();
+    } else if (update.kind === 'historyChanged') {
+      const { undo, redo } = update.data;
+      if (undo !== undefined) app.toolbar[undo ? 'enable' : 'disable']('undo');
+      if (redo !== undefined) app.toolbar[redo ? 'enable' : 'disable']('redo');
+    } else if (update.kind === 'contentReplaced') {
+      searchAndReplace.init(update.data.fromStart ? 1 : 0);
+    } else if (update.kind === 'decorationAsked') {
+      // Ctrl+B and Ctrl+I (Command on macOS) of the key table do what the two buttons do.
+      formatCommands.decoration(update.data.tag);
+    }
   });
 }
 
 export const appAction = {
   ...formatCommands,
   /** Builds and wires the toolbar. */
-  makeToolBar(area: HTMLElement): void {
+  makeToolBar(editor: Editor): void {
+    const { area } = editor;
     const bar = document.getElementById('edit-toolbar');
     if (!bar || bar.dataset.built === 'true') return;
     bar.dataset.built = 'true';
@@ -132,22 +138,15 @@ export const appAction = {
     keepEditorSelection(bar);
 
     // 3. Undo and redo, the shortcut help, the note button and the info group.
-    wire('undo', () => raise(area, 'undo'), false);
-    wire('redo', () => raise(area, 'redo'), false);
+    wire('undo', () => editor.undo(), false);
+    wire('redo', () => editor.redo(), false);
     wire('shortcuts', () => openShortcutHelp());
     wire('note', () => raise(area, 'note'));
     wire('pos', () => raise(area, 'currentFocus'), false);
-    wire(
-      'type',
-      () => {
-        const element = caretElement();
-        if (element) raise(element, 'type', { dir: 1 });
-      },
-      false,
-    );
+    wire('type', () => editor.setType(), false);
     wire('select', (button) => typeMenu.open(button), false);
     app.toolbar.info.disable();
-    followEditor();
+    followEditor(editor);
 
     // 4. The colour chooser on the colour button.
     wire('color', () => void chooseTextColor());
@@ -155,10 +154,7 @@ export const appAction = {
     // 5. Bold, italic and find and replace.
     wire('bolder', () => formatCommands.decoration('STRONG'));
     wire('italic', () => formatCommands.decoration('I'));
-    // Ctrl+B and Ctrl+I (Command on macOS) of the key table do what the two buttons do.
-    handle(area, 'decoration', (_, { tag }) => formatCommands.decoration(tag));
     searchAndReplace.attach(area);
-    fillSearchAndReplace((fromStart) => searchAndReplace.init(fromStart ? 1 : 0));
     wire('search', () => {
       searchAndReplace.init(1);
       findDialog.open();

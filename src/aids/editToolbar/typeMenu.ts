@@ -1,10 +1,7 @@
 // The type menu of the info area: a drop-down list under its button that sets
 // the type of the caret's paragraph, or the value of the caret's heading field.
 import { computePosition, flip, shift } from '@floating-ui/dom';
-import { raise } from '../../editor/events';
-import { caretElement, fieldName, isBodyParagraph, isHeadingField } from '../../editor/core/cursor';
-import { typeCycleOf } from '../../editor/core/editorCore';
-import { select } from '../../editor/core/select';
+import { raise, caretElement, fieldName, isBodyParagraph, isHeadingField, typeCycleOf, select } from '../../editor';
 import { app } from './app';
 
 interface MenuEntry {

@@ -1,11 +1,9 @@
 // The toolbar's formatting commands on the editor's selection: bold and italic
 // toggle, colour sets or clears. Each acts only inside one body paragraph and
 // records the change as an edit, without the `unsaved` notice.
-import { ed } from '../../editor/core/ed';
-import { adjustNotePanel } from '../../editor/core/laterSlots';
+import { ed, adjustNotePanel, currentRange } from '../../editor';
 import { hexToRgb, sameRgb } from './colors';
 import { clearEmptyNode, colorRange, markAround, shownColor, toggleMark, uncolorRange } from './inlineMarks';
-import { currentRange } from '../../editor/core/select';
 import { paragraphSelection, selectRange, type ParagraphSelection } from './paragraphSelection';
 
 const decorationTags = { STRONG: 'strong', I: 'i' } as const;

@@ -1,6 +1,6 @@
 // The selection as the formatting commands take it: trimmed to the text it
 // selects, and only when that text lies in one body paragraph of a scene.
-import { isBodyParagraph, unitOf } from '../../editor/core/cursor';
+import { isBodyParagraph, unitOf } from '../../editor';
 
 export interface ParagraphSelection {
   paragraph: HTMLElement;

@@ -1,13 +1,12 @@
 // The colour button: the chooser opens at the colour around the selection, and
 // its answer colours the selection or clears its colour. The selection is kept
 // aside while the chooser is open and put back before the command runs.
-import { areaOf, unitOf } from '../../editor/core/cursor';
+import { areaOf, unitOf, currentRange } from '../../editor';
 import { aidsEnvironment } from '../aidsEnvironment';
 import { colorChooser, type ColorChoice } from '../colorChooser/colorChooser';
 import { rgbToHex } from './colors';
 import { formatCommands } from './formatCommands';
 import { markAround, shownColor } from './inlineMarks';
-import { currentRange } from '../../editor/core/select';
 import { paragraphSelection, selectRange } from './paragraphSelection';
 
 /** The colour the selection shows when it lies inside a colour mark; undefined when it does not. */

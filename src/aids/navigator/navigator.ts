@@ -7,12 +7,8 @@
 // From the keyboard the tabs are a tab list and the lists are list boxes; Enter
 // on a scene goes to it.
 import Sortable from 'sortablejs';
-import { handle, raise } from '../../editor/events';
-import { onEditorReport } from '../../editor/reports';
-import { characterNames } from '../../editor/core/characters';
+import { raise, characterNames, scenesOf, headingOf, headingFields, isScene, select, type Editor } from '../../editor';
 import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
-import { scenesOf, headingOf, headingFields, isScene } from '../../editor/core/cursor';
-import { select } from '../../editor/core/select';
 import { makeListBox } from '../listBox';
 import './navigator.css';
 
@@ -231,14 +227,17 @@ function scrollToScene(key: string): void {
 }
 
 /**
- * Builds the navigator into `panel` for the editor `area`, scrolled by
- * `scrollArea`, and answers the editor's `unifySceneVendor`. Once per window.
+ * Builds the navigator into `panel` for `editor`, scrolled by `scrollArea`,
+ * follows the editor's settled changes and draws its lists anew when the editor says the scenes changed. Once per window.
  */
-export function mountNavigator(panel: HTMLElement, area: HTMLElement, scrollArea: HTMLElement): void {
+export function mountNavigator(panel: HTMLElement, editor: Editor, scrollArea: HTMLElement): void {
+  const { area } = editor;
   parts = { area, scrollArea, ...buildPanel(panel), dragging: false, shownFacts: new WeakMap() };
   showTab(0);
-  handle(area, 'unifySceneVendor', () => unifySceneVendor());
-  onEditorReport('contentSettled', ({ touched }) => followChanges(touched));
+  editor.onUpdate((update) => {
+    if (update.kind === 'contentSettled') followChanges(update.data.touched);
+    else if (update.kind === 'scenesRelabelled') unifySceneVendor();
+  });
 }
 
 /** Attaches the entry clicks, the refresh link and the tabs. */

@@ -1,8 +1,5 @@
 // The navigator's scene entries: each scene's number label, heading text and key.
-import { characterNamesIn } from '../../editor/core/characters';
-import { headingOf, scenesOf } from '../../editor/core/cursor';
-import { levelOf } from '../../editor/core/scene';
-import { sceneValuesOf, type SceneValues } from '../../editor/core/sceneValues';
+import { characterNamesIn, headingOf, scenesOf, levelOf, sceneValuesOf, type SceneValues } from '../../editor';
 import { sceneLabels } from '../../format/sceneLabels';
 
 export { sceneLabels };

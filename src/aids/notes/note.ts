@@ -2,16 +2,20 @@
 // paragraph, its label stands in the margin, and a click on either opens its
 // panel, as Ctrl+Shift+M does for the note at the caret. Changes made in the
 // panel are recorded as edits of the screenplay.
-import { isBodyParagraph, unitOf, FILLER } from '../../editor/core/cursor';
-import { ed } from '../../editor/core/ed';
-import { createXPathFromElement } from '../../editor/core/elementPath';
-import { historyChain } from '../../editor/core/historyChain';
-import { adjustNotePanel, joinNotes } from '../../editor/core/laterSlots';
-import { afterNextFrame } from '../../editor/core/later';
-import { onEditorReport } from '../../editor/reports';
-import { editorEnvironment } from '../../editor/environment';
+import {
+  isBodyParagraph,
+  unitOf,
+  FILLER,
+  ed,
+  createXPathFromElement,
+  appendHistoryStep,
+  adjustNotePanel,
+  afterNextFrame,
+  editorEnvironment,
+  currentRange,
+  type Editor,
+} from '../../editor';
 import { clearEmptyNode } from '../formatting/inlineMarks';
-import { currentRange } from '../../editor/core/select';
 import { selectRange } from '../formatting/paragraphSelection';
 import { createNoteLabels, type NoteLabels } from './noteLabels';
 import { createNoteAnchor, isNoteAnchor, randomWord, NOTE_CLASS } from './noteAnchor';
@@ -39,7 +43,7 @@ function indexIn(node: Node): number {
 function recordAt(container: Node, offset: number): void {
   const holder = container.parentNode;
   if (holder instanceof Element) {
-    historyChain.append({ xpath: createXPathFromElement(holder), nodeOffset: indexIn(container), offset });
+    appendHistoryStep({ xpath: createXPathFromElement(holder), nodeOffset: indexIn(container), offset });
   }
   ed.record();
 }
@@ -62,7 +66,8 @@ export interface Notes {
   labels: NoteLabels;
 }
 
-export function startNotes(area: HTMLElement): Notes {
+export function startNotes(editor: Editor): Notes {
+  const { area } = editor;
   const doc = area.ownerDocument;
   let panel: NotePanel | null = null;
   let keptRange: Range | null = null;
@@ -200,8 +205,11 @@ export function startNotes(area: HTMLElement): Notes {
     if (anchor) notes.openPanel(anchor);
     else editorEnvironment().notices.info(noNoteAtCaret);
   });
-  joinNotes({ note: () => notes.note(), adjustNotePanel: () => notes.adjustNotePanel() });
-  // Undo and redo from the toolbar put other anchors in place without a key release.
-  onEditorReport('historyChanged', () => afterNextFrame(adjustNotePanel));
+  editor.onUpdate((update) => {
+    if (update.kind === 'noteAsked') notes.note();
+    else if (update.kind === 'notesMoved') notes.adjustNotePanel();
+    // Undo and redo from the toolbar put other anchors in place without a key release.
+    else if (update.kind === 'historyChanged') afterNextFrame(adjustNotePanel);
+  });
   return notes;
 }

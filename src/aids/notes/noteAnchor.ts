@@ -7,7 +7,7 @@ export const NOTE_CLASS = 'note';
 export const newNoteColor: Rgb = [253, 247, 161];
 const alphabet = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-export { isNoteAnchorNode as isNoteAnchor } from '../../editor/core/noteAnchors';
+export { isNoteAnchorNode as isNoteAnchor } from '../../editor';
 
 function randomIndex(limit: number): number {
   const [value] = crypto.getRandomValues(new Uint32Array(1));

@@ -9,7 +9,7 @@
 // their scene that the last pass which saw the scene drawn measured.
 import { LabelTracks } from './labelTracks';
 import { SCENE_CLASS } from '../../format/viewMarkup';
-import { afterNextFrame } from '../../editor/core/later';
+import { afterNextFrame } from '../../editor';
 import { isNoteAnchor, noteColor, noteText, NOTE_CLASS } from './noteAnchor';
 
 /** The layout's line height and the label's padding (30) and gap to the next label (10). */

@@ -3,8 +3,7 @@
 // window's persistent storage. Nothing in it but its text fields takes the focus
 // from the mouse, so pressing its buttons or its background leaves the editor's
 // selection alone; from the keyboard Tab goes round all its controls.
-import { isComposingKey } from '../../editor/core/composition';
-import { editorEnvironment } from '../../editor/environment';
+import { isComposingKey, editorEnvironment } from '../../editor';
 import { aidsEnvironment, type ShownDialog } from '../aidsEnvironment';
 import { keepEditorSelection } from '../keepSelection';
 import { searchAndReplace, shortMessageMs } from './searchAndReplace';

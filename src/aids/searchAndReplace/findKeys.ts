@@ -2,8 +2,7 @@
 // macOS), Ctrl+H opens 替换, wherever the focus is, so the browser's own find bar
 // never opens. While another modal dialog stands in front they do nothing.
 import type { PlatformName } from '../../common/hostApi';
-import { combinationOf } from '../../editor/keys/combination';
-import { isComposingKey } from '../../editor/core/composition';
+import { combinationOf, isComposingKey } from '../../editor';
 import { findDialog, type FindTab } from './findDialog';
 
 function tabOfKey(event: KeyboardEvent, platform: PlatformName): FindTab | undefined {

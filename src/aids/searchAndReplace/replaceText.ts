@@ -1,6 +1,6 @@
 // The text changes of replace and replace all: only the text of pieces changes;
 // element names, attributes and the texts of notes stay as they were.
-import { FILLER_CHAR } from '../../editor/core/cursor';
+import { FILLER_CHAR } from '../../editor';
 import { SEARCHED_UNITS, allPieces, isPiece } from './textPieces';
 
 /** The key as a pattern that matches it as plain text, letters compared without regard to case. */

@@ -2,12 +2,18 @@
 // of the scenes. The module keeps a search position between calls; each command
 // sets it from the editor's selection first (`init`), so the writer can click
 // anywhere in the text and search on from there.
-import { ed } from '../../editor/core/ed';
-import { headingFields, headingOf, paragraphsOf, sceneOf, scenesOf } from '../../editor/core/cursor';
-import { afterNextFrame } from '../../editor/core/later';
-import { select } from '../../editor/core/select';
-import { editorEnvironment } from '../../editor/environment';
-import { report } from '../../editor/reports';
+import {
+  ed,
+  headingFields,
+  headingOf,
+  paragraphsOf,
+  sceneOf,
+  scenesOf,
+  afterNextFrame,
+  select,
+  editorEnvironment,
+  reportContentChanged,
+} from '../../editor';
 import { aidsEnvironment } from '../aidsEnvironment';
 import { replaceEveryOccurrence, replaceRange, type Inserted } from './replaceText';
 import { showOccurrence } from './showOccurrence';
@@ -90,10 +96,6 @@ function afterReplacement(inserted: Inserted): void {
   selectText(inserted.node, inserted.start, inserted.end);
   position = { piece: inserted.node, offset: inserted.end };
   record();
-}
-
-function reportContentChanged(): void {
-  report('contentChanged', undefined);
 }
 
 /** Records the edit as the formatting commands do; the counts follow once the frame is drawn. */

@@ -1,31 +1,18 @@
-// The places where the notes and find and replace join the editor.
-// Each does nothing until its module fills it in.
+// The moments when the notes and find and replace must follow the editor: the
+// editor reports them, and the aids hear them among the editor's updates.
+import { report } from '../reports';
 
-const notes = { adjustNotePanel: () => {}, note: () => {} };
-
-/** Lays the notes margin out beside the paragraphs that hold note anchors. */
+/** Paragraphs may have moved: the notes margin lays itself out again. */
 export function adjustNotePanel(): void {
-  notes.adjustNotePanel();
+  report('notesMoved', undefined);
 }
 
-/** Inserts a note anchor at the selection and opens the note editor. */
+/** Asks for a note anchor at the selection and its note editor. */
 export function note(): void {
-  notes.note();
+  report('noteAsked', undefined);
 }
 
-/** The notes take their two places once they have started on the editor area. */
-export function joinNotes(module: typeof notes): void {
-  Object.assign(notes, module);
-}
-
-let searchInit: (fromStart: boolean) => void = () => {};
-
-/** Gives find and replace its place: the toolbar fills it in once, when it is built. */
-export function fillSearchAndReplace(init: (fromStart: boolean) => void): void {
-  searchInit = init;
-}
-
-/** Re-initialises find and replace after the content was replaced; `fromStart` sets the find position to the document's start. */
+/** The content was replaced; `fromStart` sets the find position to the document's start. */
 export function initSearchAndReplace(fromStart = false): void {
-  searchInit(fromStart);
+  report('contentReplaced', { fromStart });
 }

@@ -1,7 +1,7 @@
 // Tells a screen reader the type of the paragraph the caret is in ("对话",
 // "场景标题") when it changes, through a polite live region: the editor reports
 // its current element on nearly every key, so only a change of type is spoken.
-import { onEditorReport, type ElementLabels } from '../../editor/reports';
+import type { Editor, ElementLabels } from '../../editor';
 
 export const headingTypeName = '场景标题';
 
@@ -10,11 +10,12 @@ function spokenType(labels: ElementLabels | null): string {
   return labels.heading ? headingTypeName : labels.type;
 }
 
-/** Speaks through `region` (an `aria-live` element) the type of each new current element. */
-export function announceElementTypes(region: HTMLElement): void {
+/** Speaks through `region` (an `aria-live` element) the type of each new current element of `editor`. */
+export function announceElementTypes(region: HTMLElement, editor: Editor): void {
   let spoken = '';
-  onEditorReport('currentChanged', (labels) => {
-    const type = spokenType(labels);
+  editor.onUpdate((update) => {
+    if (update.kind !== 'currentChanged') return;
+    const type = spokenType(update.data);
     if (type === spoken) return;
     spoken = type;
     if (type) region.textContent = type;

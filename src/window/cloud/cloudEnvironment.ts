@@ -1,21 +1,14 @@
 // The window's side of the cloud client: the host, the user messages and the
 // open document, handed to the client as its environment.
 import type { CloudEnvironment } from '../../cloud/environment';
-import { decodeIntoView } from '../../format/decode';
 import { encodeScenes } from '../../format/encode';
-import { characterMenuOf } from '../../editor/core/completionLists';
-import { fillCharacterMenu } from '../../editor/core/characterMenu';
-import { createXPathFromElement } from '../../editor/core/elementPath';
-import { historyChain } from '../../editor/core/historyChain';
-import { adjustNotePanel, initSearchAndReplace } from '../../editor/core/laterSlots';
-import { raise } from '../../editor/events';
+import { editorArea, loadRecord, raise, type ShownRecord } from '../../editor';
 import { convenience, getUserInfo } from '../documents/convenience';
 import { documentState } from '../documents/documentState';
 import { switchDocument } from '../documents/switching';
 import { agreedToReplace, targetPath } from '../documents/saving';
 import { bindToCloudScreenplay } from '../documents/currentFile';
 import { utilNative } from '../documents/utilNative';
-import { editorArea } from '../../editor/area';
 import { host, hostSettings } from '../host/current';
 import { alert, iconMessage } from '../messages/alert';
 import { showBusy } from '../messages/busy';
@@ -28,17 +21,8 @@ import { storage } from '../storage';
 import { openDialog } from '../ui/dialog';
 
 /** Shows a record from the service in place of the editor's content; undo can still step back before it. */
-function render(record: Parameters<typeof decodeIntoView>[0]): void {
-  const area = editorArea();
-  historyChain.pushCurrentStatus();
-  decodeIntoView(record, area);
-  fillCharacterMenu(area);
-  const menu = characterMenuOf(area);
-  if (menu) menu.hidden = true;
-  const first = area.querySelector('section.scene > div.body > p');
-  historyChain.append({ xpath: first ? createXPathFromElement(first) : '', nodeOffset: 0, offset: 0 });
-  adjustNotePanel();
-  initSearchAndReplace(true);
+function render(record: ShownRecord): void {
+  loadRecord(editorArea(), record);
   refreshWordCount();
 }
 

@@ -4,8 +4,7 @@ import type { FileRead, FileStamp, HostError, ReplaceAnswer } from '../../common
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
 import { withTitlePage } from '../../interchange/titlePage';
-import { editorArea } from '../../editor/area';
-import { historyChain } from '../../editor/core/historyChain';
+import { documentOf, editorArea } from '../../editor';
 import { host } from '../host/current';
 import { notify } from '../messages/notify';
 import { fileErrorText } from '../messages/fileErrors';
@@ -115,7 +114,7 @@ export function withEditorContent(record: Screenplay, now: number): Screenplay {
     lastSave: now,
     lastSync: documentState.lastSync,
     syncTitle: documentState.syncTitle,
-    content: historyChain.scenesOf(editorArea()),
+    content: documentOf(editorArea()),
   });
 }
 

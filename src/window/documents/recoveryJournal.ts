@@ -6,9 +6,7 @@
 // few keys: one scene), so that what is written follows the change, not the
 // screenplay. Once the entries have outgrown the start, the journal starts anew
 // from the content of that moment.
-import { changeBetween } from '../../editor/core/history/snapshot';
-import { historyChain } from '../../editor/core/historyChain';
-import { settleAfterMs } from '../../editor/core/idleChanges';
+import { changeBetween, contentParts, settleAfterMs } from '../../editor';
 import { host } from '../host/current';
 
 /** The unsaved-changes marker of a document whose content is in the journal begins with this. */
@@ -59,7 +57,7 @@ function send(write: () => Promise<void>): void {
 
 function writeJournal(): void {
   if (!journal.open || !journal.following) return;
-  const parts = historyChain.viewParts();
+  const parts = contentParts();
   const written = journal.written;
   if (written === null || journal.entryChars > Math.max(journal.startChars, entriesBeforeRestart)) {
     const start: JournalStart = { journal: journal.id, parts: [...parts] };

@@ -2,8 +2,7 @@
 import { plainFileName } from '../../common/fileNames';
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
-import { editorArea } from '../../editor/area';
-import { historyChain } from '../../editor/core/historyChain';
+import { documentOf, editorArea } from '../../editor';
 import { host } from '../host/current';
 import { applicationMenu } from '../menu/applicationMenu';
 import { fileErrorText } from '../messages/fileErrors';
@@ -45,7 +44,7 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     const removeIfSaved = () => {
       unsavedMarker.clearUnlessEditedSince(
         editsBefore,
-        () => JSON.stringify(historyChain.scenesOf(editorArea())) === JSON.stringify(record.content),
+        () => JSON.stringify(documentOf(editorArea())) === JSON.stringify(record.content),
       );
       topToolbar.showUnsaved(unsavedMarker.isSet());
     };

@@ -6,7 +6,7 @@
 // writes it. A change is an edit: the unsaved-changes mark is set.
 import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { readTitlePage, type TitlePage } from '../../interchange/titlePage';
-import { editorArea } from '../../editor/area';
+import { editorArea } from '../../editor';
 import { notify } from '../messages/notify';
 import { topToolbar } from '../toolbar/topToolbar';
 import { openDialog } from '../ui/dialog';

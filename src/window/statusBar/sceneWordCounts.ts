@@ -2,8 +2,7 @@
 // that changed are counted again, so the figure costs the edit, not the document.
 // Counting is additive (removing spaces and line breaks from joined texts removes
 // them from each), so the sum of the scenes' counts is the count of the whole.
-import { ChildChanges } from '../../editor/core/childChanges';
-import { isScene } from '../../editor/core/cursor';
+import { ChildChanges, isScene } from '../../editor';
 
 export class SceneWordCounts {
   private readonly counts = new Map<Node, number>();

@@ -2,9 +2,7 @@
 // the place of the online indicator and the link "帮助手册".
 import './statusBar.css';
 import { host } from '../host/current';
-import { onEditorReport } from '../../editor/reports';
 import { unknownTimeText } from './saveLine';
-import { refreshWordCount } from './wordCount';
 
 function field(label: string, id: string, initial: string, after = ''): HTMLSpanElement {
   const element = document.createElement('span');
@@ -15,7 +13,7 @@ function field(label: string, id: string, initial: string, after = ''): HTMLSpan
   return element;
 }
 
-/** Draws the status bar into `container`; the counts read "1" until the first count, and follow the editor's content. */
+/** Draws the status bar into `container`; the counts read "1" until the first count. */
 export function buildStatusBar(container: HTMLElement): void {
   const counts = document.createElement('span');
   counts.className = 'z-status-counts';
@@ -33,7 +31,6 @@ export function buildStatusBar(container: HTMLElement): void {
       .services.settings()
       .then(({ websiteUrl }) => host().openExternal(websiteUrl));
   });
-  onEditorReport('contentChanged', refreshWordCount);
   container.replaceChildren(
     counts,
     field('最后本地保存：', 'last-save', unknownTimeText),

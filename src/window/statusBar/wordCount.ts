@@ -1,5 +1,5 @@
 import { HEADING_FIELDS, MONTAGE_CLASS, SCENE_CLASS } from '../../format/viewMarkup';
-import { editorArea } from '../../editor/area';
+import { editorArea } from '../../editor';
 import { SceneWordCounts } from './sceneWordCounts';
 
 export const charactersPerPage = 680;

@@ -1,7 +1,9 @@
 // The editor connected to the window as the window's start connects it, on a
 // storage kept in memory: its notices, its unsaved-changes marker.
 import type { NodeServices } from '../../../src/common/hostApi';
-import { connectEditor } from '../../../src/window/editorConnection';
+import { subscribeToReports } from '../../../src/editor';
+import { bindEditorEnvironment } from '../../../src/editor/environment';
+import { connectEditor, editorEnvironmentOf } from '../../../src/window/editorConnection';
 import { PersistentStorage, bindStorage, storage } from '../../../src/window/storage';
 
 export function connectEditorToWindow(): void {
@@ -11,5 +13,6 @@ export function connectEditorToWindow(): void {
     storageRemove: async () => undefined,
   };
   bindStorage(new PersistentStorage(services as unknown as NodeServices));
-  connectEditor('linux', storage());
+  bindEditorEnvironment(editorEnvironmentOf('linux', storage()));
+  connectEditor({ onUpdate: subscribeToReports, title: () => '' });
 }

@@ -1,0 +1,223 @@
+// The editor's front door: the one module of the editor that its neighbours (the
+// writing aids, the window, the cloud client) import. `startEditor` starts the
+// editor on the rendered screenplay and returns what a neighbour may do with it;
+// below it stand the parts of the view and the helpers the aids are built on.
+import type { Scene, Screenplay } from '../format/screenplay';
+import { decodeIntoView } from '../format/decode';
+import { TITLE_BLOCK_CLASS } from '../format/viewMarkup';
+import { bindEditorEnvironment, type EditorEnvironment } from './environment';
+import { handle, raise } from './events';
+import { onEditorReport, report, type EditorReportName, type EditorReports } from './reports';
+import { characterMenuOf } from './core/completionLists';
+import { fillCharacterMenu } from './core/characterMenu';
+import { caretElement } from './core/cursor';
+import { createXPathFromElement } from './core/elementPath';
+import { historyChain } from './core/historyChain';
+import type { CaretLocator } from './core/history/snapshot';
+import { startIdleChanges } from './core/idleChanges';
+import { kelvara } from './core/kelvara';
+import { adjustNotePanel, initSearchAndReplace } from './core/laterSlots';
+import { paste } from './core/paste';
+import { scene } from './core/scene';
+import { settle } from './core/settle';
+
+/** What the editor shows of a screenplay record: its title and its scenes. */
+export type ShownRecord = Pick<Screenplay, 'title' | 'content'>;
+
+/**
+ * What the editor tells its neighbours, one update per change as it happens: its
+ * kind (the current element, the history's state, an edit recorded, the content
+ * settled with the children touched, the title, ...) and what it says.
+ */
+export type EditorUpdate = { [N in EditorReportName]: { kind: N; data: EditorReports[N] } }[EditorReportName];
+
+export interface Editor {
+  /** The editor area the editor runs on. */
+  readonly area: HTMLElement;
+  /** Shows a screenplay record in place of the content; undo can still step back before it. */
+  load(record: ShownRecord): void;
+  /** The scenes as records, as the editor shows them now. */
+  document(): Scene[];
+  /** The screenplay's title as the title block holds it. */
+  title(): string;
+  /** The paragraph or heading field the caret stands in, or null. */
+  currentElement(): HTMLElement | null;
+  /** Gives the current element the type `to`, or the next type of its cycle. */
+  setType(to?: string): void;
+  bold(): void;
+  italic(): void;
+  undo(): void;
+  redo(): void;
+  /** Find and replace starts anew on the content (from its start with `fromStart`). */
+  restartFind(fromStart?: boolean): void;
+  /** Splits the scene of `paragraph` in two, after it or, with `fromStart`, before it; returns the new scene. */
+  splitScene(paragraph: HTMLElement, fromStart: boolean): HTMLElement | null;
+  /** The scene after the one of `unit` joins it. */
+  joinNextScene(unit: HTMLElement): void;
+  /** A scene with a level becomes a main scene, a main scene a sub-scene. */
+  toggleSubScene(section: HTMLElement): void;
+  raiseSceneLevel(unit: HTMLElement): void;
+  lowerSceneLevel(unit: HTMLElement): void;
+  /** Pastes the clipboard of `event` at the selection. */
+  paste(event: ClipboardEvent): void;
+  /** Calls `listener` with each update of the editor, in the order they happen; returns the call that ends the subscription. */
+  onUpdate(listener: (update: EditorUpdate) => void): () => void;
+  /** Ends the subscriptions made through `onUpdate` and stops editing in the area. */
+  dispose(): void;
+}
+
+// Every kind of update, so that a new report cannot be left out of `onUpdate`.
+const everyReport: Record<EditorReportName, true> = {
+  currentChanged: true,
+  historyChanged: true,
+  editRecorded: true,
+  contentSettled: true,
+  contentChanged: true,
+  titleChanged: true,
+  notesMoved: true,
+  noteAsked: true,
+  contentReplaced: true,
+  decorationAsked: true,
+  scenesRelabelled: true,
+};
+const reportNames = Object.keys(everyReport) as EditorReportName[];
+
+/** Calls `listener` with each report of the editor; returns the call that ends the subscription. */
+export function subscribeToReports(listener: (update: EditorUpdate) => void): () => void {
+  const endings = reportNames.map((kind) =>
+    onEditorReport(kind, (data: EditorReports[typeof kind]) => listener({ kind, data } as EditorUpdate)),
+  );
+  return () => endings.forEach((end) => end());
+}
+
+/** Tells the editor's listeners that the content may have changed, as a key release does. */
+export function reportContentChanged(): void {
+  report('contentChanged', undefined);
+}
+
+/** Shows `record` in `area` in place of its content, as one step of undo. */
+export function loadRecord(area: HTMLElement, record: ShownRecord): void {
+  historyChain.pushCurrentStatus();
+  decodeIntoView(record, area);
+  fillCharacterMenu(area);
+  const menu = characterMenuOf(area);
+  if (menu) menu.hidden = true;
+  const first = area.querySelector('section.scene > div.body > p');
+  historyChain.append({ xpath: first ? createXPathFromElement(first) : '', nodeOffset: 0, offset: 0 });
+  adjustNotePanel();
+  initSearchAndReplace(true);
+}
+
+/** The records of the scenes in `area` now, from what the history has cached. */
+export function documentOf(area: HTMLElement): Scene[] {
+  return historyChain.scenesOf(area);
+}
+
+/**
+ * Starts the editor on the screenplay rendered in `area`: the environment, the
+ * undo history, the idle-moment reports, the completion lists, then the key table,
+ * the guards and the handlers. The aids join the returned editor afterwards.
+ */
+export function startEditor(area: HTMLElement, environment: EditorEnvironment): Editor {
+  bindEditorEnvironment(environment);
+  historyChain.reset(area);
+  historyChain.start(area, () => settle());
+  startIdleChanges(area);
+  fillCharacterMenu(area);
+  const menu = characterMenuOf(area);
+  if (menu) menu.hidden = true;
+  kelvara.start(area);
+  // Formatting and the navigator are the aids' work: the editor hands these on as updates.
+  handle(area, 'decoration', (_target, data) => report('decorationAsked', data));
+  handle(area, 'unifySceneVendor', () => report('scenesRelabelled', undefined));
+
+  const subscriptions = new Set<() => void>();
+  const current = () => caretElement();
+  return {
+    area,
+    load: (record) => loadRecord(area, record),
+    document: () => documentOf(area),
+    title: () => area.querySelector(`:scope > .${TITLE_BLOCK_CLASS} > .title`)?.textContent ?? '',
+    currentElement: current,
+    setType(to) {
+      const element = current();
+      if (element) raise(element, 'type', to === undefined ? { dir: 1 } : { to });
+    },
+    bold: () => raise(area, 'decoration', { tag: 'STRONG' }),
+    italic: () => raise(area, 'decoration', { tag: 'I' }),
+    undo: () => raise(area, 'undo'),
+    redo: () => raise(area, 'redo'),
+    restartFind: (fromStart = false) => initSearchAndReplace(fromStart),
+    splitScene: (paragraph, fromStart) => scene.cut(paragraph, fromStart),
+    joinNextScene: (unit) => scene.glue(unit),
+    toggleSubScene: (section) => scene.toggleSub(section),
+    raiseSceneLevel: (unit) => scene.pop(unit),
+    lowerSceneLevel: (unit) => scene.deep(unit),
+    paste: (event) => paste(event),
+    onUpdate(listener) {
+      const end = subscribeToReports(listener);
+      subscriptions.add(end);
+      return () => {
+        end();
+        subscriptions.delete(end);
+      };
+    },
+    dispose() {
+      subscriptions.forEach((end) => end());
+      subscriptions.clear();
+      area.contentEditable = 'false';
+    },
+  };
+}
+
+// What the window binds and hears.
+export { editorArea } from './area';
+export type { EditorEnvironment, EditorNotices, EditorStorage } from './environment';
+export { editorEnvironment } from './environment';
+export type { ElementLabels, EditorReports, EditorReportName } from './reports';
+export { raise, type EditorEventName, type EditorEventData } from './events';
+
+// The view's parts: paragraphs, heading fields, scenes and their levels.
+export {
+  FILLER,
+  FILLER_CHAR,
+  areaOf,
+  caretElement,
+  fieldName,
+  headingFields,
+  headingOf,
+  isBodyParagraph,
+  isHeadingField,
+  isScene,
+  paragraphsOf,
+  sceneOf,
+  scenesOf,
+  unitOf,
+} from './core/cursor';
+export { levelOf } from './core/scene';
+export { sceneValuesOf, type SceneValues } from './core/sceneValues';
+export { characterNames, characterNamesIn } from './core/characters';
+export { isNoteAnchorNode } from './core/noteAnchors';
+export { createXPathFromElement } from './core/elementPath';
+export { ChildChanges } from './core/childChanges';
+export { headingVocabulary, offeredTypes } from './rules/elementTypes';
+export { typeCycleOf } from './core/editorCore';
+export { restricter } from './core/restricter';
+
+// The selection, the keys and the paragraph operations the aids use.
+export { currentRange, select } from './core/select';
+export { ed } from './core/ed';
+export { combinationOf } from './keys/combination';
+export { isComposingKey } from './core/composition';
+export { afterNextFrame } from './core/later';
+
+// The undo history and the idle moments, as the documents and the recovery journal follow them.
+/** Links a step of undo at `locator` when the scenes changed since the last one. */
+export const appendHistoryStep = (locator: CaretLocator): void => historyChain.append(locator);
+/** The markup of each child of the editor area as it is now, from what is cached. */
+export const contentParts = (): readonly string[] => historyChain.viewParts();
+export { changeBetween, type CaretLocator } from './core/history/snapshot';
+export { settleAfterMs } from './core/idleChanges';
+
+// What the aids ask of the notes margin and of find and replace through the editor's updates.
+export { adjustNotePanel, initSearchAndReplace } from './core/laterSlots';

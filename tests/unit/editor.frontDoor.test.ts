@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeIntoView } from '../../src/format/decode';
+import type { Scene } from '../../src/format/screenplay';
+import { select, startEditor, type Editor, type EditorEnvironment, type EditorUpdate } from '../../src/editor';
+
+function scene(key: string, texts: string[]): Scene {
+  return { s: 0, k: key, mtg: 0, l: `地点${key}`, w1: '日', w2: '内', c: texts.map((c) => ({ t: 'action', c })) };
+}
+
+const first = [scene('a', ['一', '二']), scene('b', ['三'])];
+const fromService = [scene('c', ['云端'])];
+
+function environment(): EditorEnvironment {
+  const memory = new Map<string, string>();
+  return {
+    platform: 'linux',
+    notices: { info: vi.fn(), success: vi.fn(), error: vi.fn(), transient: vi.fn(), confirm: async () => true },
+    storage: {
+      getItem: (key) => memory.get(key) ?? null,
+      setItem: (key, value) => memory.set(key, value),
+      removeItem: (key) => memory.delete(key),
+    },
+    save: vi.fn(),
+  };
+}
+
+const texts = (scenes: Scene[]) => scenes.map((s) => s.c.map((p) => p.c));
+
+let area: HTMLElement;
+let editor: Editor;
+
+beforeEach(() => {
+  // jsdom has no editing commands; the editor's guards wrap the document's.
+  document.execCommand ??= () => false;
+  document.body.innerHTML = '<div class="kel-editor"></div>';
+  area = document.querySelector('.kel-editor')!;
+  decodeIntoView({ title: '第一稿', content: first }, area);
+  editor = startEditor(area, environment());
+});
+
+describe('the editor object', () => {
+  it('gives the document, the title and the current element of what it shows', () => {
+    expect(texts(editor.document())).toEqual([['一', '二'], ['三']]);
+    expect(editor.title()).toBe('第一稿');
+    const paragraph = area.querySelectorAll<HTMLElement>('section.scene p')[1];
+    select.toNodeEnd(paragraph);
+    expect(editor.currentElement()).toBe(paragraph);
+  });
+
+  it('loads a record as one step of undo, which undo takes back and redo brings again', () => {
+    select.toNodeEnd(area.querySelector('section.scene p')!);
+    editor.load({ title: '第一稿', content: fromService });
+    expect(texts(editor.document())).toEqual([['云端']]);
+    editor.undo();
+    expect(texts(editor.document())).toEqual([['一', '二'], ['三']]);
+    editor.redo();
+    expect(texts(editor.document())).toEqual([['云端']]);
+  });
+
+  it('changes the type of the current paragraph', () => {
+    const paragraph = area.querySelector<HTMLElement>('section.scene p')!;
+    select.toNodeEnd(paragraph);
+    editor.setType('character');
+    expect(paragraph.className).toBe('character');
+  });
+
+  it.each<[string, (editor: Editor) => void, EditorUpdate]>([
+    ['bold', (e) => e.bold(), { kind: 'decorationAsked', data: { tag: 'STRONG' } }],
+    ['italic', (e) => e.italic(), { kind: 'decorationAsked', data: { tag: 'I' } }],
+    [
+      'a load',
+      (e) => e.load({ title: '第一稿', content: fromService }),
+      { kind: 'contentReplaced', data: { fromStart: true } },
+    ],
+    [
+      'a level change',
+      (e) => e.toggleSubScene(area.querySelector('section.scene')!),
+      { kind: 'scenesRelabelled', data: undefined },
+    ],
+  ])('hands %s on to the aids as an update', (_name, command, expected) => {
+    const heard: EditorUpdate[] = [];
+    editor.onUpdate((update) => heard.push(update));
+    select.toNodeEnd(area.querySelector('section.scene p')!);
+    command(editor);
+    expect(heard).toContainEqual(expected);
+  });
+
+  it('tells its listeners what happened until they end the subscription or the editor is disposed', () => {
+    const heard: EditorUpdate[] = [];
+    const alsoHeard: EditorUpdate[] = [];
+    const end = editor.onUpdate((update) => heard.push(update));
+    editor.onUpdate((update) => alsoHeard.push(update));
+    select.toNodeEnd(area.querySelector('section.scene p')!);
+    editor.load({ title: '第一稿', content: fromService });
+    editor.undo();
+    expect(heard).toContainEqual({ kind: 'historyChanged', data: { undo: true } });
+    expect(heard).toContainEqual({ kind: 'historyChanged', data: { redo: true } });
+
+    end();
+    const count = heard.length;
+    editor.redo();
+    expect(heard).toHaveLength(count);
+    expect(alsoHeard.length).toBeGreaterThan(count);
+
+    editor.dispose();
+    const afterDispose = alsoHeard.length;
+    editor.undo();
+    expect(alsoHeard).toHaveLength(afterDispose);
+    expect(area.contentEditable).toBe('false');
+  });
+});
