@@ -124,12 +124,14 @@ test.describe('settle step', () => {
     ]);
     await clickEnd(page, unitSelector([1, 3]));
     await page.keyboard.press('Enter');
-    expect((await readView(page))[0].body).toEqual([
-      ['action', '门'],
-      ['character', '林远'],
-      ['dialog', '你好'],
-      ['character', ''],
-    ]);
+    await expect
+      .poll(async () => (await readView(page))[0].body)
+      .toEqual([
+        ['action', '门'],
+        ['character', '林远'],
+        ['dialog', '你好'],
+        ['character', ''],
+      ]);
     await clickEnd(page, unitSelector([1, 1]));
     await expect
       .poll(async () => (await readView(page))[0].body)
