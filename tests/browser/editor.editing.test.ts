@@ -141,6 +141,52 @@ test.describe('settle step', () => {
         ['dialog', '你好'],
       ]);
   });
+
+  test('Enter on the heels of a click at the end of the last speech keeps the name paragraph it opens', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [
+      {
+        c: [
+          ['character', '林远'],
+          ['dialog', '你好'],
+        ],
+      },
+    ]);
+    await clickEnd(page, unitSelector([1, 2]));
+    const box = (await page.locator(unitSelector([1, 2])).boundingBox())!;
+    const at = { x: box.x + box.width - 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
+    const cdp = await page.context().newCDPSession(page);
+    // The page is busy while the click and the key arrive, so all three wait in its input queue and
+    // the key is handled before anything the release left for later, as on a loaded machine.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const until = performance.now() + 300;
+        while (performance.now() < until);
+      }, 0);
+    });
+    await Promise.all([
+      cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }),
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }),
+      cdp.send('Input.dispatchKeyEvent', {
+        type: 'rawKeyDown',
+        key: 'Enter',
+        code: 'Enter',
+        windowsVirtualKeyCode: 13,
+      }),
+      cdp.send('Input.dispatchKeyEvent', { type: 'char', key: 'Enter', text: '\r', windowsVirtualKeyCode: 13 }),
+      cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }),
+    ]);
+    await page.keyboard.type('周');
+    await expect
+      .poll(async () => (await readView(page))[0].body)
+      .toEqual([
+        ['character', '林远'],
+        ['dialog', '你好'],
+        ['character', '周'],
+      ]);
+  });
 });
 
 test.describe('character menu', () => {

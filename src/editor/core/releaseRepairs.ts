@@ -49,14 +49,23 @@ export function repairAfterKeyRelease(keyCode: number): void {
   repairChangedScenes(area);
 }
 
+/** The last paragraph of the screenplay when it is a character paragraph with no name in it. */
+function trailingBlankCharacter(area: HTMLElement): HTMLElement | undefined {
+  const scenes = scenesOf(area);
+  const last = scenes.length ? paragraphsOf(scenes[scenes.length - 1]).at(-1) : undefined;
+  return last && isCharacterParagraph(last) && isBlankText(last.textContent ?? '') ? last : undefined;
+}
+
 /** Every mouse release: margin tag, the settle step, and a trailing blank character paragraph removed. */
 export function repairAfterMouseRelease(): void {
   const area = editorArea();
   moveMarginTag(area);
   if (characterMenuOf(area)?.hidden !== false) settle();
+  // The blank name is the one there at the release: a paragraph that a key right
+  // after the click makes (Enter at the end of the last speech) is the writer's own.
+  const blankName = trailingBlankCharacter(area);
+  if (!blankName) return;
   setTimeout(() => {
-    const scenes = scenesOf(area);
-    const last = scenes.length ? paragraphsOf(scenes[scenes.length - 1]).at(-1) : undefined;
-    if (last && isCharacterParagraph(last) && isBlankText(last.textContent ?? '')) last.remove();
+    if (trailingBlankCharacter(area) === blankName) blankName.remove();
   }, 0);
 }
