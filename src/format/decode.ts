@@ -1,4 +1,5 @@
 import { keepInline } from './blockMarkup';
+import { nestsTooDeep, textOfMarkup } from './deepMarkup';
 import { textOf } from './fieldText';
 import { decodeHtmlText, readsAsItself } from './htmlText';
 import { sanitizeParagraphMarkup } from './sanitize';
@@ -69,6 +70,10 @@ function paragraphElement(doc: Document, paragraph: Paragraph): HTMLElement {
   // Most paragraphs are plain text: without a tag or anything the parser would change, it is the text itself.
   if (!markup.includes('<') && readsAsItself(markup)) {
     p.textContent = markup;
+    return p;
+  }
+  if (nestsTooDeep(markup)) {
+    p.textContent = textOfMarkup(markup, doc);
     return p;
   }
   p.innerHTML = sanitizeParagraphMarkup(markup);
