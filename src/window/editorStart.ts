@@ -9,9 +9,14 @@ import { startIdleChanges } from '../editor/core/idleChanges';
 import { kelvara } from '../editor/core/kelvara';
 import { adjustNotePanel, initSearchAndReplace } from '../editor/core/laterSlots';
 import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
-import { refreshWordCount } from './statusBar/wordCount';
 import { settle } from '../editor/core/settle';
 import { startAids } from '../aids/startAids';
+import { warmSceneEntries } from '../aids/navigator/sceneEntries';
+import { warmCharacterNames } from '../editor/core/characters';
+import { warmLocations } from '../editor/core/completionRefresh';
+import { warmHeadingFields } from '../editor/keys/headingFieldCleanUp';
+import { SliceClock, afterNextFrame } from '../format/slices';
+import { refreshWordCount, warmWordCount } from './statusBar/wordCount';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
 
@@ -34,20 +39,43 @@ function listenKeyboard(): void {
 function restoreAutoSaved(area: HTMLElement): void {
   kelvara.start(area);
   initSearchAndReplace(true);
-  refreshWordCount();
-  raise(area, 'unifySceneVendor');
 }
 
-function initOther(area: HTMLElement): void {
-  raise(area, 'unifySceneVendor');
+function initOther(): void {
   attachNavigator();
+}
+
+/**
+ * What the editable editor reads of the whole screenplay (the history's first
+ * snapshot, the location list, the headings Enter cleans), read in slices ahead
+ * of it, so that a huge screenplay never holds the window for long.
+ */
+async function readForEditor(area: HTMLElement): Promise<void> {
+  const clock = new SliceClock();
+  await historyChain.warm(area, clock);
+  await warmLocations(area, clock);
+  await warmHeadingFields(area, clock);
+}
+
+/**
+ * The aids that follow the whole screenplay (the word count, the navigator's
+ * lists) are filled after the editor's first frame, their reading in slices.
+ */
+async function fillWholeScreenplayAids(area: HTMLElement): Promise<void> {
+  await afterNextFrame();
+  const clock = new SliceClock();
+  await warmWordCount(area, clock);
+  await warmSceneEntries(area, clock);
+  await warmCharacterNames(area, clock);
   refreshWordCount();
+  raise(area, 'unifySceneVendor');
 }
 
 /** Starts the editor on the rendered document; a document that could not be shown leaves it alone. */
-export function startEditor(context: StartContext): void {
+export async function startEditor(context: StartContext): Promise<void> {
   if (!context.documentShown) return;
   const area = context.editorArea;
+  await readForEditor(area);
   historyChain.reset(area);
   historyChain.start(area, () => settle());
   startIdleChanges(area);
@@ -63,5 +91,6 @@ export function startEditor(context: StartContext): void {
   appAction.makeToolBar(area);
   listenKeyboard();
   restoreAutoSaved(area);
-  initOther(area);
+  initOther();
+  void fillWholeScreenplayAids(area);
 }

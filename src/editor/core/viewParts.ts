@@ -4,6 +4,7 @@
 // inside that node, so taking the parts after one keystroke costs one scene's
 // markup, unchanged parts are the very same strings from one snapshot to the next,
 // and a scene's record is encoded only when it is asked for.
+import type { SliceClock } from '../../format/slices';
 import { encodeScene } from '../../format/encode';
 import type { Scene } from '../../format/screenplay';
 import { escapeHtmlText } from '../../format/htmlText';
@@ -118,6 +119,14 @@ export class ViewParts {
     this.observer.takeRecords();
     this.children = null;
     if (fresh.length === middle.length) fresh.forEach((node, index) => this.cache.set(node, { markup: middle[index] }));
+  }
+
+  /** Reads the markup of every child not read yet in slices of `clock`, so that the next `take` costs little. */
+  async warm(clock: SliceClock): Promise<void> {
+    for (const node of Array.from(this.area.childNodes)) {
+      if (await clock.giveWay()) this.absorb(this.observer.takeRecords());
+      if (node.parentNode === this.area) this.partOf(node);
+    }
   }
 
   private partOf(node: Node): CachedPart {

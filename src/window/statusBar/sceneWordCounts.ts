@@ -2,6 +2,7 @@
 // that changed are counted again, so the figure costs the edit, not the document.
 // Counting is additive (removing spaces and line breaks from joined texts removes
 // them from each), so the sum of the scenes' counts is the count of the whole.
+import type { SliceClock } from '../../format/slices';
 import { ChildChanges } from '../../editor/core/childChanges';
 import { isScene } from '../../editor/core/cursor';
 
@@ -19,7 +20,22 @@ export class SceneWordCounts {
 
   /** The count of every scene of the area, recounting only the scenes changed since the last call. */
   words(): number {
-    for (const child of this.changes.take()) {
+    this.count(this.changes.take());
+    return this.total;
+  }
+
+  /** Counts every scene not counted yet in slices of `clock`, so that the first figure costs little. */
+  async warm(clock: SliceClock): Promise<void> {
+    const waiting = this.changes.take();
+    for (let index = 0; index < waiting.length; index += 1) {
+      // The scenes changed meanwhile come after the rest.
+      if (await clock.giveWay()) waiting.push(...this.changes.take());
+      this.count([waiting[index]]);
+    }
+  }
+
+  private count(children: Iterable<Node>): void {
+    for (const child of children) {
       this.total -= this.counts.get(child) ?? 0;
       this.counts.delete(child);
       if (child.parentNode === this.area && isScene(child)) {
@@ -28,6 +44,5 @@ export class SceneWordCounts {
         this.total += words;
       }
     }
-    return this.total;
   }
 }
