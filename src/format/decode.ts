@@ -1,5 +1,6 @@
 import { keepInline } from './blockMarkup';
 import { nestsTooDeep, textOfMarkup } from './deepMarkup';
+import { isPlainInlineMarkup } from './plainMarks';
 import { textOf } from './fieldText';
 import { decodeHtmlText, readsAsItself } from './htmlText';
 import { sanitizeParagraphMarkup } from './sanitize';
@@ -108,12 +109,12 @@ function paragraphElement(doc: Document, paragraph: Paragraph): HTMLElement {
     p.textContent = markup;
     return p;
   }
-  if (nestsTooDeep(markup)) {
-    p.textContent = textOfMarkup(markup, doc);
-    return p;
+  if (nestsTooDeep(markup)) p.textContent = textOfMarkup(markup, doc);
+  else if (isPlainInlineMarkup(markup)) p.innerHTML = markup;
+  else {
+    p.innerHTML = sanitizeParagraphMarkup(markup);
+    keepInline(p);
   }
-  p.innerHTML = sanitizeParagraphMarkup(markup);
-  keepInline(p);
   return p;
 }
 
