@@ -4,7 +4,8 @@
 // run or fetch and the parser builds exactly what it says, so it enters the view
 // as it is; any other markup goes through the sanitizer and the inline check.
 
-const TOKEN = /<(strong|i|color)(?: style="color: rgb\(\d{1,3}, \d{1,3}, \d{1,3}\);")?>|<\/(strong|i|color)>|<br>|[^<]+/y;
+const TOKEN =
+  /<(strong|i|color)(?: style="color: rgb\(\d{1,3}, \d{1,3}, \d{1,3}\);")?>|<\/(strong|i|color)>|<br>|[^<]+/y;
 
 /** True when `markup` is text and the format's inline marks only, well nested, each colour in the editor's form. */
 export function isPlainInlineMarkup(markup: string): boolean {

@@ -22,14 +22,6 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** Resolves after the next frame has been drawn, or after 100 ms when the window draws none (it is hidden). */
-export function afterNextFrame(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    requestAnimationFrame(() => resolve());
-    setTimeout(resolve, 100);
-  }).then(nextTask);
-}
-
 /** The clock of sliced work: `due()` says that the slice's time is spent, `giveWay()` waits for the next slice then. */
 export class SliceClock {
   private start = performance.now();

@@ -15,7 +15,8 @@ import { warmSceneEntries } from '../aids/navigator/sceneEntries';
 import { warmCharacterNames } from '../editor/core/characters';
 import { warmLocations } from '../editor/core/completionRefresh';
 import { warmHeadingFields } from '../editor/keys/headingFieldCleanUp';
-import { SliceClock, afterNextFrame } from '../format/slices';
+import { SliceClock } from '../format/slices';
+import { afterNextFrame } from '../editor/core/later';
 import { refreshWordCount, warmWordCount } from './statusBar/wordCount';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
@@ -62,7 +63,7 @@ async function readForEditor(area: HTMLElement): Promise<void> {
  * lists) are filled after the editor's first frame, their reading in slices.
  */
 async function fillWholeScreenplayAids(area: HTMLElement): Promise<void> {
-  await afterNextFrame();
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
   const clock = new SliceClock();
   await warmWordCount(area, clock);
   await warmSceneEntries(area, clock);

@@ -91,21 +91,32 @@ function installHugeProbe(): void {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Opens `file` in a fresh window of `home`; as soon as the editor is editable, types q at the start of its first paragraph. */
+/** Opens `file` in a fresh window of `home`: see `hugeOpenAt`. */
 export async function hugeOpen(browser: Browser, home: string, file: string): Promise<HugeOpen> {
   const shell = await startShell({ home, argument: file });
+  try {
+    return await hugeOpenAt(browser, shell.address);
+  } finally {
+    shell.stop();
+  }
+}
+
+/** Loads the page at `address`; as soon as its editor is editable, types q at the start of its first paragraph. */
+export async function hugeOpenAt(browser: Browser, address: string): Promise<HugeOpen> {
   const context = await browser.newContext({ viewport: { width: 1200, height: 700 } });
   try {
     await context.addInitScript(installHugeProbe);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    await page.goto(shell.address, { waitUntil: 'commit' });
+    await page.goto(address, { waitUntil: 'commit' });
     const started = Date.now();
     // Polled from here, as a writer waits for the text to appear and clicks into it.
     for (;;) {
       const ready = await page
         .evaluate(() => {
-          const paragraph = document.querySelector('.kel-editor[contenteditable="true"] > section.scene > div.body > p');
+          const paragraph = document.querySelector(
+            '.kel-editor:is([contenteditable="true"], [contenteditable=""]) > section.scene > div.body > p',
+          );
           if (!paragraph) return false;
           (paragraph as HTMLElement).focus();
           getSelection()!.collapse(paragraph, 0);
@@ -132,7 +143,6 @@ export async function hugeOpen(browser: Browser, home: string, file: string): Pr
     };
   } finally {
     await context.close();
-    shell.stop();
   }
 }
 
