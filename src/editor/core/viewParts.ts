@@ -8,6 +8,7 @@ import type { SliceClock } from '../../format/slices';
 import { encodeScene } from '../../format/encode';
 import type { Scene } from '../../format/screenplay';
 import { escapeHtmlText } from '../../format/htmlText';
+import { mutationsOf } from './childChanges';
 import { isScene } from './cursor';
 
 export interface ContentParts {
@@ -55,7 +56,7 @@ function markupOf(node: Node): string {
 
 export class ViewParts {
   private readonly cache = new WeakMap<Node, CachedPart>();
-  private readonly observer: MutationObserver;
+  private readonly mutations: ReturnType<typeof mutationsOf>;
   /**
    * The area's children with their parts, as last taken; null once children have
    * come or gone. While the children stay the same, a change inside one of them
@@ -66,8 +67,8 @@ export class ViewParts {
   private touched = new Set<Node>();
 
   constructor(private readonly area: HTMLElement) {
-    this.observer = new MutationObserver((records) => this.absorb(records));
-    this.observer.observe(area, { subtree: true, childList: true, characterData: true, attributes: true });
+    this.mutations = mutationsOf(area);
+    this.mutations.listen((records) => this.absorb(records));
   }
 
   /** The area's current parts; only the parts changed since the last call are recomputed. */
@@ -116,7 +117,8 @@ export class ViewParts {
     template.innerHTML = middle.join('');
     const fresh = Array.from(template.content.childNodes);
     this.area.insertBefore(template.content, anchor);
-    this.observer.takeRecords();
+    // The other trackers hear of the restore; here only the list of children is to be read again.
+    this.mutations.flush();
     this.children = null;
     if (fresh.length === middle.length) fresh.forEach((node, index) => this.cache.set(node, { markup: middle[index] }));
   }
@@ -124,7 +126,7 @@ export class ViewParts {
   /** Reads the markup of every child not read yet in slices of `clock`, so that the next `take` costs little. */
   async warm(clock: SliceClock): Promise<void> {
     for (const node of Array.from(this.area.childNodes)) {
-      if (await clock.giveWay()) this.absorb(this.observer.takeRecords());
+      if (await clock.giveWay()) this.mutations.flush();
       if (node.parentNode === this.area) this.partOf(node);
     }
   }
@@ -139,7 +141,7 @@ export class ViewParts {
   }
 
   private current(): { nodes: Node[]; parts: CachedPart[] } {
-    this.absorb(this.observer.takeRecords());
+    this.mutations.flush();
     if (!this.children) {
       const nodes = Array.from(this.area.childNodes);
       const index = new Map(nodes.map((node, at) => [node, at]));
