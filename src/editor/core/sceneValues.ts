@@ -30,12 +30,15 @@ export class SceneValues<T> {
     });
   }
 
-  /** Reads the value of every scene not read yet, in slices of `clock`, so that the next list costs little. */
+  /**
+   * Reads the value of every scene not read yet, in slices of `clock`, so that
+   * the next list costs little. A scene changed while the work waits is read
+   * again by the next list, as after any change.
+   */
   async warm(clock: SliceClock): Promise<void> {
     this.forgetChanged();
     for (const scene of scenesOf(this.area)) {
-      // What changed while the window had its turn is read again.
-      if (await clock.giveWay()) this.forgetChanged();
+      await clock.giveWay();
       if (scene.parentNode === this.area && !this.values.has(scene)) this.values.set(scene, this.read(scene));
     }
   }

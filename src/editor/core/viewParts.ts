@@ -123,10 +123,14 @@ export class ViewParts {
     if (fresh.length === middle.length) fresh.forEach((node, index) => this.cache.set(node, { markup: middle[index] }));
   }
 
-  /** Reads the markup of every child not read yet in slices of `clock`, so that the next `take` costs little. */
+  /**
+   * Reads the markup of every child not read yet in slices of `clock`, so that
+   * the next `take` costs little; a child changed while the work waits is read
+   * again by it, as after any change.
+   */
   async warm(clock: SliceClock): Promise<void> {
     for (const node of Array.from(this.area.childNodes)) {
-      if (await clock.giveWay()) this.mutations.flush();
+      await clock.giveWay();
       if (node.parentNode === this.area) this.partOf(node);
     }
   }

@@ -24,13 +24,15 @@ export class SceneWordCounts {
     return this.total;
   }
 
-  /** Counts every scene not counted yet in slices of `clock`, so that the first figure costs little. */
+  /**
+   * Counts every scene not counted yet in slices of `clock`, so that the first
+   * figure costs little. A scene changed while the work waits is counted again
+   * by the next `words`, as after any change.
+   */
   async warm(clock: SliceClock): Promise<void> {
-    const waiting = this.changes.take();
-    for (let index = 0; index < waiting.length; index += 1) {
-      // The scenes changed meanwhile come after the rest.
-      if (await clock.giveWay()) waiting.push(...this.changes.take());
-      this.count([waiting[index]]);
+    for (const child of this.changes.take()) {
+      await clock.giveWay();
+      this.count([child]);
     }
   }
 
