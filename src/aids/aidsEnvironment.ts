@@ -1,5 +1,5 @@
-// What the writing aids take from the window that runs them: its dialogs and the
-// platform's message box. The window binds them once, before the toolbar is built.
+// What the writing aids take from the window that runs them: its dialogs, the
+// platform's message box and the Tab trap of its panels. The window binds them once, before the toolbar is built.
 
 export interface DialogButton<T> {
   label: string;
@@ -17,7 +17,7 @@ export interface DialogRequest<T> {
   className?: string;
   /** Closes the dialog, with `dismissValue`, on a press outside it. */
   closeOnOutsideClick?: boolean;
-  /** Leaves the focus (and with it the editor's selection) where it is when the dialog opens and closes. */
+  /** Not modal: the page behind stays as it is (the dialog works on the editor's selection). */
   keepFocus?: boolean;
   width?: number;
   height?: number;
@@ -33,6 +33,8 @@ export interface AidsEnvironment {
   openDialog<T>(request: DialogRequest<T>): ShownDialog<T>;
   /** The platform's message box with one OK button. */
   messageBox(text: string): Promise<void>;
+  /** Keeps Tab going round the controls of a panel that holds the focus while it is open. */
+  keepTabWithin(panel: HTMLElement): void;
 }
 
 let bound: AidsEnvironment | null = null;

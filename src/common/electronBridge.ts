@@ -16,6 +16,9 @@ type DirectHostCalls = Pick<
   | 'saveAsTarget'
   | 'downloadTarget'
   | 'wordExportTarget'
+  | 'pdfExportTarget'
+  | 'interchangeExportTarget'
+  | 'interchangeImportSource'
   | 'messageBox'
   | 'quit'
   | 'exit'
@@ -37,7 +40,15 @@ export interface ZorvaneBridge extends DirectHostCalls {
 
 /** The dialog requests of the `dialog` channel, named as in the host API. */
 export type DialogRequest =
-  'newDocumentTarget' | 'openDocument' | 'saveAsTarget' | 'downloadTarget' | 'wordExportTarget' | 'messageBox';
+  | 'newDocumentTarget'
+  | 'openDocument'
+  | 'saveAsTarget'
+  | 'downloadTarget'
+  | 'wordExportTarget'
+  | 'pdfExportTarget'
+  | 'interchangeExportTarget'
+  | 'interchangeImportSource'
+  | 'messageBox';
 
 export interface IpcChannels {
   /** invoke: (service name, argument list) → CallAnswer */

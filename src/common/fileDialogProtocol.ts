@@ -5,8 +5,9 @@
 // file services then act on that path. The window learns the answer from the frame.
 
 import type { DialogRequest } from './electronBridge.js';
+import type { InterchangeFormat } from './interchangeFormats.js';
 
-/** The window's request on its own origin for a dialog: `{ request, name }` → `{ address }`. */
+/** The window's request on its own origin for a dialog: `{ request, name, format? }` → `{ address }`. */
 export const fileDialogPath = '/api/file-dialog';
 /** The dialog's page on the dialog origin; its address names the dialog in `session`. */
 export const dialogPagePath = '/file-dialog.html';
@@ -25,7 +26,23 @@ export const fileDialogRequests: readonly FileDialogRequest[] = [
   'saveAsTarget',
   'downloadTarget',
   'wordExportTarget',
+  'pdfExportTarget',
+  'interchangeExportTarget',
+  'interchangeImportSource',
 ];
+
+/** The requests whose dialog shows the files of one interchange format, named with the request. */
+export const formatDialogRequests: readonly FileDialogRequest[] = [
+  'interchangeExportTarget',
+  'interchangeImportSource',
+];
+
+/** One dialog the window asks for: the proposed name of a save dialog, the format of an interchange dialog. */
+export interface FileDialogAsk {
+  request: FileDialogRequest;
+  name: string;
+  format?: InterchangeFormat;
+}
 
 export interface FileFilter {
   name: string;

@@ -2,6 +2,7 @@
 // shell implements it with IPC and native dialogs, the browser shell with HTTP on
 // loopback and dialogs drawn inside the page. The window never imports Node.
 
+import type { ImportAnswer, InterchangeFormat } from './interchangeFormats.js';
 import type { MenuCommandHandler, MenuDescription } from './menu.js';
 import type { Settings } from './settings.js';
 
@@ -21,6 +22,13 @@ export type FileRead =
 export interface ReplaceAnswer {
   written: boolean;
   stamp: FileStamp | null;
+}
+
+/** What a PDF export reports once the file is written. */
+export interface PdfExportAnswer {
+  pageCount: number;
+  /** The characters the font has no glyph for, each once. */
+  missingCharacters: string[];
 }
 
 /** Buttons of a platform message box: OK alone, or OK and Cancel. */
@@ -57,6 +65,11 @@ export interface NodeServices {
   /** The platform's path normalisation (dot segments resolved, separators merged). */
   normalizePath(path: string): Promise<string>;
   /**
+   * Lays a screenplay record out on printed pages and writes them as a PDF, whole
+   * (a temporary file renamed into place).
+   */
+  exportPdf(path: string, record: unknown): Promise<PdfExportAnswer>;
+  /**
    * Form post to an address under the service's base address (or to the analytics
    * address); the answer body as text (at most 32 MB). A redirect to another origin is not followed.
    */
@@ -89,6 +102,14 @@ export interface NodeServices {
    * kill, a power cut), so that the window can offer what it had not saved.
    */
   takeInterruptedRun(): Promise<boolean>;
+  /** Writes a screenplay record as a Fountain or FDX file, whole, through a temporary file and a rename. */
+  exportScreenplay(path: string, format: InterchangeFormat, record: unknown): Promise<void>;
+  /**
+   * Reads a Fountain or FDX file (size, encoding and content checked first) and
+   * makes it a new screenplay in the documents folder, named after its title and
+   * never written over an existing file; `uid` is the login record's, for its attributes.
+   */
+  importScreenplay(path: string, format: InterchangeFormat, uid: string | number): Promise<ImportAnswer>;
 }
 
 export type NodeServiceName = keyof NodeServices;
@@ -105,6 +126,7 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'deleteFile',
   'makeFolders',
   'normalizePath',
+  'exportPdf',
   'postForm',
   'downloadToFile',
   'postFormToFile',
@@ -118,6 +140,8 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'journalRead',
   'journalRemove',
   'takeInterruptedRun',
+  'exportScreenplay',
+  'importScreenplay',
 ];
 
 /** A failure of a host service, with a code the window turns into a Chinese message. */
@@ -125,7 +149,8 @@ export interface HostError {
   /**
    * READONLY: the file may not be written; ENCODING: the file's text is not UTF-8;
    * REFUSED: an address the host does not fetch from; TOOLARGE: an answer or a request
-   * past its cap; NOTWORD: the answer to a Word export is not a Word document.
+   * past its cap; NOTWORD: the answer to a Word export is not a Word document;
+   * FONT: the program's own print font could not be read.
    */
   code:
     | 'ENOENT'
@@ -134,6 +159,7 @@ export interface HostError {
     | 'EISDIR'
     | 'READONLY'
     | 'ENCODING'
+    | 'FONT'
     | 'TIMEOUT'
     | 'NETWORK'
     | 'HTTP'
@@ -161,6 +187,12 @@ export interface HostApi {
   downloadTarget(proposedName: string): Promise<string>;
   /** The same dialog as the save-as target, for a Word export. */
   wordExportTarget(proposedName: string): Promise<string>;
+  /** Save dialog for a PDF export, starting in the documents folder at the proposed name. Empty text when cancelled. */
+  pdfExportTarget(proposedName: string): Promise<string>;
+  /** Save dialog for an export, starting in the documents folder at the proposed name, filtered to the format's files. Empty text when cancelled. */
+  interchangeExportTarget(proposedName: string, format: InterchangeFormat): Promise<string>;
+  /** Open dialog for a file to import, filtered to the format's files, then all files. `undefined` when cancelled. */
+  interchangeImportSource(format: InterchangeFormat): Promise<string | undefined>;
   /** A platform message box; true when OK was chosen. */
   messageBox(text: string, buttons: MessageBoxButtons): Promise<boolean>;
 

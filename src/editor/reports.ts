@@ -6,6 +6,8 @@
 export interface ElementLabels {
   pos: string;
   type: string;
+  /** The element is a field of a scene heading (its type label is then the field's value). */
+  heading: boolean;
 }
 
 export interface EditorReports {

@@ -3,6 +3,8 @@
 // view, which closes the paragraph before the block and strands what follows,
 // so they are made inline: their text and inline marks stay, the block goes.
 
+import { withCarriageReturnReferences } from './htmlText';
+
 const BLOCK_TAGS = [
   'address',
   'article',
@@ -76,7 +78,7 @@ export function unwrapBlocks(element: Element): void {
  */
 function survivesReparse(paragraph: Element): boolean {
   const probe = paragraph.ownerDocument.createElement('template');
-  probe.innerHTML = paragraph.outerHTML;
+  probe.innerHTML = withCarriageReturnReferences(paragraph.outerHTML);
   const nodes = probe.content.childNodes;
   return (
     nodes.length === 1 &&
@@ -95,12 +97,17 @@ export function keepInline(paragraph: Element): void {
   if (!survivesReparse(paragraph)) paragraph.textContent = paragraph.textContent ?? '';
 }
 
+/** True for text that is nothing but the white space markup is laid out with. */
+export function isLayoutSpace(text: string): boolean {
+  return !/[^ \t\n\r\f]/.test(text);
+}
+
 /** True for a run of nodes that holds something to keep: text other than layout white space, or an element other than a line break. */
 function holdsContent(nodes: readonly Node[]): boolean {
   return nodes.some((node) =>
     node.nodeType === 1
       ? (node as Element).localName !== 'br'
-      : node.nodeType === 3 && /[^ \t\n\r\f]/.test((node as Text).data),
+      : node.nodeType === 3 && !isLayoutSpace((node as Text).data),
   );
 }
 

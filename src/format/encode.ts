@@ -1,5 +1,5 @@
 import { strayParagraphContents, unwrapBlocks } from './blockMarkup';
-import { escapeHtmlText } from './htmlText';
+import { escapeHtmlText, withCarriageReturnReferences } from './htmlText';
 import type { Paragraph, Scene } from './screenplay';
 import {
   BODY_CLASS,
@@ -97,7 +97,7 @@ function strayParagraphs(all: Node[]): Paragraph[] {
     const holder = (nodes[0].ownerDocument as Document).createElement('p');
     holder.append(...content.map((node) => node.cloneNode(true)));
     unwrapBlocks(holder);
-    return { t: STRAY_PARAGRAPH_TYPE, c: withoutCurrentMark(holder).innerHTML };
+    return { t: STRAY_PARAGRAPH_TYPE, c: withCarriageReturnReferences(withoutCurrentMark(holder).innerHTML) };
   });
 }
 
@@ -117,7 +117,9 @@ function fieldText(header: Element | undefined, field: string): string {
 
 function encodeParagraph(paragraph: Element, holdsMark: boolean): Paragraph {
   const type = paragraphType(paragraph);
-  const content = holdsMark ? withoutCurrentMark(paragraph).innerHTML : markupOf(paragraph);
+  const content = withCarriageReturnReferences(
+    holdsMark ? withoutCurrentMark(paragraph).innerHTML : markupOf(paragraph),
+  );
   return type === '' ? { c: content } : { t: type, c: content };
 }
 

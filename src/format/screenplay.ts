@@ -1,4 +1,4 @@
-import { isTextLike } from './fieldText';
+import { isTextLike } from './fieldText.js';
 
 /** Origin and cloud binding of a screenplay. */
 export interface ScreenplayAttributes {

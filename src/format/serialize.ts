@@ -1,5 +1,5 @@
-import { stringifyJson } from './jsonText';
-import type { Scene, Screenplay } from './screenplay';
+import { stringifyJson } from './jsonText.js';
+import type { Scene, Screenplay } from './screenplay.js';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -52,7 +52,7 @@ export function withBinding(record: Screenplay, { pid, sid, title }: Binding): S
  * A copy of the object with the given keys set: a key it already has keeps its
  * place, a new key goes at the end, and an undefined value removes the key.
  */
-function withKeys<T extends object>(object: T, values: Partial<T>): T {
+export function withKeys<T extends object>(object: T, values: Partial<T>): T {
   const copy = { ...object } as Record<string, unknown>;
   for (const [key, value] of Object.entries(values)) {
     if (value === undefined) delete copy[key];

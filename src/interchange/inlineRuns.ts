@@ -34,6 +34,10 @@ interface OpenElement {
  * space stays a no-break space (the caller decides whether a lone one is a placeholder).
  */
 export function readInlineRuns(fragment: string): InlineRun[] {
+  // Text without markup or references, as most paragraphs are, needs no parser.
+  if (!/[<&]/.test(fragment)) {
+    return fragment === '' ? [] : [{ kind: 'text', text: fragment, bold: false, italic: false, color: null }];
+  }
   const runs: InlineRun[] = [];
   const open: OpenElement[] = [];
   const current = (): OpenElement => open.at(-1) ?? { name: '', bold: false, italic: false, color: null };

@@ -5,6 +5,7 @@ import type { PlatformName } from '../common/hostApi';
 import { bindEditorEnvironment, type EditorStorage } from '../editor/environment';
 import { onEditorReport } from '../editor/reports';
 import { documentCommands } from './documents/commands';
+import { documentState } from './documents/documentState';
 import { recoveryJournal } from './documents/recoveryJournal';
 import { unsavedMarker } from './documents/unsavedMarker';
 import { topToolbar } from './toolbar/topToolbar';
@@ -30,7 +31,12 @@ export function connectEditor(platform: PlatformName, storage: EditorStorage): v
   const subscriptions = [
     onEditorReport('titleChanged', util.title),
     onEditorReport('editRecorded', (recorded) => {
-      unsavedMarker.changed(recorded);
+      unsavedMarker.changed({
+        // A title set in "剧本信息" names what a recovery after a crash brings back.
+        get title() {
+          return documentState.titlePage?.title ?? recorded.title;
+        },
+      });
       topToolbar.showUnsaved(true);
     }),
     onEditorReport('contentSettled', () => recoveryJournal.follow()),

@@ -20,14 +20,22 @@ import { afterNextFrame } from '../editor/core/later';
 import { refreshWordCount, warmWordCount } from './statusBar/wordCount';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
+import { keepTabWithin } from './ui/focusWithin';
+import { announceElementTypes } from './accessibility/typeAnnouncer';
 
 /** The platform's message box with one OK button, as the writing aids show it. */
 async function okBox(text: string): Promise<void> {
   await host().messageBox(text, 'ok');
 }
 
-/** Page set-up before the toolbar: the editor area asks the browser for no corrections of its own. */
+/**
+ * Page set-up before the toolbar: the editor area asks the browser for no
+ * corrections of its own, and is a named text box for a screen reader.
+ */
 function initVendors(area: HTMLElement): void {
+  area.setAttribute('role', 'textbox');
+  area.setAttribute('aria-multiline', 'true');
+  area.setAttribute('aria-label', '剧本正文');
   area.spellcheck = false;
   area.setAttribute('autocorrect', 'off');
   area.setAttribute('autocapitalize', 'off');
@@ -80,7 +88,7 @@ export async function startEditor(context: StartContext): Promise<void> {
   historyChain.reset(area);
   historyChain.start(area, () => settle());
   startIdleChanges(area);
-  startAids(area, { openDialog, messageBox: okBox });
+  startAids(area, { openDialog, messageBox: okBox, keepTabWithin });
 
   fillCharacterMenu(area);
   adjustNotePanel();
@@ -88,6 +96,8 @@ export async function startEditor(context: StartContext): Promise<void> {
   if (menu) menu.hidden = true;
 
   initVendors(area);
+  const announcer = document.getElementById('element-type-announcer');
+  if (announcer) announceElementTypes(announcer);
   mountNavigator(document.getElementById('side-panel')!, area, document.getElementById('editor-scroll')!);
   appAction.makeToolBar(area);
   listenKeyboard();

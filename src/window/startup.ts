@@ -10,6 +10,7 @@ import { runMenuCommand, toolbarActions } from './menu/menuActions';
 import { buildStatusBar } from './statusBar/statusBar';
 import { topToolbar } from './toolbar/topToolbar';
 import { startEditor } from './editorStart';
+import { bindRegionKeys } from './accessibility/regions';
 import { recordPageView } from './analytics';
 import { connectEditor } from './editorConnection';
 import { checkForUpdate, startOnlineProbe } from './cloud/cloudStart';
@@ -32,6 +33,7 @@ export const startSteps: StartStep[] = [
   { name: 'save key', run: () => bindSaveKey() },
   // The editor comes before what the first screen does not need: the menu's reads, the network.
   { name: 'editor', run: startEditor },
+  { name: 'region keys', run: bindRegionKeys },
   {
     name: 'menu bar',
     run: async (context) => {

@@ -233,7 +233,8 @@ test.describe('replace', () => {
     expect((await readView(page))[0].body).toEqual([['action', '狗和<strong>狗</strong>和猫']]);
     expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 3, selected: '狗' });
     await expect(tool(page, 'undo')).toBeEnabled();
-    await expect.poll(() => unsavedText(shell.home)).toContain('<strong>狗</strong>');
+    // The journal holds the view's markup, where the caret's paragraph marks its first element as current.
+    await expect.poll(() => unsavedText(shell.home)).toMatch(/<strong( class="kel-current")?>狗<\/strong>/);
   });
 
   test('without a selection replaces the next occurrence after the caret; with none left it reports it', async ({

@@ -8,6 +8,7 @@ import { chooseMenu } from './documents.helpers';
 import { requestsTo, startCloudService, type RunningService } from './support/cloudService';
 import { alertWith, chooseInTree, seedProject, startCloudWindow } from './cloud.helpers';
 import { dragSelect, toolbarButton } from './aids.helpers';
+import { fileDialog } from './support/fileDialog';
 
 /** What a dialog shows wrongly: labels that wrap, text outside its box, icons drawn as characters. */
 function faultsOf(dialog: Locator): Promise<string[]> {
@@ -29,8 +30,10 @@ function faultsOf(dialog: Locator): Promise<string[]> {
       const holder = node.parentElement;
       if (!holder || text.trim() === '' || holder.closest('[hidden], select, textarea')) continue;
       if (iconCharacters.test(text)) faults.push(`an icon drawn as a character: "${text.trim()}"`);
-      for (const word of text.match(/[A-Za-z]{2,}/g) ?? [])
-        if (!namesAndKeys.has(word.toLowerCase())) faults.push(`"${word}" is not Chinese`);
+      // The names of the writer's own files and folders are shown as they are.
+      if (!holder.closest('[role="listbox"]'))
+        for (const word of text.match(/[A-Za-z]{2,}/g) ?? [])
+          if (!namesAndKeys.has(word.toLowerCase())) faults.push(`"${word}" is not Chinese`);
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
@@ -169,6 +172,31 @@ for (const zoom of [1, 1.25, 1.5]) {
       await bind.getByRole('button', { name: '确定' }).click();
       await expectFits(alertWith(page, '上传关联完成'), 'binding alert');
       expect(requestsTo(service, '/story/api/sync_single_v2')).toHaveLength(0);
+    });
+
+    test('剧本信息 and the file dialogs: open, save as, the exports and the import', async ({ page, openWindow }) => {
+      await startCloudWindow(page, openWindow, service, ids.uid, { paragraphs: ['张三推门进来。'] });
+
+      await chooseMenu(page, '文件', '剧本信息');
+      const info = dialogNamed(page, '剧本信息');
+      await expectFits(info, '剧本信息');
+      await info.getByRole('button', { name: '取消' }).click();
+      await expect(info).toHaveCount(0);
+
+      for (const [menu, name] of [
+        [['文件', '打开...'], '打开'],
+        [['文件', '另存为'], '新建'],
+        [['文件', '导出', 'PDF格式'], '导出PDF'],
+        [['文件', '导出', 'FDX格式'], '导出'],
+        [['文件', '导入', 'Fountain文件…'], '导入'],
+      ] as const) {
+        await chooseMenu(page, ...menu);
+        const dialog = fileDialog(page, name);
+        await expect(dialog.getByRole('option').first()).toBeVisible();
+        await expectFits(dialog, name);
+        await dialog.getByRole('button', { name: '取消' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
     });
   });
 }

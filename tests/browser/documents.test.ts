@@ -108,7 +108,8 @@ test.describe('saving a named document', () => {
     expect(saved.unknownKey).toEqual({ kept: true });
     expect(saved.lastSave).toEqual(expect.any(Number));
     await expect(page.locator('#last-save')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(readStorage(home)[markerKey]).toBeUndefined();
+    // The marker's removal reaches the host's storage after the notice.
+    await expect.poll(() => readStorage(home)[markerKey]).toBeUndefined();
   });
 
   test('the red "*" shows only while the document has unsaved changes', async ({ page, openWindow }) => {

@@ -61,6 +61,27 @@ test.describe('undo history', () => {
     await expect(tool(page, 'undo')).toBeEnabled();
   });
 
+  test('a key on the heels of the first click still lets undo put the caret where the click placed it', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '他走进来']] }]);
+    const point = await page.locator(unitSelector([1, 1])).evaluate((unit) => {
+      const range = document.createRange();
+      range.setStart(unit.firstChild!, 2);
+      range.setEnd(unit.firstChild!, 3);
+      const box = range.getBoundingClientRect();
+      return { x: box.left + 1, y: box.top + box.height / 2 };
+    });
+    await page.mouse.move(point.x, point.y);
+    // Sent together, the key reaches the window before anything the click's focus left for later.
+    await Promise.all([page.mouse.down(), page.mouse.up(), page.keyboard.press('x')]);
+    await expect.poll(async () => (await readView(page))[0].body).toEqual([['action', '他走x进来']]);
+    await page.keyboard.press('Control+z');
+    expect((await readView(page))[0].body).toEqual([['action', '他走进来']]);
+    expect(await readCaret(page)).toEqual({ unit: '1:1', offset: 2, selected: '' });
+  });
+
   test('undo right after loading says there is nothing earlier', async ({ page, openWindow }) => {
     await openScenes(page, openWindow, [{ c: [['action', '门开了']] }]);
     await placeCaret(page, [1, 1]);

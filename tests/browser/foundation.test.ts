@@ -101,7 +101,7 @@ test.describe('start on a document path', () => {
     // The markup that reached the view: no script and no handler attribute, the harmless markup kept.
     await expect(page.locator('.kel-editor script')).toHaveCount(0);
     await expect(page.locator('.kel-editor [onerror]')).toHaveCount(0);
-    await expect(scenes.nth(0).locator('p.dialog img')).toHaveAttribute('src', 'x');
+    await expect(scenes.nth(0).locator('p.dialog img')).not.toHaveAttribute('src');
     await expect(scenes.nth(1).locator('p.action')).toHaveText('走');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(readFileSync(file, 'utf8')).toBe(JSON.stringify(record));

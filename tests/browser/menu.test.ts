@@ -63,7 +63,9 @@ test.describe('the menu bar and the top toolbar', () => {
       '---',
       '保存',
       '另存为',
+      '剧本信息',
       '导出',
+      '导入',
       '---',
       '上传至云端 (disabled)',
       '---',
@@ -73,7 +75,14 @@ test.describe('the menu bar and the top toolbar', () => {
     // The submenu mark is drawn, not a character that a missing font shows as a box.
     await expect(page.getByRole('menuitem', { name: /^导出/ }).locator('.z-submenu-arrow')).toHaveText('');
     await expect(page.getByRole('menuitem', { name: /^导出/ }).locator('.z-submenu-arrow svg')).toHaveCount(1);
-    expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual(['PDF格式 (disabled)', 'WORD格式']);
+    expect(await entries(page.getByRole('menu', { name: '导出' }))).toEqual([
+      'PDF格式',
+      'WORD格式',
+      'Fountain格式',
+      'FDX格式',
+    ]);
+    await page.getByRole('menuitem', { name: /^导入/ }).hover();
+    expect(await entries(page.getByRole('menu', { name: '导入' }))).toEqual(['Fountain文件…', 'FDX文件…']);
     expect(await entries(await openTopMenu(page, '编辑'))).toEqual([
       '撤销 [Ctrl+Z]',
       '重做 [Shift+Ctrl+Z]',

@@ -76,20 +76,23 @@ test.describe('the browser shell menu bar from the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(openMenu(page, '文件')).toBeVisible();
     await expect(entry(page, '新建剧本')).toBeFocused();
-    for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowDown');
+    for (let step = 0; step < 6; step += 1) await page.keyboard.press('ArrowDown');
     const exportEntry = page.getByRole('menuitem', { name: /^导出/ });
     await expect(exportEntry).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(openMenu(page, '导出')).toBeVisible();
     await expect(entry(page, 'PDF格式')).toBeFocused();
-    // A disabled entry is reached but Enter does nothing with it.
-    await page.keyboard.press('Enter');
-    await expect(openMenu(page, '导出')).toBeVisible();
     await page.keyboard.press('ArrowDown');
     await expect(entry(page, 'WORD格式')).toBeFocused();
     await page.keyboard.press('ArrowLeft');
     await expect(openMenu(page, '导出')).toHaveCount(0);
     await expect(exportEntry).toBeFocused();
+    // A disabled entry is reached but Enter does nothing with it.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(entry(page, '上传至云端')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(openMenu(page, '文件')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(title(page, '文件')).toBeFocused();

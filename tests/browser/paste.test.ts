@@ -205,6 +205,61 @@ test.describe('HTML', () => {
     expect(readFileSync(file, 'utf8')).not.toMatch(/script|onerror|onmouseover|javascript:|iframe|object/i);
   });
 
+  test('every character lands: text around and between blocks, blocks in blocks and marks across a block become paragraphs', async ({
+    page,
+    openWindow,
+  }) => {
+    const { file } = await openScenes(page, openWindow, dialogue);
+    await pasteAt(page, [1, 2], 1, {
+      text: 'x',
+      html: '<meta charset="utf-8">前文<p>段二</p>间文<div>块三</div>末文',
+    });
+    expect((await bodies(page))[0].slice(1, 6)).toEqual([
+      ['dialog', '甲前文'],
+      ['action', '段二'],
+      ['action', '间文'],
+      ['action', '块三'],
+      ['action', '末文'],
+    ]);
+    expect((await bodies(page))[0][6]).toEqual(['dialog', '乙']);
+
+    await pasteAt(page, [1, 7], 'end', {
+      text: 'x',
+      html: '<p>段一</p>段后文字<div>外<div>内<p>深</p>二</div>尾</div><strong>粗<p>跨</p>体</strong>',
+    });
+    expect((await bodies(page))[0].slice(6)).toEqual([
+      ['dialog', '乙段一'],
+      ['action', '段后文字'],
+      ['action', '外'],
+      ['action', '内'],
+      ['action', '深'],
+      ['action', '二'],
+      ['action', '尾'],
+      ['action', '<strong>粗跨体</strong>'],
+      ['action', '他走了'],
+    ]);
+    await page.keyboard.press('Control+s');
+    await expect
+      .poll(() => JSON.parse(readFileSync(file, 'utf8')).content[0].c.map((paragraph: { c: string }) => paragraph.c))
+      .toEqual([
+        '张三',
+        '甲前文',
+        '段二',
+        '间文',
+        '块三',
+        '末文',
+        '乙段一',
+        '段后文字',
+        '外',
+        '内',
+        '深',
+        '二',
+        '尾',
+        '<strong>粗跨体</strong>',
+        '他走了',
+      ]);
+  });
+
   test('a whole scene copied in the editor: the heading runs together at the caret, every paragraph an action', async ({
     page,
     openWindow,

@@ -37,11 +37,10 @@ test.describe('the browser shell menu bar', () => {
     await expect(first.getByRole('menuitem', { name: '上传设置' })).toHaveAttribute('aria-disabled', 'true');
 
     await bar.getByRole('menuitem', { name: '文件', exact: true }).click();
-    await page.getByRole('menuitem', { name: /^导出/ }).hover();
-    const pdf = page.getByRole('menuitem', { name: 'PDF格式' });
-    await expect(pdf).toHaveAttribute('aria-disabled', 'true');
-    await pdf.click({ force: true });
-    await expect(pdf).toBeVisible();
+    const upload = page.getByRole('menuitem', { name: '上传至云端' });
+    await expect(upload).toHaveAttribute('aria-disabled', 'true');
+    await upload.click({ force: true });
+    await expect(upload).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
   });

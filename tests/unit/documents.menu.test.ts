@@ -49,7 +49,7 @@ describe('the menu bar for the login state', () => {
       expect(byCommand(menu, command)?.enabled).toBe(false);
     }
     expect(byCommand(menu, menuCommand.exportWord)?.enabled).not.toBe(false);
-    expect(find(menu, (entry) => entry.label === 'PDF格式')?.enabled).toBe(false);
+    expect(byCommand(menu, menuCommand.exportPdf)?.enabled).not.toBe(false);
   });
 
   it('fills the recent files in history order, and each rebuild starts from a fresh description', () => {

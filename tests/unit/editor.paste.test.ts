@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cleanAttr, htmlLine, pastedContent } from '../../src/editor/core/pasteMarkup';
 import { clipboardForm } from '../../src/editor/core/pasteForm';
@@ -90,12 +91,12 @@ describe('clipboard HTML', () => {
     ],
     ['a span around a word', '<span style="font-family: serif">词</span>', '词'],
     [
-      'headers become paragraphs; only paragraphs are taken, at any depth',
+      'headers become paragraphs; paragraphs are taken at any depth, without their attributes',
       '<section class="scene" data-key="k1"><header><span class="location">客厅</span><span class="when">夜</span><span class="where">内</span></header>' +
         '<div class="body"><p class="character" style="x">张三</p><p class="dialog"><strong>你好</strong></p></div></section>',
       ['客厅夜内', '张三', '<strong>你好</strong>'],
     ],
-    ['document headings count as headers', '<h1>标题</h1><div>丢下</div><p>正文</p>', ['标题', '正文']],
+    ['document headings count as headers', '<h1>标题</h1><div>块</div><p>正文</p>', ['标题', '块', '正文']],
     [
       'block elements without paragraphs give way to their content',
       '<ul><li>一</li><li>二<br>三</li></ul><div>四</div>',
@@ -110,6 +111,60 @@ describe('clipboard HTML', () => {
     ],
   ])('%s', (_, html, expected) => {
     expect(pasted(html)).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['bare text after a paragraph', '<p>段一</p>段后文字', ['段一', '段后文字']],
+    [
+      'bare text and a block around paragraphs',
+      '前文<p>段二</p>间文<div>块三</div>末文',
+      ['前文', '段二', '间文', '块三', '末文'],
+    ],
+    ['blocks inside blocks', '<div>外一<div>内<p>段</p>二</div>外三</div>', ['外一', '内', '段', '二', '外三']],
+    ['a block that the parser takes out of its paragraph', '<p>甲<div>乙</div>丙</p>', ['甲', '乙', '丙']],
+    [
+      'list items and table cells beside paragraphs',
+      '<ul><li>甲</li><li><p>乙</p></li></ul><table><tr><td>丙</td><td><p>丁</p></td></tr></table>',
+      ['甲', '乙', '丙', '丁'],
+    ],
+    ['an inline mark across a block', '<strong>粗<p>段</p>体</strong>尾<p>后</p>', ['<strong>粗段体</strong>尾', '后']],
+    ['an inline mark holding paragraphs', '<i><p>一</p><p>二</p></i>', ['<i>一二</i>']],
+    [
+      'bare text between word-processor paragraphs',
+      word('<p class="MsoNormal">一</p>\r\n外文\r\n<p class="MsoNormal">二</p>'),
+      ['一', '外文', '二'],
+    ],
+  ])('every character lands: %s', (_, html, expected) => {
+    expect(pasted(html)).toEqual(expected);
+  });
+
+  it('loses no character of any nesting of blocks, inline marks and text', () => {
+    const text = fc.stringMatching(/^[甲乙丙丁]{1,3}$/);
+    const node: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        text,
+        fc
+          .tuple(
+            fc.constantFrom('p', 'div', 'h2', 'li', 'blockquote', 'strong', 'i', 'b', 'span', 'td', 'section'),
+            fc.array(tie('node'), { maxLength: 4 }),
+          )
+          .map(([tag, children]) => `<${tag}>${children.join('')}</${tag}>`),
+      ),
+    })).node;
+    fc.assert(
+      fc.property(fc.array(node, { minLength: 1, maxLength: 5 }), (nodes) => {
+        const html = nodes.join('');
+        const parsed = document.createElement('template');
+        parsed.innerHTML = html;
+        const content = pastedContent(document, html);
+        const landed =
+          content.kind === 'inline'
+            ? content.content.textContent
+            : content.paragraphs.map((paragraph) => paragraph.textContent).join('');
+        expect(landed).toBe(parsed.content.textContent);
+      }),
+    );
   });
 
   it.each([

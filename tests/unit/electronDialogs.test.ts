@@ -49,9 +49,34 @@ describe('save dialogs', () => {
     { name: 'cancelled', answer: { canceled: true, filePath: '/home/li/b.zrv' } },
     { name: 'no path', answer: { canceled: false, filePath: '' } },
   ])('answers with the empty text when $name', async ({ answer }) => {
-    for (const request of ['newDocumentTarget', 'saveAsTarget', 'downloadTarget', 'wordExportTarget']) {
+    for (const request of [
+      'newDocumentTarget',
+      'saveAsTarget',
+      'downloadTarget',
+      'wordExportTarget',
+      'pdfExportTarget',
+    ]) {
       await expect(answerDialogRequest(fakeDialogs(answer).dialogs, home, request, ['a'])).resolves.toBe('');
     }
+  });
+});
+
+describe('PDF export dialog', () => {
+  it.each([
+    { args: ['第一稿.pdf'], name: '第一稿.pdf' },
+    { args: ['../x.pdf'], name: '_x.pdf' },
+  ])('proposes $args in the documents folder, showing PDF files', async ({ args, name }) => {
+    const { dialogs, shown } = fakeDialogs({ filePath: '/home/li/Documents/第一稿.pdf' });
+    await expect(answerDialogRequest(dialogs, home, 'pdfExportTarget', args)).resolves.toBe(
+      '/home/li/Documents/第一稿.pdf',
+    );
+    expect(shown).toEqual([
+      {
+        title: '导出PDF',
+        defaultPath: path.join(home, 'Documents', name),
+        filters: [{ name: 'PDF文件', extensions: ['pdf'] }],
+      },
+    ]);
   });
 });
 
@@ -75,6 +100,56 @@ describe('open dialog', () => {
     { name: 'nothing chosen', answer: { canceled: false, filePaths: [] } },
   ])('gives no answer at all when $name', async ({ answer }) => {
     await expect(answerDialogRequest(fakeDialogs(answer).dialogs, home, 'openDocument', [])).resolves.toBeUndefined();
+  });
+});
+
+describe('export and import dialogs', () => {
+  const documents = path.join(home, 'Documents');
+
+  it.each([
+    {
+      format: 'fountain',
+      name: '重逢.fountain',
+      file: '重逢.fountain',
+      filter: { name: 'Fountain文件', extensions: ['fountain', 'spmd', 'txt'] },
+    },
+    { format: 'fdx', name: '../重逢.fdx', file: '_重逢.fdx', filter: { name: 'FDX文件', extensions: ['fdx'] } },
+  ])(
+    'an export to $format starts in the documents folder at a plain name, showing its files',
+    async ({ format, name, file, filter }) => {
+      const { dialogs, shown } = fakeDialogs({ filePath: '/home/li/x' });
+      await expect(answerDialogRequest(dialogs, home, 'interchangeExportTarget', [name, format])).resolves.toBe(
+        '/home/li/x',
+      );
+      expect(shown).toEqual([{ title: '导出', defaultPath: path.join(documents, file), filters: [filter] }]);
+    },
+  );
+
+  it("an import shows the format's files, then all files, and answers with the one chosen path or none", async () => {
+    const { dialogs, shown } = fakeDialogs({ filePaths: ['/home/li/a.fdx'] });
+    await expect(answerDialogRequest(dialogs, home, 'interchangeImportSource', ['fdx'])).resolves.toBe(
+      '/home/li/a.fdx',
+    );
+    expect(shown).toEqual([
+      {
+        title: '导入',
+        defaultPath: documents,
+        properties: ['openFile'],
+        filters: [
+          { name: 'FDX文件', extensions: ['fdx'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      },
+    ]);
+    const cancelled = fakeDialogs({ canceled: true, filePaths: ['/a.fdx'] }).dialogs;
+    await expect(answerDialogRequest(cancelled, home, 'interchangeImportSource', ['fdx'])).resolves.toBeUndefined();
+  });
+
+  it('refuses a format it does not know, showing nothing', async () => {
+    const { dialogs, shown } = fakeDialogs({});
+    await expect(answerDialogRequest(dialogs, home, 'interchangeExportTarget', ['a', 'docx'])).rejects.toThrow();
+    await expect(answerDialogRequest(dialogs, home, 'interchangeImportSource', ['../x'])).rejects.toThrow();
+    expect(shown).toEqual([]);
   });
 });
 

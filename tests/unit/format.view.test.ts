@@ -85,7 +85,7 @@ describe('decodeZrv', () => {
 
   it('makes paragraph markup inert', () => {
     show(scene({ c: [{ t: 'action', c: '<img src=x onerror=alert(1)><script>alert(1)</script>ok' }] }));
-    expect(editorArea.querySelector('p.action')!.innerHTML).toBe('<img src="x">ok');
+    expect(editorArea.querySelector('p.action')!.innerHTML).toBe('<img>ok');
     expect(editorArea.querySelector('script, [onerror]')).toBeNull();
   });
 
@@ -158,6 +158,84 @@ describe('montage headings', () => {
   });
 });
 
+describe('text of any characters', () => {
+  // Any characters but NUL, which HTML cannot hold, with the sequences that end a
+  // comment, a CDATA section or a raw-text element among them.
+  const anyText = fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(
+          '-->',
+          ']]>',
+          '</script>',
+          '</style>',
+          '</title>',
+          '<!--',
+          '&amp;',
+          '&',
+          '"',
+          '<b>',
+          '\r\n',
+          '\u00A0',
+          ' ',
+        ),
+        fc.string({ unit: 'binary' }),
+      ),
+      { maxLength: 6 },
+    )
+    .map((parts) => parts.join('').replace(/\0/g, ''));
+
+  const note = () => editorArea.querySelector('span.note')!;
+  const montage = () => editorArea.querySelector('header.montage')!;
+
+  /** Writes the view as file text, parses it and shows it again, as a save and a reopen do. */
+  function savedAndReopened(): void {
+    const parsed = parseRecordText(serializeRecord({ title: 't', content: encode2JSON(editorArea) }));
+    show(...(parsed.ok ? (parsed.value as { content: Scene[] }).content : []));
+  }
+
+  it('typed into a note, a heading field, a montage line or a paragraph, survives saves and reopening', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        show(
+          scene({
+            c: [
+              { t: 'action', c: '前<span class="note" id="n1" text=""></span>后' },
+              { t: 'action', c: 'x' },
+            ],
+          }),
+          scene({ k: 'k2', mtg: 1, l: '回忆' }),
+        );
+        note().setAttribute('text', text);
+        field('location').textContent = text;
+        montage().textContent = `${text}!`;
+        editorArea.querySelectorAll('div.body > p')[1].textContent = text;
+        for (let round = 0; round < 2; round += 1) {
+          savedAndReopened();
+          expect(note().getAttribute('text')).toBe(text);
+          expect(field('location').textContent).toBe(text);
+          expect(montage().textContent).toBe(`${text}!`);
+          expect(editorArea.querySelectorAll('div.body > p')[1].textContent).toBe(text);
+        }
+      }),
+    );
+  });
+
+  it.each(['-->', ']]>', '</script>', '</style>', '</title>'])(
+    'a note text holding %s, read from a file, is shown and written back whole, also after an undo pass',
+    (sequence) => {
+      const text = ` 备注${sequence}"引号" & 尾\n`;
+      const stored = text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      show(scene({ c: [{ t: 'action', c: `前<span class="note" id="n1" text="${stored}"></span>后` }] }));
+      expect(note().getAttribute('text')).toBe(text);
+      show(...encodeSnapshot(editorArea.innerHTML));
+      savedAndReopened();
+      expect(note().getAttribute('text')).toBe(text);
+      expect(editorArea.querySelector('div.body > p')!.textContent).toBe('前后');
+    },
+  );
+});
+
 describe('scene marks', () => {
   it.each([
     [1, 'sub', 1],
@@ -216,7 +294,7 @@ describe('encode2JSON', () => {
     expect(editorArea.querySelector('section p')!.innerHTML).toBe(marked);
   });
 
-  it('writes paragraph content exactly as the view serializes it, one text run or several', () => {
+  it('writes paragraph content as the view serializes it, one text run or several, carriage returns as references', () => {
     show(scene());
     const paragraph = editorArea.querySelector('section p')!;
     const text = fc.string({
@@ -225,7 +303,7 @@ describe('encode2JSON', () => {
     fc.assert(
       fc.property(fc.array(text, { minLength: 0, maxLength: 3 }), (runs) => {
         paragraph.replaceChildren(...runs);
-        expect(encode2JSON(editorArea)[0].c[0].c).toBe(paragraph.innerHTML);
+        expect(encode2JSON(editorArea)[0].c[0].c).toBe(paragraph.innerHTML.replace(/\r/g, '&#13;'));
       }),
     );
   });

@@ -197,3 +197,45 @@ describe('the dialog frame', () => {
     expect(await callService(restarted, 'readText', [`${chosen}.zrv`])).toEqual({ ok: true, value: '{"a":1}' });
   });
 });
+
+describe('the dialogs of the exports and imports', () => {
+  it.each([
+    [
+      { request: 'pdfExportTarget', name: '稿.pdf' },
+      { kind: 'save', title: '导出PDF', name: '稿.pdf', filters: [{ name: 'PDF文件', extensions: ['pdf'] }] },
+    ],
+    [
+      { request: 'interchangeExportTarget', name: '稿.fdx', format: 'fdx' },
+      { kind: 'save', title: '导出', name: '稿.fdx', filters: [{ name: 'FDX文件', extensions: ['fdx'] }] },
+    ],
+    [
+      { request: 'interchangeImportSource', name: '', format: 'fountain' },
+      {
+        kind: 'open',
+        title: '导入',
+        name: '',
+        filters: [
+          { name: 'Fountain文件', extensions: ['fountain', 'spmd', 'txt'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      },
+    ],
+  ])('start in the documents folder with the format’s files: %j', async (ask, setup) => {
+    const { home, documents } = freshHome();
+    const host = await startHost(home);
+    const response = await fromPage(host, `${host.origin}/api/file-dialog`, ask);
+    const { credential } = await loadDialogPage(((await response.json()) as { address: string }).address);
+    const shown = await (await dialogCall(host, { call: 'setup' }, credential!)).json();
+    expect(shown).toEqual({ ...setup, folder: documents, windowOrigin: host.origin });
+  });
+
+  it.each([
+    { request: 'interchangeExportTarget', name: '稿' },
+    { request: 'interchangeImportSource', name: '', format: 'docx' },
+    { request: 'saveAsTarget', name: '稿', format: 'fdx' },
+  ])('are refused without a format they show, or with one they do not: %j', async (ask) => {
+    const { home } = freshHome();
+    const host = await startHost(home);
+    expect((await fromPage(host, `${host.origin}/api/file-dialog`, ask)).status).toBe(400);
+  });
+});

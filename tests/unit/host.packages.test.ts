@@ -12,6 +12,9 @@ import {
   regHelperName,
   restartScriptName,
 } from '../../src/host/programFiles';
+import { printFontFiles } from '../../src/host/services/printFont';
+
+const fontPackage = '@expo-google-fonts/noto-sans-sc';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const buildFolder = path.join(root, 'build');
@@ -137,6 +140,10 @@ describe('the packaged Windows program’s files, laid out by electron-builder w
       writeFileSync(path.join(project, file), text);
     }
     cpSync(buildFolder, path.join(project, 'build'), { recursive: true });
+    // The print font, a dependency of the program that the archive must carry.
+    cpSync(path.join(root, 'node_modules', fontPackage), path.join(project, 'node_modules', fontPackage), {
+      recursive: true,
+    });
     const electronVersion = JSON.parse(readFileSync(path.join(root, 'node_modules/electron/package.json'), 'utf8'))
       .version as string;
     const { name, productName, version, description, main } = packageJson;
@@ -154,7 +161,15 @@ describe('the packaged Windows program’s files, laid out by electron-builder w
     };
     writeFileSync(
       path.join(project, 'package.json'),
-      JSON.stringify({ name, productName, version, description, main, build: projectConfig }),
+      JSON.stringify({
+        name,
+        productName,
+        version,
+        description,
+        main,
+        dependencies: { [fontPackage]: packageJson.dependencies[fontPackage] },
+        build: projectConfig,
+      }),
     );
     await build({ projectDir: project, targets: Platform.LINUX.createTarget('dir') });
   }, 120_000);
@@ -168,6 +183,17 @@ describe('the packaged Windows program’s files, laid out by electron-builder w
     const archived = listPackage(path.join(resources, 'app.asar'), { isPack: false });
     expect(archived).toEqual(expect.arrayContaining(['/dist/window/index.html', '/dist/host/electron/main.js']));
     expect(archived.filter((file) => file.startsWith('/dist/bench'))).toEqual([]);
+  });
+
+  it('carries the regular and bold faces of the print font in the archive, and no other weight', () => {
+    const fonts = listPackage(path.join(resources, 'app.asar'), { isPack: false }).filter((file) =>
+      file.endsWith('.ttf'),
+    );
+    expect(fonts.sort()).toEqual(
+      Object.values(printFontFiles)
+        .map((file) => `/node_modules/${fontPackage}/${file}`)
+        .sort(),
+    );
   });
 
   it("lays the program's files out beside the window's page, unpacked, where the host looks for them", () => {

@@ -7,7 +7,9 @@
 // their first typed key and their longest task against fixed targets. It is a
 // measurement, not a test: it passes or fails nothing.
 //
-//   npm run bench [-- --sizes 150,600 --rounds 3 --keys 12 --memory-keys 100 --paragraphs 13 --huge yes]
+// Then the PDF export against its floor and against Chromium's printing (pdfExport.ts).
+//
+//   npm run bench [-- --sizes 150,600 --rounds 3 --keys 12 --memory-keys 100 --paragraphs 13 --huge yes --parts editor,pdf]
 import { copyFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -16,6 +18,7 @@ import { freshHome, startShell, type RunningShell } from '../../tests/browser/su
 import { editorMarkupAndStyles, startBareHost, type BareHost } from './bareHost.js';
 import { keyKinds, type KeyKind } from './keyInput.js';
 import { openTrial, saveTrial } from './openSave.js';
+import { pdfBench } from './pdfExport.js';
 import { installPageProbe, type KeySample } from './pageProbe.js';
 import { describe, median, percentile, printTable, ratioOf, type Figure, type Row } from './report.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
@@ -42,6 +45,7 @@ const keysPerTrial = Number(option('keys', '12'));
 const memoryKeys = Number(option('memory-keys', '100'));
 const paragraphsPerScene = Number(option('paragraphs', '13'));
 const withHugeFiles = option('huge', 'yes') !== 'no';
+const parts = option('parts', 'editor,pdf').split(',');
 const pacings: readonly Pacing[] = ['paced', 'repeat'];
 /** Letters first, so that Backspace removes what they added. */
 const kindOrder: readonly KeyKind[] = ['letter', 'Backspace', 'Enter'];
@@ -442,8 +446,31 @@ async function hugeRounds(browser: Browser, bare: BareHost, styles: string, huge
   }
 }
 
+/** The PDF export's rounds, after the editor's, in the same browser. */
+async function pdfPart(browser: Browser): Promise<void> {
+  const bench = await pdfBench(browser);
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      console.log(`PDF export, round ${round + 1} of ${rounds}`);
+      await bench.round(round);
+    }
+    bench.report();
+  } finally {
+    await bench.close();
+  }
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    if (parts.includes('editor')) await editorPart(browser);
+    if (parts.includes('pdf')) await pdfPart(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function editorPart(browser: Browser): Promise<void> {
   const bare = await startBareHost();
   const setups: SizeSetup[] = [];
   try {
@@ -470,7 +497,6 @@ async function main(): Promise<void> {
     );
     report(trials, opens, saves, memory, huge);
   } finally {
-    await browser.close();
     await bare.close();
     for (const setup of setups) {
       setup.typingShell.stop();

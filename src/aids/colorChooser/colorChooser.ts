@@ -3,6 +3,7 @@
 // its last choice for the life of the window.
 import 'vanilla-colorful/hex-color-picker.js';
 import type { AidsEnvironment } from '../aidsEnvironment';
+import { moveWithArrows } from '../swatchGrid';
 import './colorChooser.css';
 
 /** A colour as "#rrggbb" in lower case, or null for no colour. */
@@ -44,11 +45,13 @@ function buildView(start: ColorChoice): ChooserView {
   shown.append(sample, code);
 
   const swatches: HTMLButtonElement[] = [];
+  const swatchRows: HTMLButtonElement[][] = [];
   const palette = document.createElement('div');
   palette.className = 'z-color-palette';
   for (const row of paletteRows) {
     const line = document.createElement('div');
     line.className = 'z-color-palette-row';
+    swatchRows.push([]);
     for (const hex of row) {
       const swatch = document.createElement('button');
       swatch.type = 'button';
@@ -59,6 +62,7 @@ function buildView(start: ColorChoice): ChooserView {
       swatch.style.background = `#${hex}`;
       swatch.addEventListener('click', () => choose(`#${hex.toLowerCase()}`, true));
       swatches.push(swatch);
+      swatchRows.at(-1)!.push(swatch);
       line.append(swatch);
     }
     palette.append(line);
@@ -85,6 +89,7 @@ function buildView(start: ColorChoice): ChooserView {
 
   area.addEventListener('color-changed', (event) => choose(event.detail.value.toLowerCase(), false));
   show();
+  moveWithArrows([...swatchRows, [none]], swatches.find((each) => each.dataset.color === choice) ?? none);
   const side = document.createElement('div');
   side.className = 'z-color-side';
   side.append(palette, none, shown);

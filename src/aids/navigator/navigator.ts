@@ -4,12 +4,16 @@
 // headings or character names (typing, replace all, undo and redo, a paste, a
 // scene deleted), never on a key's path; a click on a scene scrolls the editor to
 // it, and dragging a scene entry moves the scene, an edit that undo takes back.
+// From the keyboard the tabs are a tab list and the lists are list boxes; Enter
+// on a scene goes to it.
 import Sortable from 'sortablejs';
 import { handle, raise } from '../../editor/events';
 import { onEditorReport } from '../../editor/reports';
 import { getAllCharacter } from '../../editor/core/characters';
 import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
-import { scenesOf, headingOf, isScene } from '../../editor/core/cursor';
+import { scenesOf, headingOf, headingFields, isScene } from '../../editor/core/cursor';
+import { select } from '../../editor/core/select';
+import { makeListBox } from '../listBox';
 import './navigator.css';
 
 /** Where the top of a scene's heading stands below the top of the scroll area after a click on its entry. */
@@ -73,10 +77,16 @@ function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollAr
   refresh.href = '#';
   sceneTitle.append(refresh);
   const sceneList = element('ol', 'z-nav-list z-nav-scenes');
+  makeListBox(sceneList, {
+    name: '场景列表',
+    activeId: 'z-nav-scene-active',
+    choose: (entry) => goToScene(entry.dataset.key ?? '0'),
+  });
   sceneBox.append(sceneTitle, sceneList);
 
   const characterBox = element('section', 'z-nav-box');
   const characterList = element('ul', 'z-nav-list z-nav-characters');
+  makeListBox(characterList, { name: '人物列表', activeId: 'z-nav-character-active' });
   characterBox.append(element('div', 'z-nav-title', '人物列表'), characterList);
 
   const tabs = [
@@ -86,6 +96,8 @@ function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollAr
   tabs.forEach(({ tab, box }, index) => {
     tab.setAttribute('role', 'tab');
     tab.id = `z-nav-tab-${index}`;
+    box.id = `z-nav-panel-${index}`;
+    tab.setAttribute('aria-controls', box.id);
     box.setAttribute('role', 'tabpanel');
     box.setAttribute('aria-labelledby', tab.id);
     tabList.append(tab);
@@ -99,9 +111,21 @@ function showTab(index: number): void {
   parts?.tabs.forEach(({ tab, box }, each) => {
     const active = each === index;
     tab.setAttribute('aria-selected', String(active));
+    tab.tabIndex = active ? 0 : -1;
     tab.classList.toggle('z-active', active);
     box.hidden = !active;
   });
+}
+
+/** Enter on a scene entry: the editor shows the scene with the caret at the start of its heading. */
+function goToScene(key: string): void {
+  if (!parts) return;
+  const section = scenesOf(parts.area).find((each) => each.hasAttribute('data-key') && sceneKeyOf(each) === key);
+  const start = section && (headingFields(section)[0] ?? headingOf(section));
+  if (!start) return;
+  parts.area.focus({ preventScroll: true });
+  select.toNodeStart(start);
+  scrollToScene(key);
 }
 
 /**
@@ -117,6 +141,7 @@ function showEntries(list: HTMLElement, className: string, entries: readonly { t
     let item = items[index];
     if (!item) {
       item = element('li', className);
+      item.setAttribute('role', 'option');
       added.append(item);
     }
     if (item.textContent !== entry.text) item.textContent = entry.text;
@@ -238,4 +263,14 @@ export function attachNavigator(): void {
     raise(area, 'unifySceneVendor');
   });
   tabs.forEach(({ tab }, index) => tab.addEventListener('click', () => showTab(index)));
+  // The tabs as a tab list: Left and Right (Home, End) choose the next tab and focus it.
+  tabs[0]?.tab.parentElement?.addEventListener('keydown', (event) => {
+    const at = tabs.findIndex(({ tab }) => tab === document.activeElement);
+    const steps: Record<string, number> = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 };
+    if (at === -1 || !(event.key in steps)) return;
+    event.preventDefault();
+    const index = (steps[event.key] + tabs.length) % tabs.length;
+    showTab(index);
+    tabs[index].tab.focus();
+  });
 }

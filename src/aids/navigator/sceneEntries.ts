@@ -4,6 +4,9 @@ import { characterNamesIn } from '../../editor/core/characters';
 import { headingOf, scenesOf } from '../../editor/core/cursor';
 import { levelOf } from '../../editor/core/scene';
 import { sceneValuesOf, type SceneValues } from '../../editor/core/sceneValues';
+import { sceneLabels } from '../../format/sceneLabels';
+
+export { sceneLabels };
 
 export interface SceneEntry {
   label: string;
@@ -16,25 +19,6 @@ export interface SceneEntry {
 /** The key a scene is named by in the navigator. */
 export function sceneKeyOf(section: Element): string {
   return section.getAttribute('data-key') ?? '0';
-}
-
-/**
- * Number labels: a main scene (a skipped one too) counts on from the last, a
- * sub-scene takes the main number and the character 64 plus its count since that
- * main scene (A, B, … Z, then "[" and the characters after it).
- */
-export function sceneLabels(subScene: readonly boolean[]): string[] {
-  let main = 0;
-  let sub = 0;
-  return subScene.map((isSub) => {
-    if (isSub) {
-      sub += 1;
-      return `${main}${String.fromCharCode(64 + sub)}`;
-    }
-    main += 1;
-    sub = 0;
-    return `${main}`;
-  });
 }
 
 /** The heading's texts, each text run apart from the next by a blank, as its markup reads with every tag a blank. */

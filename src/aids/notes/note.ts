@@ -1,6 +1,7 @@
 // `note`: the notes of the screenplay. A note is inserted at the caret of a body
 // paragraph, its label stands in the margin, and a click on either opens its
-// panel. Changes made in the panel are recorded as edits of the screenplay.
+// panel, as Ctrl+Shift+M does for the note at the caret. Changes made in the
+// panel are recorded as edits of the screenplay.
 import { isBodyParagraph, unitOf, FILLER } from '../../editor/core/cursor';
 import { ed } from '../../editor/core/ed';
 import { createXPathFromElement } from '../../editor/core/elementPath';
@@ -13,12 +14,17 @@ import { clearEmptyNode } from '../formatting/inlineMarks';
 import { currentRange } from '../../editor/core/select';
 import { selectRange } from '../formatting/paragraphSelection';
 import { createNoteLabels, type NoteLabels } from './noteLabels';
-import { createNoteIco, isNoteAnchor, randomWord } from './noteAnchor';
+import { createNoteIco, isNoteAnchor, randomWord, NOTE_CLASS } from './noteAnchor';
+import { aidsEnvironment } from '../aidsEnvironment';
 import { createNoteEditPanel, type NotePanel } from './notePanel';
 import './notes.css';
 
 export const panelOpensAfterMs = 300;
 export const notesOnlyInParagraphs = '备注只能加在场景正文的段落里';
+export const noNoteAtCaret = '光标处没有备注';
+/** Opens the note at the caret: the key is the notes' own, beside the editor's key table, which does not use it. */
+const openNoteKey = (event: KeyboardEvent) =>
+  event.ctrlKey && event.shiftKey && !event.altKey && !event.metaKey && event.code === 'KeyM';
 /** The panel's top-left corner stands this far below the anchor's. */
 const panelDrop = 10;
 
@@ -95,6 +101,21 @@ export function startNotes(area: HTMLElement): Notes {
     recordAt(range.startContainer, range.startOffset);
   }
 
+  /** The note nearest before the caret in its paragraph, else the first after it. */
+  function noteAtCaret(): HTMLElement | null {
+    const range = currentRange(doc);
+    if (!range || !area.contains(range.startContainer)) return null;
+    const paragraph = unitOf(range.startContainer, 'paragraph');
+    if (!paragraph) return null;
+    const anchors = Array.from(paragraph.getElementsByClassName(NOTE_CLASS)).filter(isNoteAnchor);
+    const place = doc.createRange();
+    const before = anchors.filter((anchor) => {
+      place.setStartBefore(anchor);
+      return range.compareBoundaryPoints(Range.START_TO_START, place) >= 0;
+    });
+    return (before.at(-1) ?? anchors[0] ?? null) as HTMLElement | null;
+  }
+
   const notes: Notes = {
     note(): void {
       const range = currentRange(doc);
@@ -136,6 +157,7 @@ export function startNotes(area: HTMLElement): Notes {
       });
       const { element, textBox } = panel;
       doc.body.append(element);
+      aidsEnvironment().keepTabWithin(element);
       const place = anchor.getBoundingClientRect();
       const size = element.getBoundingClientRect();
       const view = doc.documentElement;
@@ -170,6 +192,13 @@ export function startNotes(area: HTMLElement): Notes {
   area.addEventListener('click', (event) => {
     const target = event.target as Node;
     if (isNoteAnchor(target)) notes.openPanel(target);
+  });
+  area.addEventListener('keydown', (event) => {
+    if (event.isComposing || !openNoteKey(event)) return;
+    event.preventDefault();
+    const anchor = noteAtCaret();
+    if (anchor) notes.openPanel(anchor);
+    else editorEnvironment().notices.info(noNoteAtCaret);
   });
   joinNotes({ note: () => notes.note(), adjustNotePanel: () => notes.adjustNotePanel() });
   // Undo and redo from the toolbar put other anchors in place without a key release.

@@ -30,6 +30,17 @@ export function shownText(text: string): string {
   return text.endsWith('\n') ? `${text}\u200b` : text;
 }
 
+/** How many characters of a note's text name its label for a screen reader. */
+const nameLength = 20;
+
+/** The accessible name of a note's label: "备注：" and the first words of its text. */
+export function labelName(text: string): string {
+  const words = text.replace(/\s+/g, ' ').trim();
+  if (words === '') return '备注';
+  const chars = Array.from(words);
+  return `备注：${chars.length > nameLength ? `${chars.slice(0, nameLength).join('')}…` : words}`;
+}
+
 export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement) => void): NoteLabels {
   const doc = area.ownerDocument;
   const layer = doc.createElement('div');
@@ -66,13 +77,23 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
   function newLabel(): HTMLElement {
     const label = doc.createElement('div');
     label.className = 'z-note-label';
+    // A button for the keyboard and a screen reader: Tab reaches it, Enter or Space opens its note.
+    label.setAttribute('role', 'button');
+    label.tabIndex = 0;
     const text = doc.createElement('div');
     text.className = 'z-note-label-text';
+    text.setAttribute('aria-hidden', 'true');
     label.append(text);
-    label.addEventListener('mousedown', (event) => event.preventDefault());
-    label.addEventListener('click', () => {
+    const open = () => {
       const anchor = anchors[labels.indexOf(label)];
       if (anchor?.isConnected) onOpen(anchor);
+    };
+    label.addEventListener('mousedown', (event) => event.preventDefault());
+    label.addEventListener('click', open);
+    label.addEventListener('keydown', (event) => {
+      if ((event.key !== 'Enter' && event.key !== ' ') || event.isComposing) return;
+      event.preventDefault();
+      open();
     });
     label.addEventListener('mouseenter', () => highlight(label.dataset.note ?? null));
     label.addEventListener('mouseleave', () => highlight(null));
@@ -157,7 +178,10 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
       if (shown?.left !== wanted.left) label.style.left = wanted.left;
       if (shown?.top !== wanted.top) label.style.top = wanted.top;
       if (shown?.color !== wanted.color) label.style.backgroundColor = wanted.color;
-      if (shown?.text !== wanted.text) label.firstElementChild!.textContent = wanted.text;
+      if (shown?.text !== wanted.text) {
+        label.firstElementChild!.textContent = wanted.text;
+        label.setAttribute('aria-label', labelName(wanted.text));
+      }
       applied.set(label, wanted);
     });
 

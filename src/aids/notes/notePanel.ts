@@ -5,6 +5,7 @@ import { icon, icons } from '../editToolbar/icons';
 import type { Rgb } from '../formatting/colors';
 import { noteColor, noteStyle, noteText } from './noteAnchor';
 import { notePalette, swatchTooltip } from './notePalette';
+import { moveWithArrows } from '../swatchGrid';
 
 export interface NotePanelActions {
   /** The note's text or colour changed. */
@@ -54,12 +55,15 @@ export function createNoteEditPanel(anchor: HTMLElement, actions: NotePanelActio
   const palette = doc.createElement('div');
   palette.className = 'z-note-palette';
   palette.hidden = true;
-  for (const row of notePalette) {
+  const swatchRows = notePalette.map((row) => {
     const line = doc.createElement('div');
     line.className = 'z-note-palette-row';
-    for (const rgb of row) line.append(swatch(rgb));
+    const buttons = row.map(swatch);
+    line.append(...buttons);
     palette.append(line);
-  }
+    return buttons;
+  });
+  moveWithArrows(swatchRows);
 
   const textBox = doc.createElement('textarea');
   textBox.className = 'z-note-text';

@@ -1,7 +1,8 @@
 // The find and replace dialog: two tabs, "查找" and "替换", over the commands of
 // `searchAndReplace`. Its fields show and remember their last values in the
-// window's persistent storage. Nothing in it but its text fields takes the focus,
-// so pressing its buttons or its background leaves the editor's selection alone.
+// window's persistent storage. Nothing in it but its text fields takes the focus
+// from the mouse, so pressing its buttons or its background leaves the editor's
+// selection alone; from the keyboard Tab goes round all its controls.
 import { isComposingKey } from '../../editor/core/composition';
 import { editorEnvironment } from '../../editor/environment';
 import { aidsEnvironment, type ShownDialog } from '../aidsEnvironment';
@@ -102,7 +103,13 @@ function tabPanel(
       // A message box still open for the last press answers first.
       if (busy) return;
       busy = true;
-      void run(command, keyField, replacementField).finally(() => (busy = false));
+      // Selecting what was found focuses the editor; a button pressed from the
+      // keyboard takes the focus back, with the found text still selected.
+      const fromKeyboard = document.activeElement === button;
+      void run(command, keyField, replacementField).finally(() => {
+        busy = false;
+        if (fromKeyboard && button.isConnected) button.focus({ preventScroll: true });
+      });
     });
     buttons.append(button);
   }
@@ -240,7 +247,11 @@ function openDialog(): OpenFind {
   void dialog.result.then(() => {
     unmarkFound();
     if (open === shown) open = null;
-    if (shown.kept && document.activeElement === document.body) searchAndReplace.reselect(shown.kept);
+    // The focus went back to the editor (or nowhere): the writer goes on at the kept selection.
+    const focused = document.activeElement;
+    const givenBack =
+      focused === document.body || (shown.kept !== null && focused?.contains(shown.kept.startContainer));
+    if (shown.kept && givenBack) searchAndReplace.reselect(shown.kept);
   });
   return shown;
 }

@@ -32,13 +32,13 @@ export function labelsOf(area: HTMLElement, element: HTMLElement | null): Elemen
   const n = scenesOf(area).indexOf(scene) + 1;
   if (isBodyParagraph(element)) {
     const m = paragraphsOf(scene).indexOf(element) + 1;
-    return { pos: `${n}:${m}`, type: typeLabel(paragraphType(element)) };
+    return { pos: `${n}:${m}`, type: typeLabel(paragraphType(element)), heading: false };
   }
   if (isHeadingField(element)) {
     const text = element.textContent ?? '';
     const name = fieldName(element);
     const shown = name === 'location' || (name !== undefined && headingVocabulary[name]().includes(text));
-    return { pos: `${n}`, type: shown ? text : '' };
+    return { pos: `${n}`, type: shown ? text : '', heading: true };
   }
   return null;
 }

@@ -2,7 +2,7 @@
 // reduced to plain paragraphs, the attributes cleaned, and the result either an
 // inline fragment or a list of paragraphs. Everything is parsed into an inert
 // template, so nothing in the clipboard loads or runs while it is cleaned.
-import { keepInline } from '../../format/blockMarkup';
+import { isLayoutSpace, keepInline, strayParagraphContents, unwrapBlocks } from '../../format/blockMarkup';
 import { sanitizeParagraphMarkup } from '../../format/sanitize';
 
 /** What a paste of HTML puts in: one inline fragment, or the contents of several paragraphs. */
@@ -69,8 +69,11 @@ function removeAttributeLineFeeds(element: Element): void {
 function cleanWordMarkup(template: HTMLTemplateElement): void {
   const doc = template.ownerDocument;
   for (const style of all(template.content, 'style')) style.remove();
+  // Between its paragraphs a word processor puts only layout white space and
+  // comments; text of any other kind is kept, to become a paragraph of its own.
   forEachTopLevel(template, (node) => {
-    if (node.nodeType !== Node.ELEMENT_NODE) node.remove();
+    if (node.nodeType === Node.TEXT_NODE ? isLayoutSpace((node as Text).data) : node.nodeType !== Node.ELEMENT_NODE)
+      node.remove();
     else if ((node as Element).localName === 'p') node.textContent = node.textContent ?? '';
   });
   mergeAdjacentSpans(template.content);
@@ -161,6 +164,18 @@ function onlyBareParagraphs(root: DocumentFragment): boolean {
   return true;
 }
 
+/** A paragraph without attributes holding the nodes: the paragraph they all came from, when there is one. */
+function paragraphHolding(doc: Document, nodes: Node[]): Element {
+  const source = nodes[0].parentElement;
+  if (source?.localName === 'p' && source.childNodes.length === nodes.length) {
+    for (const name of source.getAttributeNames()) source.removeAttribute(name);
+    return source;
+  }
+  const paragraph = doc.createElement('p');
+  paragraph.append(...nodes);
+  return paragraph;
+}
+
 /**
  * The content a paste of clipboard HTML puts into the screenplay: an inline
  * fragment, or paragraphs without attributes whose children are the inline
@@ -187,20 +202,25 @@ export function pastedContent(doc: Document, html: string): PastedContent {
     paragraph.append(takeContent(doc, header));
     header.replaceWith(paragraph);
   }
-  // The paragraphs were cleaned with the rest, and those made from headers bring no attributes of their own.
+  // Every character lands: what stands outside the paragraphs (bare text, other
+  // blocks) becomes paragraphs of its own, in document order. The paragraphs'
+  // own attributes stay behind, as only their content is taken.
   const gathered = doc.createElement('template');
-  for (const paragraph of all(root, 'p')) if (!paragraph.querySelector('p')) gathered.content.append(paragraph);
+  for (const content of strayParagraphContents(Array.from(root.childNodes))) {
+    gathered.content.append(paragraphHolding(doc, content));
+  }
   // One pass of the sanitizer over all the paragraphs, so a whole script pastes in one
   // go. Bare paragraphs (what a word processor's markup has become by now) hold
   // nothing it could take out, have no block to unwrap and read back as they are.
+  // In the others a block left inside (under an inline mark) first gives way to its
+  // content, so that the sanitizer's parse cannot move text out of the paragraph.
   const bare = onlyBareParagraphs(gathered.content);
+  if (!bare) for (const paragraph of Array.from(gathered.content.children)) unwrapBlocks(paragraph);
   const paragraphs = bare
     ? Array.from(gathered.content.children)
     : Array.from(parse(doc, sanitizeParagraphMarkup(gathered.innerHTML)).content.children).filter(
         (element) => element.localName === 'p',
       );
-  // Only what the paragraphs hold is taken, not what they bring themselves.
-  for (const paragraph of paragraphs) for (const name of paragraph.getAttributeNames()) paragraph.removeAttribute(name);
   if (bare) for (const lineBreak of all(gathered.content, 'br')) lineBreak.remove();
   else for (const paragraph of paragraphs) makeInline(paragraph);
   return { kind: 'block', paragraphs };

@@ -14,21 +14,38 @@ import {
   dialogSecretMeta,
   dialogSessionParameter,
   type DialogCall,
-  type FileDialogRequest,
+  type FileDialogAsk,
   type FileDialogSetup,
 } from '../../common/fileDialogProtocol.js';
+import { interchangeFileTypes } from '../../common/interchangeFormats.js';
 import { plainFileName } from '../../common/fileNames.js';
 import { contentTypes } from '../contentTypes.js';
 import { listFolder, pathKind, toHostError } from '../services/files.js';
+import { documentsFolder } from '../services/ownFiles.js';
 import type { PathPolicy } from '../services/pathPolicy.js';
 import { readBody, sameSecret, send, serverTimeouts } from './server.js';
 
 /** What each request shows, as the Electron shell's native dialogs show it. */
 export function dialogSetupFor(
-  request: FileDialogRequest,
-  proposedName: string,
+  { request, name: proposedName, format }: FileDialogAsk,
   home: string,
 ): Omit<FileDialogSetup, 'windowOrigin'> {
+  if (format && request === 'interchangeExportTarget')
+    return {
+      kind: 'save',
+      title: '导出',
+      folder: documentsFolder(home),
+      name: plainFileName(proposedName),
+      filters: [interchangeFileTypes[format]],
+    };
+  if (format && request === 'interchangeImportSource')
+    return {
+      kind: 'open',
+      title: '导入',
+      folder: documentsFolder(home),
+      name: '',
+      filters: [interchangeFileTypes[format], { name: 'All Files', extensions: ['*'] }],
+    };
   if (request === 'openDocument')
     return {
       kind: 'open',
@@ -39,6 +56,14 @@ export function dialogSetupFor(
         { name: 'Zorvane文件', extensions: ['zrv'] },
         { name: 'All Files', extensions: ['*'] },
       ],
+    };
+  if (request === 'pdfExportTarget')
+    return {
+      kind: 'save',
+      title: '导出PDF',
+      folder: documentsFolder(home),
+      name: plainFileName(proposedName),
+      filters: [{ name: 'PDF文件', extensions: ['pdf'] }],
     };
   const name = request === 'newDocumentTarget' ? '' : plainFileName(proposedName);
   return { kind: 'save', title: '新建', folder: home, name, filters: [] };
@@ -56,7 +81,7 @@ export interface DialogServerOptions {
 export interface DialogServer {
   origin: string;
   /** Opens a dialog for the window: the address of its page, good for one load. */
-  open(request: FileDialogRequest, proposedName: string): string;
+  open(ask: FileDialogAsk): string;
   close(): Promise<void>;
 }
 
@@ -195,10 +220,10 @@ export async function startDialogServer(options: DialogServerOptions): Promise<D
 
   return {
     origin,
-    open: (request, proposedName) => {
+    open: (ask) => {
       const id = randomBytes(12).toString('hex');
       sessions.set(id, {
-        setup: dialogSetupFor(request, proposedName, options.home),
+        setup: dialogSetupFor(ask, options.home),
         secret: randomBytes(24).toString('hex'),
         loaded: false,
       });

@@ -6,7 +6,13 @@ import type { AddressInfo } from 'node:net';
 import type { NodeServices } from '../../common/hostApi.js';
 import { callService, isServiceName } from '../services/serviceCall.js';
 import { callPath, exitPath, openExternalPath, secretHeader } from '../../common/browserProtocol.js';
-import { fileDialogPath, fileDialogRequests, type FileDialogRequest } from '../../common/fileDialogProtocol.js';
+import {
+  fileDialogPath,
+  fileDialogRequests,
+  formatDialogRequests,
+  type FileDialogAsk,
+} from '../../common/fileDialogProtocol.js';
+import { isInterchangeFormat } from '../../common/interchangeFormats.js';
 import { openInDefaultBrowser } from '../services/openExternal.js';
 import { contentTypes } from '../contentTypes.js';
 
@@ -18,7 +24,7 @@ export interface BrowserServerOptions {
   /** Called when the window asks the host to end with a status. */
   onExit(status: number): void;
   /** The file dialogs, drawn in a frame of their own origin; without them the window can open none. */
-  fileDialogs?: { origin: string; open(request: FileDialogRequest, proposedName: string): string };
+  fileDialogs?: { origin: string; open(ask: FileDialogAsk): string };
   /** Called once, on the first call that carries the launch secret: the window is in place. */
   onWindowConnected?(): void;
   timeouts?: Partial<ServerTimeouts>;
@@ -185,10 +191,16 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
   }
 
   function openFileDialog(response: http.ServerResponse, payload: unknown): void {
-    const { request, name } = (payload ?? {}) as { request?: unknown; name?: unknown };
+    const { request, name, format } = (payload ?? {}) as { request?: unknown; name?: unknown; format?: unknown };
     const known = fileDialogRequests.find((each) => each === request);
     if (!options.fileDialogs || !known) return send(response, 400, 'bad request');
-    const address = options.fileDialogs.open(known, typeof name === 'string' ? name : '');
+    const needsFormat = formatDialogRequests.includes(known);
+    if (needsFormat !== isInterchangeFormat(format)) return send(response, 400, 'bad request');
+    const address = options.fileDialogs.open({
+      request: known,
+      name: typeof name === 'string' ? name : '',
+      format: isInterchangeFormat(format) ? format : undefined,
+    });
     send(response, 200, JSON.stringify({ address }), 'application/json');
   }
 

@@ -13,6 +13,8 @@ import type {
 import type { DialogRequest } from '../../common/electronBridge.js';
 import { plainFileName } from '../../common/fileNames.js';
 import type { MessageBoxButtons } from '../../common/hostApi.js';
+import { interchangeFileTypes, isInterchangeFormat, type InterchangeFormat } from '../../common/interchangeFormats.js';
+import { documentsFolder } from '../services/ownFiles.js';
 import type { PathPolicy } from '../services/pathPolicy.js';
 
 /** The part of Electron's `dialog` used here, in its free-standing form. */
@@ -23,11 +25,21 @@ export interface NativeDialogs {
 }
 
 const saveTitle = '新建';
+const pdfExportTitle = '导出PDF';
 
 /** The save dialog for a target; a proposed name carries no folder and starts in the home folder. */
 export function saveDialogOptions(home: string, proposedName = ''): SaveDialogOptions {
   const name = plainFileName(proposedName);
   return { title: saveTitle, defaultPath: name === '' ? home : path.join(home, name) };
+}
+
+/** The save dialog for a PDF export: the proposed name in the documents folder, PDF files shown. */
+export function pdfDialogOptions(home: string, proposedName: string): SaveDialogOptions {
+  return {
+    title: pdfExportTitle,
+    defaultPath: path.join(documentsFolder(home), plainFileName(proposedName)),
+    filters: [{ name: 'PDF文件', extensions: ['pdf'] }],
+  };
 }
 
 export function openDialogOptions(): OpenDialogOptions {
@@ -37,6 +49,27 @@ export function openDialogOptions(): OpenDialogOptions {
       { name: 'Zorvane文件', extensions: ['zrv'] },
       { name: 'All Files', extensions: ['*'] },
     ],
+  };
+}
+
+/** The save dialog of an export: in the documents folder, at the proposed name, showing the format's files. */
+export function exportDialogOptions(home: string, proposedName: string, format: InterchangeFormat): SaveDialogOptions {
+  const name = plainFileName(proposedName);
+  const folder = documentsFolder(home);
+  return {
+    title: '导出',
+    defaultPath: name === '' ? folder : path.join(folder, name),
+    filters: [interchangeFileTypes[format]],
+  };
+}
+
+/** The open dialog of an import: the format's files first, then all files. */
+export function importDialogOptions(home: string, format: InterchangeFormat): OpenDialogOptions {
+  return {
+    title: '导入',
+    defaultPath: documentsFolder(home),
+    properties: ['openFile'],
+    filters: [interchangeFileTypes[format], { name: 'All Files', extensions: ['*'] }],
   };
 }
 
@@ -74,6 +107,14 @@ export async function answerDialogRequest(
     case 'downloadTarget':
     case 'wordExportTarget':
       return saveAnswer(await dialogs.showSaveDialog(saveDialogOptions(home, text(args[0]))));
+    case 'pdfExportTarget':
+      return saveAnswer(await dialogs.showSaveDialog(pdfDialogOptions(home, text(args[0]))));
+    case 'interchangeExportTarget':
+      if (!isInterchangeFormat(args[1])) throw new Error('unknown export format');
+      return saveAnswer(await dialogs.showSaveDialog(exportDialogOptions(home, text(args[0]), args[1])));
+    case 'interchangeImportSource':
+      if (!isInterchangeFormat(args[0])) throw new Error('unknown import format');
+      return openAnswer(await dialogs.showOpenDialog(importDialogOptions(home, args[0])))?.[0];
     case 'messageBox': {
       const buttons: MessageBoxButtons = args[1] === 'okCancel' ? 'okCancel' : 'ok';
       const result = await dialogs.showMessageBox(messageBoxOptions(text(args[0]), buttons));

@@ -9,8 +9,10 @@ import { JournalFile } from './journalFile.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
 import { documentsFolder, isDocumentsFolder, isOwnFile } from './ownFiles.js';
 import { RunRecord } from './runRecord.js';
+import { createPdfExporter } from './pdfExport.js';
 import { removeStaleTemporaryFiles } from './temporaryFiles.js';
 import { WebPolicy } from './webPolicy.js';
+import { exportScreenplayFile, importScreenplayFile } from './interchangeFiles.js';
 
 /**
  * The host-side services shared by both shells. At start the temporary files that
@@ -30,6 +32,7 @@ export function createNodeServices(
   for (const folder of startFolders) void removeStaleTemporaryFiles(folder);
   const own = (file: string) => ({ private: isOwnFile(home, file) });
   const web = new WebPolicy(settings);
+  const pdf = createPdfExporter();
   const writer = {
     writeText: (file: string, text: string) => files.writeTextAtomically(file, text, own(file)),
     makeFolders: (folder: string) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
@@ -45,6 +48,7 @@ export function createNodeServices(
     deleteFile: files.deleteFile,
     makeFolders: writer.makeFolders,
     normalizePath: async (file) => path.normalize(file),
+    exportPdf: (file, record) => pdf.exportPdf(file, record),
     postForm: async (url, fields) => {
       const answer = await http.postForm(url, fields, web.postRoute(url));
       web.noteAnswer(url, answer);
@@ -63,5 +67,7 @@ export function createNodeServices(
     journalRead: () => journal.read(),
     journalRemove: () => journal.remove(),
     takeInterruptedRun: () => run.takeInterrupted(),
+    exportScreenplay: exportScreenplayFile,
+    importScreenplay: (file, format, uid) => importScreenplayFile(home, file, format, uid),
   };
 }

@@ -39,6 +39,7 @@ export class PathPolicy {
   private allowInRun(file: string): void {
     this.chosen.add(this.key(file));
     this.chosen.add(this.key(`${file}.zrv`));
+    this.chosen.add(this.key(`${file}.pdf`));
   }
 
   /**
@@ -93,6 +94,9 @@ export function withPathPolicy(services: NodeServices, policy: PathPolicy): Node
   onFile('deleteFile', 0);
   onFile('downloadToFile', 1);
   onFile('postFormToFile', 2);
+  onFile('exportPdf', 0);
+  onFile('exportScreenplay', 0);
+  onFile('importScreenplay', 0);
   const readFiles = services.readFiles;
   // Each answer of a batch stands alone: a path outside the policy fails by itself.
   guarded.readFiles = async (files, known) => {

@@ -3,6 +3,7 @@
 import type { FileRead, FileStamp, HostError, ReplaceAnswer } from '../../common/hostApi';
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
+import { withTitlePage } from '../../interchange/titlePage';
 import { editorArea } from '../../editor/area';
 import { historyChain } from '../../editor/core/historyChain';
 import { host } from '../host/current';
@@ -107,9 +108,10 @@ export async function recordToWrite(): Promise<RecordToWrite | undefined> {
   return { record: checked.record, recreated: false };
 }
 
-/** The record with the editor's content and a new save time, as a save writes it. */
+/** The record with the editor's content, the title page set in this window and a new save time, as a save writes it. */
 export function withEditorContent(record: Screenplay, now: number): Screenplay {
-  return withSaveFields(record, {
+  const titlePage = documentState.titlePage;
+  return withSaveFields(titlePage ? withTitlePage(record, titlePage) : record, {
     lastSave: now,
     lastSync: documentState.lastSync,
     syncTitle: documentState.syncTitle,

@@ -1,4 +1,5 @@
 import type { Screenplay } from '../../format/screenplay';
+import type { TitlePage } from '../../interchange/titlePage';
 import { host } from '../host/current';
 import { storage } from '../storage';
 
@@ -17,6 +18,8 @@ export interface DocumentState {
   shown: boolean;
   /** The record last read from or written to the current file: what a save recreates when the file has gone. */
   knownRecord: Screenplay | undefined;
+  /** The title page as the writer set it in "剧本信息", which every save writes; undefined until then. */
+  titlePage: TitlePage | undefined;
   /** The window is restarting on a document of its own choosing. */
   restarting: boolean;
 }
@@ -28,6 +31,7 @@ export const documentState: DocumentState = {
   syncTitle: undefined,
   shown: false,
   knownRecord: undefined,
+  titlePage: undefined,
   restarting: false,
 };
 

@@ -46,3 +46,8 @@ export function extensionOf(path: string): string {
 export function withScreenplayExtension(path: string): string {
   return path.includes(screenplayExtension) ? path : path + screenplayExtension;
 }
+
+/** Appends ".pdf" unless the file name already ends with it (in any case). */
+export function withPdfExtension(path: string): string {
+  return extensionOf(path).toLowerCase() === '.pdf' ? path : `${path}.pdf`;
+}

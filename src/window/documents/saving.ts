@@ -2,10 +2,10 @@
 import { plainFileName } from '../../common/fileNames';
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
-import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { editorArea } from '../../editor/area';
 import { historyChain } from '../../editor/core/historyChain';
 import { host } from '../host/current';
+import { applicationMenu } from '../menu/applicationMenu';
 import { fileErrorText } from '../messages/fileErrors';
 import { notify } from '../messages/notify';
 import { msg } from '../messages/transient';
@@ -18,6 +18,7 @@ import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
 import { temporaryDocumentPath } from './temporaryDocument';
 import { unsavedMarker } from './unsavedMarker';
+import { currentTitlePage } from './screenplayInfo';
 
 export const savedText = '保存成功';
 export const replaceQuestion = '是否替换？';
@@ -29,6 +30,7 @@ export const secondMarkerRemovalMs = 250;
 async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } | undefined> {
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
+  const titleBefore = documentState.knownRecord?.title;
   // One request while the file is as this window last saw it; else read it afresh as the base.
   let saved = await writeOverKnownVersion((record) => withEditorContent(record, now));
   if (saved === 'stale') {
@@ -41,6 +43,8 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
   if (written) {
     documentState.lastSave = now;
     updateBottomInfo();
+    // A title set in "剧本信息" is in the file now: the recent files name it.
+    if (record.title !== titleBefore) void applicationMenu.reset();
     // The marker goes now and again a little later, which catches a report of the
     // saved content that comes late; an edit typed since the save's content was
     // taken keeps it, so that a close still asks.
@@ -89,10 +93,6 @@ export async function clearTarget(path: string): Promise<boolean> {
   }
 }
 
-function titleLineText(): string {
-  return editorArea().querySelector(`.${TITLE_BLOCK_CLASS} .title`)?.textContent ?? '';
-}
-
 /** A Save As that ends without a copy also ends a close that waited for it. */
 function abandonSaveAs(): void {
   leaving.stay();
@@ -112,7 +112,7 @@ export async function save2Other(): Promise<void> {
 }
 
 async function saveAs(): Promise<void> {
-  const chosen = await host().saveAsTarget(plainFileName(titleLineText() + copySuffix));
+  const chosen = await host().saveAsTarget(plainFileName(currentTitlePage().title + copySuffix));
   if (!chosen || !(await agreedToReplace(chosen))) return abandonSaveAs();
   // The current file is written first, so it holds the latest content too. When it
   // cannot be written the copy still takes the editor's content.

@@ -2,6 +2,7 @@ import type { FileDialogSetup, FileFilter, FolderEntry, PathKind } from '../../c
 import { openDialog } from '../ui/dialog';
 import { showMessageBox } from '../host/browser/messageBox';
 import { fileDialogIcons } from './icons';
+import { makeListBox } from '../../aids/listBox';
 
 /** What the dialog asks of its host about the folders it browses. */
 export interface DialogFolders {
@@ -65,8 +66,6 @@ export function showFileDialog(
   location.setAttribute('aria-label', '位置');
   const list = document.createElement('ul');
   list.className = 'z-file-list';
-  list.setAttribute('role', 'listbox');
-  list.setAttribute('aria-label', '文件列表');
   const nameInput = document.createElement('input');
   nameInput.type = 'text';
   nameInput.value = options.name;
@@ -124,6 +123,15 @@ export function showFileDialog(
     });
   }
 
+  // The arrows move through the listing as a click does, Enter goes on as a double click.
+  const rowActions = new WeakMap<HTMLElement, { pick(): void; open(): void }>();
+  makeListBox(list, {
+    name: '文件列表',
+    activeId: 'z-file-active',
+    moved: (entry) => rowActions.get(entry)?.pick(),
+    choose: (entry) => rowActions.get(entry)?.open(),
+  });
+
   async function show(target: string): Promise<void> {
     let entries: FolderEntry[];
     try {
@@ -137,6 +145,7 @@ export function showFileDialog(
     folder = target;
     location.value = folder;
     list.replaceChildren();
+    list.removeAttribute('aria-activedescendant');
     const rows: { label: string; entry?: FolderEntry; path: string }[] = [];
     if (parentOf(folder) !== folder) rows.push({ label: '..', path: parentOf(folder) });
     for (const entry of entries.filter((each) => matches(each, filter))) {
@@ -156,13 +165,18 @@ export function showFileDialog(
       label.textContent = row.label;
       item.append(icon, label);
       item.dataset.path = row.path;
-      item.addEventListener('click', () => {
-        if (row.entry && !row.entry.folder) nameInput.value = row.label;
-      });
-      item.addEventListener('dblclick', () => {
-        if (!row.entry || row.entry.folder) void show(row.path);
-        else void accept();
-      });
+      const actions = {
+        pick: () => {
+          if (row.entry && !row.entry.folder) nameInput.value = row.label;
+        },
+        open: () => {
+          if (!row.entry || row.entry.folder) void show(row.path);
+          else void accept();
+        },
+      };
+      rowActions.set(item, actions);
+      item.addEventListener('click', actions.pick);
+      item.addEventListener('dblclick', actions.open);
       list.append(item);
     }
   }

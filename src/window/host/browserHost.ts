@@ -1,7 +1,7 @@
 import type { HostApi, PlatformName } from '../../common/hostApi';
 import { servicesOver } from './serviceProxy';
 import { callPath, exitPath, openExternalPath, secretHeader, type CallAnswer } from '../../common/browserProtocol';
-import { fileDialogPath, type FileDialogRequest } from '../../common/fileDialogProtocol';
+import { fileDialogPath, type FileDialogAsk } from '../../common/fileDialogProtocol';
 import { showFileDialogFrame } from './browser/dialogFrame';
 import { showMenuBar } from './browser/menuBar';
 import { showMessageBox } from './browser/messageBox';
@@ -33,8 +33,8 @@ async function call(secret: string, service: string, args: unknown[]): Promise<C
 }
 
 /** The address of the page of a file dialog the host has opened for this window. */
-async function fileDialogAddress(secret: string, request: FileDialogRequest, name: string): Promise<string> {
-  const response = await post(fileDialogPath, secret, { request, name });
+async function fileDialogAddress(secret: string, ask: FileDialogAsk): Promise<string> {
+  const response = await post(fileDialogPath, secret, ask);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return ((await response.json()) as { address: string }).address;
 }
@@ -53,20 +53,23 @@ export function createBrowserHost(secret: string, platform: PlatformName, before
     await post(exitPath, secret, { status }).catch(() => undefined);
   }
 
-  const fileDialog = (request: FileDialogRequest, name = '') =>
-    showFileDialogFrame(fileDialogAddress.bind(null, secret), request, name);
+  const fileDialog = (ask: FileDialogAsk) => showFileDialogFrame(fileDialogAddress.bind(null, secret), ask);
 
   return {
     platform,
     services,
-    newDocumentTarget: async () => (await fileDialog('newDocumentTarget')) ?? '',
+    newDocumentTarget: async () => (await fileDialog({ request: 'newDocumentTarget', name: '' })) ?? '',
     openDocument: async () => {
-      const path = await fileDialog('openDocument');
+      const path = await fileDialog({ request: 'openDocument', name: '' });
       return path === undefined ? undefined : [path];
     },
-    saveAsTarget: async (name) => (await fileDialog('saveAsTarget', name)) ?? '',
-    downloadTarget: async (name) => (await fileDialog('downloadTarget', name)) ?? '',
-    wordExportTarget: async (name) => (await fileDialog('wordExportTarget', name)) ?? '',
+    saveAsTarget: async (name) => (await fileDialog({ request: 'saveAsTarget', name })) ?? '',
+    downloadTarget: async (name) => (await fileDialog({ request: 'downloadTarget', name })) ?? '',
+    wordExportTarget: async (name) => (await fileDialog({ request: 'wordExportTarget', name })) ?? '',
+    pdfExportTarget: async (name) => (await fileDialog({ request: 'pdfExportTarget', name })) ?? '',
+    interchangeExportTarget: async (name, format) =>
+      (await fileDialog({ request: 'interchangeExportTarget', name, format })) ?? '',
+    interchangeImportSource: (format) => fileDialog({ request: 'interchangeImportSource', name: '', format }),
     messageBox: (text, buttons) => showMessageBox(text, buttons),
     quit: () => {
       void (async () => {

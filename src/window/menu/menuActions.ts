@@ -1,11 +1,14 @@
 // What each entry of the menu bar and each tool of the top toolbar does.
 import { convenience } from '../documents/convenience';
 import { documentCommands } from '../documents/commands';
+import { exportPdf } from '../documents/pdfExport';
+import { editScreenplayInfo } from '../documents/screenplayInfo';
 import { host } from '../host/current';
 import { popupLayer } from '../messages/popupLayer';
 import type { Settings } from '../../common/settings';
 import type { ToolbarActions } from '../toolbar/topToolbar';
 import { cloudEntries } from './cloudEntries';
+import { exportScreenplayAs, importScreenplayFrom } from '../interchange/interchangeCommands';
 import { menuCommand, recentCommandPrefix, type MenuCommandId } from './menuDescription';
 import { applicationMenu } from './applicationMenu';
 
@@ -36,6 +39,12 @@ const actions: Record<MenuCommandId, () => unknown> = {
   [menuCommand.save]: () => documentCommands.trySave(),
   [menuCommand.saveAs]: () => documentCommands.save2Other(),
   [menuCommand.exportWord]: () => cloudEntries.wordExport(),
+  [menuCommand.exportPdf]: () => exportPdf(),
+  [menuCommand.screenplayInfo]: () => editScreenplayInfo(),
+  [menuCommand.exportFountain]: () => exportScreenplayAs('fountain'),
+  [menuCommand.exportFdx]: () => exportScreenplayAs('fdx'),
+  [menuCommand.importFountain]: () => importScreenplayFrom('fountain'),
+  [menuCommand.importFdx]: () => importScreenplayFrom('fdx'),
   [menuCommand.upload]: () => cloudEntries.trySync(),
   [menuCommand.openCloud]: () => cloudEntries.downLoadRemote(),
   [menuCommand.help]: () => openSite('helpUrl'),

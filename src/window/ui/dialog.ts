@@ -1,6 +1,7 @@
 // One modal dialog primitive for everything the window asks: message boxes,
 // confirmations, alerts and the browser shell's file dialogs. A dialog has the
 // ARIA role "dialog" named by its title, and real buttons labelled with their text.
+import { keepTabWithin } from './focusWithin';
 
 export interface DialogButton<T> {
   label: string;
@@ -22,9 +23,8 @@ export interface DialogOptions<T> {
   width?: number;
   height?: number;
   /**
-   * Leaves the focus where it is on opening and on closing (a dialog that works on
-   * the editor's selection): such a dialog is not modal; it stands over a veil that
-   * takes the clicks outside it.
+   * Leaves the page behind as it is (a dialog that works on the editor's selection):
+   * such a dialog is not modal; it stands over a veil that takes the clicks outside it.
    */
   keepFocus?: boolean;
 }
@@ -61,28 +61,50 @@ function isOutside(dialog: HTMLElement, event: MouseEvent): boolean {
   );
 }
 
+/** The node's editable text, when it lies in one (the editor's text, a text field's is not a node). */
+function inEditableText(node: Node | null): boolean {
+  const element = node instanceof Element ? node : (node?.parentElement ?? null);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
 /**
- * Opens a dialog: the platform's `dialog` element, shown with `showModal` so the
- * page behind is inert and the focus stays inside until it closes; with `keepFocus`
- * shown in place over a veil, the focus and the selection left where they were.
+ * Follows the writer's text selection while a dialog is open: the last one that
+ * lay in editable text, to be put back when the dialog closes if the selection
+ * has left that text meanwhile (into a text field of the dialog, or into nothing
+ * as the page behind a modal dialog goes inert).
  */
-/** The selection as it stands, to be put back when a dialog closes; null without one. */
-function keepSelection(): (() => void) | null {
-  const selection = document.getSelection();
-  if (!selection || selection.rangeCount === 0) return null;
-  const { anchorNode, anchorOffset, focusNode, focusOffset } = selection;
-  if (!anchorNode || !focusNode) return null;
-  return () => {
-    if (anchorNode.isConnected && focusNode.isConnected) {
-      selection.setBaseAndExtent(anchorNode, anchorOffset, focusNode, focusOffset);
+function followTextSelection(): { restore(): void; stop(): void } {
+  let kept: Range | null = null;
+  const take = () => {
+    const selection = document.getSelection();
+    if (selection && selection.rangeCount > 0 && inEditableText(selection.anchorNode)) {
+      kept = selection.getRangeAt(0).cloneRange();
     }
+  };
+  take();
+  document.addEventListener('selectionchange', take);
+  return {
+    stop: () => document.removeEventListener('selectionchange', take),
+    restore: () => {
+      const selection = document.getSelection();
+      if (!selection || !kept || inEditableText(selection.anchorNode)) return;
+      if (!kept.startContainer.isConnected || !kept.endContainer.isConnected) return;
+      selection.removeAllRanges();
+      selection.addRange(kept);
+    },
   };
 }
 
+/**
+ * Opens a dialog: the platform's `dialog` element, shown with `showModal` so the
+ * page behind is inert; with `keepFocus` shown in place over a veil, the page
+ * behind left as it is. Either way the focus goes into the dialog, Tab goes round
+ * its controls, and on closing the focus goes back where it was, with the text
+ * selection the writer had.
+ */
 export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   const previousFocus = document.activeElement as HTMLElement | null;
-  // The page behind a modal dialog is inert, which may take the selection out of the text it was in.
-  const restoreSelection = keepSelection();
+  const textSelection = followTextSelection();
   const dialog = document.createElement('dialog');
   const veil = options.keepFocus ? document.createElement('div') : null;
   if (veil) {
@@ -115,10 +137,13 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
     if (closed) return;
     closed = true;
     document.removeEventListener('keydown', onKey, true);
+    textSelection.stop();
+    const focusWasInside = dialog.contains(document.activeElement) || document.activeElement === document.body;
     (veil ?? dialog).remove();
-    if (!options.keepFocus) {
-      if (previousFocus && document.contains(previousFocus)) previousFocus.focus({ preventScroll: true });
-      restoreSelection?.();
+    // Putting the selection back into the editor's text focuses the editor, so it goes first.
+    textSelection.restore();
+    if (focusWasInside && previousFocus && document.contains(previousFocus)) {
+      previousFocus.focus({ preventScroll: true });
     }
     settle(value);
   };
@@ -168,12 +193,10 @@ export function openDialog<T>(options: DialogOptions<T>): OpenDialog<T> {
   });
 
   overlayRoot().append(holder);
-  if (veil) {
-    // Opened by its attribute: `show()` would move the focus into it.
-    dialog.setAttribute('open', '');
-  } else {
-    dialog.showModal();
-    dialog.querySelector<HTMLElement>('input, .z-primary, button')?.focus({ preventScroll: true });
-  }
+  if (veil) dialog.setAttribute('open', '');
+  else dialog.showModal();
+  keepTabWithin(dialog);
+  dialog.tabIndex = -1;
+  (dialog.querySelector<HTMLElement>('input, .z-primary, button') ?? dialog).focus({ preventScroll: true });
   return { element: dialog, result, close };
 }

@@ -12,6 +12,28 @@ export interface SnapshotTimerHooks {
   settle(): void;
 }
 
+/** What the writer may do next that edits or moves the caret: the caret must have its place before it. */
+const nextActions = ['keydown', 'beforeinput', 'mousedown'] as const;
+
+/**
+ * Runs `landed` once the caret has landed after a focus gain. A click focuses the
+ * area before it places the caret, so this waits for the next task; a key, an
+ * input or a click that comes sooner runs it first, since it finds the caret
+ * placed and is about to edit or move it.
+ */
+function whenCaretLanded(owner: Document, landed: () => void): void {
+  let waiting = true;
+  const run = (): void => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(task);
+    for (const type of nextActions) owner.removeEventListener(type, run, true);
+    landed();
+  };
+  for (const type of nextActions) owner.addEventListener(type, run, true);
+  const task = setTimeout(run, 0);
+}
+
 export class SnapshotTimer {
   /** Set while the editor does not have the keyboard focus. */
   pause = true;
@@ -29,7 +51,7 @@ export class SnapshotTimer {
       hooks.settle();
       if (this.focusedOnce) return;
       this.focusedOnce = true;
-      setTimeout(() => hooks.firstFocus(), 0);
+      whenCaretLanded(area.ownerDocument, () => hooks.firstFocus());
     });
     area.addEventListener('blur', (event) => {
       if (event instanceof FocusEvent) this.pause = true;

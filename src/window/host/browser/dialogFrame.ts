@@ -1,4 +1,4 @@
-import type { FileDialogMessage, FileDialogRequest } from '../../../common/fileDialogProtocol';
+import type { FileDialogAsk, FileDialogMessage } from '../../../common/fileDialogProtocol';
 import { notify } from '../../messages/notify';
 
 /** How long a loaded dialog page may take to show itself before the window gives up on it. */
@@ -14,22 +14,21 @@ const failedText = '无法打开文件对话框';
  * path from the dialog, never from this page.
  */
 export async function showFileDialogFrame(
-  ask: (request: FileDialogRequest, name: string) => Promise<string>,
-  request: FileDialogRequest,
-  name: string,
+  address: (ask: FileDialogAsk) => Promise<string>,
+  ask: FileDialogAsk,
 ): Promise<string | undefined> {
-  let address: string;
+  let pageAddress: string;
   try {
-    address = await ask(request, name);
+    pageAddress = await address(ask);
   } catch {
     notify.error(failedText);
     return undefined;
   }
-  const dialogOrigin = new URL(address).origin;
+  const dialogOrigin = new URL(pageAddress).origin;
   const frame = document.createElement('iframe');
   frame.className = 'z-file-dialog-frame';
   frame.title = '文件对话框';
-  frame.src = address;
+  frame.src = pageAddress;
   const layer = document.createElement('dialog');
   layer.className = 'z-file-dialog-layer';
   // Escape belongs to the dialog in the frame, which cancels itself.

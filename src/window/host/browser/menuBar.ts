@@ -67,6 +67,8 @@ interface DrawnBar {
   closeAll(): void;
   /** Gives the keyboard focus to the bar's first title, or takes it back where it was. */
   toggleFocus(): void;
+  /** A menu opened with the mouse leaves the focus in the text: an arrow key brings it into the menu. */
+  takeArrowKey(event: KeyboardEvent): boolean;
 }
 let drawn: DrawnBar | undefined;
 /** The title of the top-level menu open in the bar drawn last: a bar drawn anew (after a login) keeps it open. */
@@ -97,6 +99,11 @@ function listenOnce(): void {
     (event) => {
       const only = !event.ctrlKey && !event.shiftKey && !event.metaKey;
       altAlone = event.key === 'Alt' && only && !event.repeat;
+      if (drawn && !event.isComposing && !modalOpen() && drawn.takeArrowKey(event)) {
+        event.preventDefault();
+        event.stopPropagation();
+        return;
+      }
       if (event.key === 'F10' && only && !event.altKey && !event.isComposing && drawn && !modalOpen()) {
         event.preventDefault();
         event.stopPropagation();
@@ -163,6 +170,12 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   const openers = new WeakMap<HTMLElement, () => HTMLElement | undefined>();
   const choosers = new WeakMap<HTMLElement, () => void>();
   const placements = new WeakMap<HTMLElement, () => void>();
+  /**
+   * An open submenu stands right after the entry that opened it, not inside it, so
+   * that the entry's name is its own label alone and not its submenu's text too.
+   */
+  const submenus = new WeakMap<HTMLElement, HTMLElement>();
+  const openerOf = new WeakMap<HTMLElement, HTMLElement>();
 
   const removeMenus = (scope: ParentNode) => {
     scope.querySelectorAll<HTMLElement>('.z-menu').forEach((each) => {
@@ -180,12 +193,14 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
 
   /** The focus goes back where it was before the keyboard took the bar. */
   function leave(): void {
+    // Closing the menus removes an entry that held the focus: whether the bar had it is asked first.
+    const hadFocus = bar.contains(document.activeElement);
     closeAll();
-    if (!bar.contains(document.activeElement)) return;
+    if (!hadFocus) return;
     const back = returnFocus && document.contains(returnFocus) ? returnFocus : null;
     returnFocus = null;
     if (back) back.focus({ preventScroll: true });
-    else (document.activeElement as HTMLElement).blur();
+    else if (bar.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
   }
 
   function choose(entry: MenuEntry): void {
@@ -196,7 +211,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
 
   /** Closes the submenus open in `list` (and theirs). */
   function closeSubmenus(list: HTMLElement): void {
-    list.querySelectorAll<HTMLElement>(':scope > .z-menu-item > .z-menu').forEach((each) => {
+    list.querySelectorAll<HTMLElement>(':scope > .z-submenu').forEach((each) => {
       removeMenus(each);
       placements.get(each)?.();
       each.remove();
@@ -248,13 +263,15 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         item.append(arrow);
         const open = (): HTMLElement | undefined => {
           if (!enabled(entry)) return undefined;
-          const shown = item.querySelector<HTMLElement>(':scope > .z-menu');
-          if (shown) return shown;
+          const shown = submenus.get(item);
+          if (shown?.isConnected) return shown;
           closeSubmenus(list);
           item.setAttribute('aria-expanded', 'true');
           const sub = buildMenu(entry.submenu ?? [], entry.label ?? '', item, 'right-start');
           sub.classList.add('z-submenu');
-          item.append(sub);
+          item.after(sub);
+          submenus.set(item, sub);
+          openerOf.set(sub, item);
           return sub;
         };
         openers.set(item, open);
@@ -358,7 +375,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         if (title) moveToTitle(title, step, openTop !== undefined);
         else if (step === 1 && openers.has(focused)) enterMenu(focused);
         else if (step === -1 && inSubmenu) {
-          const parentItem = list!.parentElement!;
+          const parentItem = openerOf.get(list!)!;
           closeSubmenus(parentItem.parentElement!);
           parentItem.focus({ preventScroll: true });
         } else if (owner) moveToTitle(owner, step, true);
@@ -387,7 +404,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       case 'Escape':
         handled();
         if (inSubmenu) {
-          const parentItem = list!.parentElement!;
+          const parentItem = openerOf.get(list!)!;
           closeSubmenus(parentItem.parentElement!);
           parentItem.focus({ preventScroll: true });
         } else if (!title && owner) {
@@ -410,9 +427,27 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
 
   // Keep the focus and the selection where they are while the menu is used.
   bar.addEventListener('mousedown', (event) => event.preventDefault());
+  const arrowKeys = new Set(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'Home', 'End']);
+  function takeArrowKey(event: KeyboardEvent): boolean {
+    if (!openTop || !arrowKeys.has(event.key) || bar.contains(document.activeElement)) return false;
+    if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return false;
+    returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      moveToTitle(openTop, event.key === 'ArrowRight' ? 1 : -1, true);
+      return true;
+    }
+    // The innermost menu open, a submenu the pointer opened included.
+    const menus = bar.querySelectorAll<HTMLElement>('.z-menu');
+    const items = itemsOf(menus[menus.length - 1]);
+    const first = event.key === 'ArrowDown' || event.key === 'Home';
+    (first ? items[0] : items.at(-1))?.focus({ preventScroll: true });
+    return true;
+  }
+
   drawn = {
     element: bar,
     closeAll,
+    takeArrowKey,
     toggleFocus: () => {
       if (bar.contains(document.activeElement)) {
         leave();
@@ -425,4 +460,11 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   };
   if (hadFocus) titles.find((each) => each.textContent === reopen)?.focus({ preventScroll: true });
   listenOnce();
+}
+
+/** Gives the keyboard focus to the menu bar's first title, as F10 does; false when no bar is drawn. */
+export function focusMenuBar(): boolean {
+  if (!drawn) return false;
+  if (!drawn.element.contains(document.activeElement)) drawn.toggleFocus();
+  return true;
 }
