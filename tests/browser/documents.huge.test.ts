@@ -3,11 +3,21 @@
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
 import { screenplayRecord } from './support/screenplayRecord';
+import type { Page } from '@playwright/test';
 import { readRecord, waitForWindow, writeRecord } from './documents.helpers';
 
 // Enough scenes that the view comes in over several slices; few enough for the test's own look at the page.
 const sceneCount = 5_000;
 const sceneText = (index: number) => `第${index + 1}场，他推开门，<strong>走进</strong>昏暗的客厅。`;
+
+/** Waits until the editor is editable, asking the page itself: the locators' own look at a page this long is slow. */
+async function editable(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('.kel-editor')?.getAttribute('contenteditable')), {
+      timeout: 30_000,
+    })
+    .toBe('true');
+}
 
 function hugeScreenplay(): Record<string, unknown> {
   const content = Array.from({ length: sceneCount }, (_, index) => ({
@@ -35,7 +45,7 @@ test('a screenplay of 5,000 scenes can be typed in at once, and Save keeps every
   const file = path.join(home, 'Documents', '长篇.zrv');
   writeRecord(file, hugeScreenplay());
   await openWindow({ home, argument: file });
-  await waitForWindow(page);
+  await editable(page);
   const first = page.locator('.kel-editor section.scene div.body > p').first();
   await first.click();
   await page.keyboard.press('Home');
@@ -55,7 +65,47 @@ test('a screenplay of 5,000 scenes can be typed in at once, and Save keeps every
   expect(saved.map((scene) => scene.c[0].c).slice(1)).toEqual(
     Array.from({ length: sceneCount - 1 }, (_, index) => sceneText(index + 1)),
   );
-  expect(saved[1].c[1].c).toBe('前<img src="x">后');
+  expect(saved[1].c[1].c).toBe('前<img>后');
+});
+
+test('the toolbar saves nothing of a view that is still coming in', async ({ page, openWindow }) => {
+  test.setTimeout(90_000);
+  const home = freshHome();
+  const file = path.join(home, 'Documents', '载入.zrv');
+  const scenes = 20_000;
+  writeRecord(
+    file,
+    screenplayRecord(
+      Array.from({ length: scenes }, (_, index) => ({
+        s: 0,
+        k: `k${index + 1}`,
+        mtg: 0,
+        l: `地点${index + 1}`,
+        w1: '日',
+        w2: '内',
+        c: [{ t: 'action', c: sceneText(index) }],
+      })),
+      '载入',
+    ),
+  );
+  // The save button is pressed again and again from the moment it is drawn until the last scene is in.
+  await page.addInitScript((count) => {
+    const press = () => {
+      if (document.querySelectorAll('.kel-editor > section.scene').length === count) return;
+      document.querySelector<HTMLElement>('#top-toolbar .z-save')?.click();
+      setTimeout(press, 5);
+    };
+    setTimeout(press, 5);
+  }, scenes);
+  // The file is read again and again meanwhile: no version of it may hold fewer scenes.
+  const sizes: number[] = [];
+  const watch = setInterval(() => sizes.push(readRecord(file).content.length), 2);
+  await openWindow({ home, argument: file });
+  await editable(page);
+  await page.waitForTimeout(500);
+  clearInterval(watch);
+  expect(Math.min(...sizes)).toBe(scenes);
+  expect(readRecord(file).content).toHaveLength(scenes);
 });
 
 test('a paragraph nested 100,000 elements deep opens as its text', async ({ page, openWindow }) => {

@@ -77,6 +77,8 @@ export async function startDocument(editorArea: HTMLElement): Promise<DocumentSt
 
   documentState.knownRecord = record;
   documentState.shown = true;
+  documentState.loading = true;
   await decodeZrvInSlices(record, editorArea);
+  documentState.loading = false;
   return { shown: true, history: append2OpenHistory(record) };
 }
