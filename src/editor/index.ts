@@ -20,6 +20,9 @@ import { adjustNotePanel, initSearchAndReplace } from './core/laterSlots';
 import { paste } from './core/paste';
 import { scene } from './core/scene';
 import { settle } from './core/settle';
+import { warmLocations } from './core/completionRefresh';
+import { warmHeadingFields } from './keys/headingFieldCleanUp';
+import type { SliceClock } from '../format/slices';
 
 /** What the editor shows of a screenplay record: its title and its scenes. */
 export type ShownRecord = Pick<Screenplay, 'title' | 'content'>;
@@ -118,6 +121,18 @@ export function documentOf(area: HTMLElement): Scene[] {
  * undo history, the idle-moment reports, the completion lists, then the key table,
  * the guards and the handlers. The aids join the returned editor afterwards.
  */
+/**
+ * Reads what the editable editor needs of the whole screenplay (the history's first
+ * snapshot, the location list, the headings Enter cleans) in slices of `clock`, so
+ * that a huge screenplay never holds the window for long; then `startEditor` finds
+ * them ready.
+ */
+export async function readAheadForEditor(area: HTMLElement, clock: SliceClock): Promise<void> {
+  await historyChain.warm(area, clock);
+  await warmLocations(area, clock);
+  await warmHeadingFields(area, clock);
+}
+
 export function startEditor(area: HTMLElement, environment: EditorEnvironment): Editor {
   bindEditorEnvironment(environment);
   historyChain.reset(area);
@@ -196,7 +211,7 @@ export {
 } from './core/cursor';
 export { levelOf } from './core/scene';
 export { sceneValuesOf, type SceneValues } from './core/sceneValues';
-export { characterNames, characterNamesIn } from './core/characters';
+export { characterNames, characterNamesIn, warmCharacterNames } from './core/characters';
 export { isNoteAnchorNode } from './core/noteAnchors';
 export { createXPathFromElement } from './core/elementPath';
 export { ChildChanges } from './core/childChanges';

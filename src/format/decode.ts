@@ -1,8 +1,11 @@
 import { keepInline } from './blockMarkup';
+import { nestsTooDeep, textOfMarkup } from './deepMarkup';
+import { isPlainInlineMarkup } from './plainMarks';
 import { textOf } from './fieldText';
 import { decodeHtmlText, readsAsItself } from './htmlText';
 import { sanitizeParagraphMarkup } from './sanitize';
 import type { Paragraph, Scene, Screenplay } from './screenplay';
+import { SliceClock } from './slices';
 import {
   BODY_CLASS,
   CHARACTER_MENU_CLASS,
@@ -35,13 +38,48 @@ function titleBlock(doc: Document, title: string): HTMLElement {
   return block;
 }
 
-function sceneSection(doc: Document, scene: Scene): HTMLElement {
+/**
+ * The same content put in slices, the first screen first: each slice stops once
+ * its time is spent and the next one comes in a task of its own, so that the
+ * window draws and stays responsive while a huge screenplay comes in. A
+ * screenplay of ordinary length takes one slice. Resolves once everything is in.
+ */
+export async function decodeIntoViewInSlices(
+  record: Pick<Screenplay, 'title' | 'content'>,
+  editorArea: HTMLElement,
+  clock = new SliceClock(),
+): Promise<void> {
+  const doc = editorArea.ownerDocument;
+  const lists = locationList(doc);
+  editorArea.replaceChildren(titleBlock(doc, textOf(record.title)), lists, characterMenu(doc));
+  for (const scene of record.content) {
+    const { section, body } = sceneShell(doc, scene);
+    for (const paragraph of scene.c ?? []) {
+      if (clock.due()) {
+        // What is built so far is shown while the rest waits for its slice.
+        if (!section.isConnected) lists.before(section);
+        await clock.giveWay();
+      }
+      body.append(paragraphElement(doc, paragraph));
+    }
+    if (!section.isConnected) lists.before(section);
+    await clock.giveWay();
+  }
+}
+
+/** A scene's section with its heading and an empty body. */
+function sceneShell(doc: Document, scene: Scene): { section: HTMLElement; body: HTMLElement } {
   const section = element(doc, 'section', SCENE_CLASS);
   if (scene.k !== undefined && scene.k !== null) section.dataset.key = textOf(scene.k);
   if (scene.s === 1 || scene.s === '1') section.dataset.role = SUB_SCENE_ROLE;
   const body = element(doc, 'div', BODY_CLASS);
-  body.append(...(scene.c ?? []).map((paragraph) => paragraphElement(doc, paragraph)));
   section.append(scene.mtg ? montageHeading(doc, scene) : fieldsHeading(doc, scene), body);
+  return { section, body };
+}
+
+function sceneSection(doc: Document, scene: Scene): HTMLElement {
+  const { section, body } = sceneShell(doc, scene);
+  body.append(...(scene.c ?? []).map((paragraph) => paragraphElement(doc, paragraph)));
   return section;
 }
 
@@ -71,8 +109,12 @@ function paragraphElement(doc: Document, paragraph: Paragraph): HTMLElement {
     p.textContent = markup;
     return p;
   }
-  p.innerHTML = sanitizeParagraphMarkup(markup);
-  keepInline(p);
+  if (nestsTooDeep(markup)) p.textContent = textOfMarkup(markup, doc);
+  else if (isPlainInlineMarkup(markup)) p.innerHTML = markup;
+  else {
+    p.innerHTML = sanitizeParagraphMarkup(markup);
+    keepInline(p);
+  }
   return p;
 }
 

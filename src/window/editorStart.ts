@@ -1,10 +1,12 @@
 import '../editor/styles/screenplay.css';
 import type { StartContext } from './startContext';
 import { appAction } from '../aids/editToolbar/makeToolBar';
-import { startEditor, adjustNotePanel, raise, type Editor } from '../editor';
+import { startEditor, adjustNotePanel, afterNextFrame, raise, readAheadForEditor, warmCharacterNames } from '../editor';
 import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
-import { refreshWordCount } from './statusBar/wordCount';
 import { startAids } from '../aids/startAids';
+import { warmSceneEntries } from '../aids/navigator/sceneEntries';
+import { SliceClock } from '../format/slices';
+import { refreshWordCount, warmWordCount } from './statusBar/wordCount';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
 import { keepTabWithin } from './ui/focusWithin';
@@ -30,25 +32,30 @@ function initVendors(area: HTMLElement): void {
   area.setAttribute('autocapitalize', 'off');
 }
 
-function restoreAutoSaved(editor: Editor, area: HTMLElement): void {
-  editor.restartFind(true);
+/**
+ * The aids that follow the whole screenplay (the word count, the navigator's
+ * lists) are filled after the editor's first frame, their reading in slices.
+ */
+async function fillWholeScreenplayAids(area: HTMLElement): Promise<void> {
+  await new Promise<void>((resolve) => afterNextFrame(resolve));
+  const clock = new SliceClock();
+  await warmWordCount(area, clock);
+  await warmSceneEntries(area, clock);
+  await warmCharacterNames(area, clock);
   refreshWordCount();
   raise(area, 'unifySceneVendor');
-}
-
-function initOther(area: HTMLElement): void {
-  raise(area, 'unifySceneVendor');
-  attachNavigator();
-  refreshWordCount();
 }
 
 /**
  * Starts the editor on the rendered document, then the aids on it; a document
- * that could not be shown leaves the area alone and starts nothing.
+ * that could not be shown leaves the area alone and starts nothing. What the
+ * editor reads of the whole screenplay is read in slices first, so that a huge
+ * screenplay never holds the window for long.
  */
-export function startEditorAndAids(context: StartContext): void {
+export async function startEditorAndAids(context: StartContext): Promise<void> {
   if (!context.documentShown) return;
   const area = context.editorArea;
+  await readAheadForEditor(area, new SliceClock());
   const editor = startEditor(area, editorEnvironmentOf(host().platform, storage()));
   connectEditor(editor);
   startAids(editor, { openDialog, messageBox: okBox, keepTabWithin });
@@ -59,6 +66,7 @@ export function startEditorAndAids(context: StartContext): void {
   if (announcer) announceElementTypes(announcer, editor);
   mountNavigator(document.getElementById('side-panel')!, editor, document.getElementById('editor-scroll')!);
   appAction.makeToolBar(editor);
-  restoreAutoSaved(editor, area);
-  initOther(area);
+  editor.restartFind(true);
+  attachNavigator();
+  void fillWholeScreenplayAids(area);
 }

@@ -3,6 +3,8 @@ export interface StartContext {
   editorArea: HTMLElement;
   /** False when the document could not be shown (a broken file): the editor then has no scenes. */
   documentShown: boolean;
+  /** Resolves once the document stands first in the recent-files history. */
+  historyWritten: Promise<unknown>;
 }
 
 export interface StartStep {

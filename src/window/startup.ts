@@ -21,13 +21,20 @@ export const startSteps: StartStep[] = [
   {
     name: 'documents',
     run: async (context) => {
-      context.documentShown = await startDocument(context.editorArea);
+      const start = await startDocument(context.editorArea);
+      context.documentShown = start.shown;
+      context.historyWritten = start.history;
     },
   },
   { name: 'save key', run: () => bindSaveKey() },
+  // The editor comes before what the first screen does not need: the menu's reads, the network.
+  { name: 'editor', run: startEditorAndAids },
+  { name: 'region keys', run: bindRegionKeys },
   {
     name: 'menu bar',
-    run: async () => {
+    run: async (context) => {
+      // The menu lists the recent files with this document first.
+      await context.historyWritten;
       applicationMenu.bindCommands(runMenuCommand);
       applicationMenu.init();
       await applicationMenu.reset();
@@ -35,8 +42,6 @@ export const startSteps: StartStep[] = [
   },
   { name: 'update check', run: checkForUpdate },
   { name: 'online probe', run: startOnlineProbe },
-  { name: 'editor', run: startEditorAndAids },
-  { name: 'region keys', run: bindRegionKeys },
   { name: 'close question', run: registerCloseQuestion },
   { name: 'analytics', run: recordPageView },
   // The offer waits for the writer's answer; the start does not.
@@ -51,6 +56,6 @@ function buildWindowBars(): void {
 }
 
 export async function runStart(editorArea: HTMLElement): Promise<void> {
-  const context: StartContext = { editorArea, documentShown: false };
+  const context: StartContext = { editorArea, documentShown: false, historyWritten: Promise.resolve() };
   for (const step of startSteps) await step.run(context);
 }

@@ -9,7 +9,9 @@ import type { Scene } from '../../src/format/screenplay';
 import { historyChain, historyLimits } from '../../src/editor/core/historyChain';
 import { locationEntries } from '../../src/editor/core/completionLists';
 import { select } from '../../src/editor/core/select';
-import { countWords, countedText, screenplayWords } from '../../src/window/statusBar/wordCount';
+import { countWords, countedText, screenplayWords, warmWordCount } from '../../src/window/statusBar/wordCount';
+import { characterNames, warmCharacterNames } from '../../src/editor/core/characters';
+import { SliceClock } from '../../src/format/slices';
 import { connectEditorToWindow } from './support/windowEditor';
 
 function scene(key: string, location: string, texts: string[]): Scene {
@@ -106,6 +108,42 @@ describe('the word count kept per scene', () => {
     expect(screenplayWords(area)).toBe(fresh());
     area.replaceChildren();
     expect(screenplayWords(area)).toBe(0);
+  });
+});
+
+describe('the figures read in slices ahead of their first use', () => {
+  /** A clock whose every slice ends at once, with `between` run while the work waits for its next slice. */
+  function clockRunning(between: () => void): SliceClock {
+    const clock = new SliceClock(0);
+    const giveWay = clock.giveWay.bind(clock);
+    let slices = 0;
+    clock.giveWay = async () => {
+      slices += 1;
+      if (slices === 3) between();
+      return giveWay();
+    };
+    return clock;
+  }
+
+  it.each(edits)('equal a fresh reading after %s made between two slices', async (_, edit) => {
+    const names = () => Array.from(area.querySelectorAll('p.character'), (p) => p.textContent ?? '');
+    paragraphs(0)[0].className = 'character';
+    await warmWordCount(area, clockRunning(edit));
+    expect(screenplayWords(area)).toBe(countWords(countedText(area)));
+    await warmCharacterNames(
+      area,
+      clockRunning(() => (paragraphs(0)[0].textContent = '苏晴')),
+    );
+    expect(characterNames(area)).toEqual([...new Set(names())]);
+  });
+
+  it('give the history its first snapshot as a reading of the whole area would', async () => {
+    await historyChain.warm(
+      area,
+      clockRunning(() => paragraphs(1)[0].append('改')),
+    );
+    historyChain.reset(area);
+    expect(historyChain.currentContent()).toBe(area.innerHTML);
   });
 });
 

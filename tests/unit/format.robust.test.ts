@@ -45,6 +45,26 @@ describe('block markup in a paragraph', () => {
   });
 });
 
+describe('markup nested far deeper than formatting needs', () => {
+  const nested = (depth: number, inner: string) => `${'<i>'.repeat(depth)}${inner}${'</i>'.repeat(depth)}`;
+
+  it('keeps the text of a paragraph nested 100,000 deep, soon and without its markup', () => {
+    const started = performance.now();
+    expect(afterUndoPass(nested(100_000, '深&amp;浅'))).toEqual(['深&amp;浅']);
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it('runs nothing and keeps no script text of such a paragraph', () => {
+    const contents = afterUndoPass(nested(200, '甲<script>alert(1)</script><img src=x onerror=alert(2)>乙'));
+    expect(contents).toEqual(['甲乙']);
+    expect(area.querySelector('script, img')).toBeNull();
+  });
+
+  it('leaves ordinary nesting to the sanitizer, marks and all', () => {
+    expect(afterUndoPass(nested(20, '<strong>粗</strong>'))).toEqual([nested(20, '<strong>粗</strong>')]);
+  });
+});
+
 describe('content outside a paragraph', () => {
   function bodyHolding(markup: string): Scene['c'] {
     area.innerHTML =

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { isPlainInlineMarkup } from '../../src/format/plainMarks';
 import { sanitizeParagraphMarkup } from '../../src/format/sanitize';
 
 const NOTE =
@@ -111,5 +112,32 @@ describe('sanitizeParagraphMarkup', () => {
   it('keeps a link, which fetches only when followed, and a colour that loads nothing', () => {
     const markup = '<a href="https://example.com/">链接</a><color style="color: rgb(255, 102, 102);">红</color>';
     expect(sanitizeParagraphMarkup(markup)).toBe(markup);
+  });
+});
+
+describe('isPlainInlineMarkup: the editor’s own marks enter the view without the sanitizer', () => {
+  it.each([
+    ['text with references', 'A&amp;B &lt;tag&gt; “引号” &nbsp;'],
+    ['nested marks', '<i><color style="color: rgb(255, 102, 102);"><strong>红</strong></color></i>字'],
+    ['a line break', '一<br>二'],
+  ])('takes %s as it is, as the sanitizer would', (_, markup) => {
+    expect(isPlainInlineMarkup(markup)).toBe(true);
+    expect(sanitizeParagraphMarkup(markup)).toBe(markup);
+  });
+
+  it.each([
+    ['an event handler on a mark', '<strong onclick="alert(1)">a</strong>'],
+    ['a script', 'a<script>alert(1)</script>b'],
+    ['an image', '<img src="x" onerror="alert(1)">'],
+    ['a colour of another form', '<color style="background: url(x)">a</color>'],
+    ['a colour mark without its colour', '<color>a</color>'],
+    ['a style on bold', '<strong style="color: rgb(1, 2, 3);">a</strong>'],
+    ['marks closed out of order', '<strong><i>a</strong></i>'],
+    ['a mark left open', '<strong>a'],
+    ['a stray closing tag', 'a</i>'],
+    ['a less-than sign in text', 'a < b'],
+    ['a note anchor', '<span class="note" id="n1"></span>'],
+  ])('leaves %s to the sanitizer', (_, markup) => {
+    expect(isPlainInlineMarkup(markup)).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeIntoView } from '../../src/format/decode';
+import { decodeIntoView, decodeIntoViewInSlices } from '../../src/format/decode';
+import { SliceClock } from '../../src/format/slices';
 import { encodeScenes, encodeScene, encodeSnapshot } from '../../src/format/encode';
 import { asScreenplay, newScreenplay, type Scene, type Screenplay } from '../../src/format/screenplay';
 import { parseRecordText, serializeRecord, withSaveFields } from '../../src/format/serialize';
@@ -386,3 +387,43 @@ describe('a new document', () => {
 function orderedScene({ s, k, mtg, l, w1, w2, c }: Scene): Scene {
   return { s, ...(k === undefined ? {} : { k }), mtg, l, w1, w2, c };
 }
+
+describe('the view built in slices', () => {
+  const content = Array.from({ length: 40 }, (_, index) =>
+    scene({
+      k: `k${index}`,
+      mtg: index === 3 ? 1 : 0,
+      c: [
+        { t: 'action', c: `第${index}场 <strong>粗</strong>` },
+        { t: 'dialog', c: 'a<script>alert(1)</script>b' },
+      ],
+    }),
+  );
+
+  it('ends as the view built at once, the first scene shown before the rest comes in', async () => {
+    decodeIntoView({ title: '剧本', content }, editorArea);
+    const whole = editorArea.innerHTML;
+    editorArea.replaceChildren();
+    const seenBetween: number[] = [];
+    const clock = new SliceClock(0);
+    const giveWay = clock.giveWay.bind(clock);
+    clock.giveWay = async () => {
+      seenBetween.push(editorArea.querySelectorAll(':scope > section.scene').length);
+      return giveWay();
+    };
+    await decodeIntoViewInSlices({ title: '剧本', content }, editorArea, clock);
+    expect(editorArea.innerHTML).toBe(whole);
+    expect(Math.min(...seenBetween.filter((count) => count > 0))).toBe(1);
+    expect(editorArea.querySelector('script')).toBeNull();
+  });
+
+  it('waits for no later task while its slice has time left', async () => {
+    let waited = false;
+    const clock = new SliceClock(60_000);
+    const giveWay = clock.giveWay.bind(clock);
+    clock.giveWay = async () => (waited = (await giveWay()) || waited);
+    await decodeIntoViewInSlices({ title: '剧本', content }, editorArea, clock);
+    expect(waited).toBe(false);
+    expect(editorArea.querySelectorAll(':scope > section.scene')).toHaveLength(40);
+  });
+});

@@ -3,11 +3,13 @@
 // typing (letters, Enter, Backspace in the first, middle and last scene; keys
 // paced to completion and keys every 33 ms), opening, saving and the memory of
 // one undo snapshot, prints the figures as app / floor ratios and says which
-// exceed their targets. It is a measurement, not a test: it passes or fails nothing.
+// exceed their targets; then it opens huge files and times their first screen,
+// their first typed key and their longest task against fixed targets. It is a
+// measurement, not a test: it passes or fails nothing.
 //
 // Then the PDF export against its floor and against Chromium's printing (pdfExport.ts).
 //
-//   npm run bench [-- --sizes 150,600 --rounds 3 --keys 12 --memory-keys 100 --paragraphs 13 --parts editor,pdf]
+//   npm run bench [-- --sizes 150,600 --rounds 3 --keys 12 --memory-keys 100 --paragraphs 13 --huge yes --parts editor,pdf]
 import { copyFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -21,6 +23,7 @@ import { installPageProbe, type KeySample } from './pageProbe.js';
 import { describe, median, percentile, printTable, ratioOf, type Figure, type Row } from './report.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
 import { snapshotMemory } from './snapshotMemory.js';
+import { hugeFiles, hugeOpen, hugeOpenAt, writeHugeFile, type HugeOpen } from './hugeFiles.js';
 import {
   benchPage,
   caretInScene,
@@ -41,6 +44,7 @@ const rounds = Number(option('rounds', '3'));
 const keysPerTrial = Number(option('keys', '12'));
 const memoryKeys = Number(option('memory-keys', '100'));
 const paragraphsPerScene = Number(option('paragraphs', '13'));
+const withHugeFiles = option('huge', 'yes') !== 'no';
 const parts = option('parts', 'editor,pdf').split(',');
 const pacings: readonly Pacing[] = ['paced', 'repeat'];
 /** Letters first, so that Backspace removes what they added. */
@@ -67,6 +71,8 @@ interface SizeSetup {
   appFile: string;
   floorOpenAddress: string;
   floorFile: string;
+  /** The window's CSS, for the floor pages. */
+  styles: string;
   homes: string[];
 }
 
@@ -100,6 +106,7 @@ async function setUpSize(browser: Browser, bare: BareHost, size: number): Promis
     appFile,
     floorOpenAddress: bare.openPage(`open${size}`, floorFile, styles),
     floorFile,
+    styles,
     homes: [typingHome, openHome],
   };
 }
@@ -215,10 +222,47 @@ function plainFigure(values: readonly PlainTrial[], unit: string): Figure {
   };
 }
 
+interface HugeTrial {
+  file: string;
+  side: Side;
+  result: HugeOpen;
+}
+
+/** The huge files' rows: each figure's median over the rounds against its fixed target. */
+function hugeReport(huge: readonly HugeTrial[]): Row[] {
+  const figures: [label: string, of: (open: HugeOpen) => number, limit: number][] = [
+    ['first screen', (open) => open.firstScreen, 1000],
+    ['a typed key handled', (open) => open.typing, 2000],
+    ['longest task', (open) => open.longestTask, 200],
+  ];
+  const opensOf = (file: string, side: Side) =>
+    huge.filter((trial) => trial.file === file && trial.side === side).map((trial) => trial.result);
+  const cell = (values: number[]) =>
+    values.length
+      ? `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+      : '–';
+  return hugeFiles.flatMap((file) => {
+    const app = opensOf(file.name, 'app');
+    if (app.length === 0) return [];
+    return figures.map(([label, of, limit]): Row => ({
+      what: `${file.name}: ${label}`,
+      cells: [cell(app.map(of)), cell(opensOf(file.name, 'floor').map(of))],
+      target: `< ${limit} ms`,
+      met: median(app.map(of)) < limit,
+    }));
+  });
+}
+
 const p95 = (measure: (sample: KeySample) => number) => (samples: KeySample[]) =>
   percentile(samples.map(measure), 0.95);
 
-function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memory: PlainTrial[]): void {
+function report(
+  trials: Trial[],
+  opens: PlainTrial[],
+  saves: PlainTrial[],
+  memory: PlainTrial[],
+  huge: HugeTrial[],
+): void {
   const bySize = (size: number) => trials.filter((trial) => trial.size === size);
   const select = (size: number, pacing?: Pacing, kind?: KeyKind) =>
     bySize(size).filter(
@@ -234,16 +278,20 @@ function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memor
   });
 
   const rows: Row[] = [];
+  const perKey = (label: string, pacing: Pacing | undefined, kind: KeyKind, limit: number) =>
+    rows.push(
+      row(
+        `main-thread ms per key, ${label}`,
+        sizes.map((size) => taskFigure(select(size, pacing, kind))),
+        `≤ ${limit}×`,
+        limit,
+      ),
+    );
+  perKey('letters paced', 'paced', 'letter', 1.2);
+  perKey('letters every 33 ms', 'repeat', 'letter', 1.2);
+  perKey('Enter', undefined, 'Enter', 1.1);
+  perKey('Backspace', undefined, 'Backspace', 1.1);
   const taskPaced = sizes.map((size) => taskFigure(select(size, 'paced')));
-  rows.push(row('main-thread ms per key, paced', taskPaced, '≤ 1.5×', 1.5));
-  rows.push(
-    row(
-      'main-thread ms per key, every 33 ms',
-      sizes.map((size) => taskFigure(select(size, 'repeat'))),
-      '≤ 1.5×',
-      1.5,
-    ),
-  );
   if (sizes.length > 1) {
     const largest = taskPaced[taskPaced.length - 1];
     const growth = largest.app / taskPaced[0].app;
@@ -264,16 +312,16 @@ function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memor
       row(
         `keydown → frame p95, ${label}`,
         sizes.map((size) => sampleFigure(select(size, pacing), p95(frameLatency), 'ms')),
-        '≤ 1.2×',
-        1.2,
+        '≤ 1.0×',
+        1.0,
       ),
     );
     rows.push(
       row(
-        `keydown → all work done p95, ${label}`,
+        `keydown → all work done p95 (drain), ${label}`,
         sizes.map((size) => sampleFigure(select(size, pacing), p95(doneLatency), 'ms')),
-        '',
-        null,
+        '≤ 1.2×',
+        1.2,
       ),
     );
   }
@@ -309,14 +357,14 @@ function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memor
       'ms',
     ),
   );
-  rows.push(row('open: page load → editor first frame (median)', opensBy, '≤ 2×', 2));
+  rows.push(row('open: page load → editor first frame (median)', opensBy, '≤ 1.5×', 1.5));
   const savesBy = sizes.map((size) =>
     plainFigure(
       saves.filter((v) => v.size === size),
       'ms',
     ),
   );
-  rows.push(row('save: Control+S → file in place (median)', savesBy, '≤ 1.5×', 1.5));
+  rows.push(row('save: Control+S → file in place (median)', savesBy, '≤ 1.1×', 1.1));
   const memoryBy = sizes.map((size) => {
     const values = memory.filter((v) => v.size === size);
     const value = median(values.map((v) => v.value));
@@ -332,6 +380,11 @@ function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memor
   });
   console.log('');
   printTable(header, rows);
+  const hugeRows = hugeReport(huge);
+  if (hugeRows.length) {
+    console.log(`\nHuge files (median of ${rounds} opens, range after it):`);
+    printTable(['figure', 'app', 'floor'], hugeRows);
+  }
 
   console.log('\nBy key (keydown → frame p95; keydown → all work done p95; main-thread ms per key):');
   const detail: Row[] = [];
@@ -364,8 +417,33 @@ function report(trials: Trial[], opens: PlainTrial[], saves: PlainTrial[], memor
       );
     }
   printTable(header, detail);
-  const missed = rows.filter((r) => r.met === false).map((r) => r.what);
+  const missed = [...rows, ...hugeRows].filter((r) => r.met === false).map((r) => r.what);
   console.log(missed.length ? `\nTargets exceeded: ${missed.join('; ')}` : '\nAll targets met.');
+}
+
+/**
+ * Opens each huge file once per round in a window of its own, and in the bare
+ * open page beside it (the floor: what the browser itself takes to read the file
+ * and show its markup), the order alternating.
+ */
+async function hugeRounds(browser: Browser, bare: BareHost, styles: string, huge: HugeTrial[]): Promise<void> {
+  const home = freshHome();
+  try {
+    const paths = hugeFiles.map((file, index) => writeHugeFile(home, file, index));
+    for (let round = 0; round < rounds; round += 1) {
+      console.log(`huge files, round ${round + 1} of ${rounds}`);
+      for (const [index, file] of hugeFiles.entries())
+        for (const side of sides(round, index)) {
+          const result =
+            side === 'app'
+              ? await hugeOpen(browser, home, paths[index])
+              : await hugeOpenAt(browser, bare.openPage(`huge${index + 1}`, paths[index], styles));
+          huge.push({ file: file.name, side, result });
+        }
+    }
+  } finally {
+    rmSync(home, { recursive: true, force: true });
+  }
 }
 
 /** The PDF export's rounds, after the editor's, in the same browser. */
@@ -401,6 +479,7 @@ async function editorPart(browser: Browser): Promise<void> {
     const opens: PlainTrial[] = [];
     const saves: PlainTrial[] = [];
     const memory: PlainTrial[] = [];
+    const huge: HugeTrial[] = [];
     for (let round = 0; round < rounds; round += 1) {
       for (const setup of setups) {
         console.log(`round ${round + 1} of ${rounds}, ${setup.size} scenes`);
@@ -408,6 +487,7 @@ async function editorPart(browser: Browser): Promise<void> {
         await openSaveRound(browser, setup, round, opens, saves, memory);
       }
     }
+    if (withHugeFiles) await hugeRounds(browser, bare, setups[0].styles, huge);
     const paragraphs = await Promise.all(
       setups.map((setup) => setup.app.page.locator('.kel-editor > section.scene > div.body > p').count()),
     );
@@ -415,7 +495,7 @@ async function editorPart(browser: Browser): Promise<void> {
       `\nScreenplays: ${sizes.map((size, index) => `${size} scenes (${paragraphs[index]} paragraphs at the end)`).join(', ')};` +
         ` ${rounds} rounds, ${keysPerTrial} keys per trial, memory over ${memoryKeys} keys.`,
     );
-    report(trials, opens, saves, memory);
+    report(trials, opens, saves, memory, huge);
   } finally {
     await bare.close();
     for (const setup of setups) {

@@ -130,18 +130,21 @@ function goToScene(key: string): void {
  * long screenplay's Enter a frame or more.
  */
 function showEntries(list: HTMLElement, className: string, entries: readonly { text: string; key?: string }[]): void {
-  const items = list.children;
+  // A list of the items, read once: the live collection would be walked again after every change.
+  const items = Array.from(list.children) as HTMLElement[];
+  const added = document.createDocumentFragment();
   entries.forEach((entry, index) => {
-    let item = items[index] as HTMLElement | undefined;
+    let item = items[index];
     if (!item) {
       item = element('li', className);
       item.setAttribute('role', 'option');
-      list.append(item);
+      added.append(item);
     }
     if (item.textContent !== entry.text) item.textContent = entry.text;
     if (entry.key !== undefined && item.dataset.key !== entry.key) item.dataset.key = entry.key;
   });
-  while (items.length > entries.length) list.lastElementChild!.remove();
+  list.append(added);
+  for (const extra of items.slice(entries.length)) extra.remove();
 }
 
 /** Rebuilds the character list: every distinct character name once. */

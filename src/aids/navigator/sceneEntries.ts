@@ -1,4 +1,5 @@
 // The navigator's scene entries: each scene's number label, heading text and key.
+import type { SliceClock } from '../../format/slices';
 import { characterNamesIn, headingOf, scenesOf, levelOf, sceneValuesOf, type SceneValues } from '../../editor';
 import { sceneLabels } from '../../format/sceneLabels';
 
@@ -46,6 +47,11 @@ function factsOf(section: HTMLElement): SceneFacts {
 export function navigatorFactsOf(section: HTMLElement): string {
   const { sub, heading, key } = factsOf(section);
   return JSON.stringify([sub, key, heading, characterNamesIn(section)]);
+}
+
+/** Reads every scene's entry facts in slices of `clock`, so that the first list costs little. */
+export function warmSceneEntries(area: HTMLElement, clock: SliceClock): Promise<void> {
+  return sceneValuesOf(factsByArea, area, factsOf).warm(clock);
 }
 
 export function sceneEntries(area: HTMLElement): SceneEntry[] {

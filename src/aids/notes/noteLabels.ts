@@ -117,6 +117,12 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
   });
 
   function adjust(): void {
+    const found = area.getElementsByClassName(NOTE_CLASS);
+    // Without notes there is nothing to place: the pass after a key reads no layout.
+    if (found.length === 0 && labels.length === 0) {
+      endFirstPass();
+      return;
+    }
     tracks.cleanup();
     const origin = area.getBoundingClientRect();
     const measured: { anchor: HTMLElement; top: number; left: number }[] = [];
@@ -126,7 +132,7 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
       if (!place) scenePlaces.set(scene, (place = scene.getBoundingClientRect()));
       return place;
     };
-    for (const anchor of Array.from(area.getElementsByClassName(NOTE_CLASS))) {
+    for (const anchor of Array.from(found)) {
       const scene = anchor.closest(`section.${SCENE_CLASS}`);
       if (!isNoteAnchor(anchor) || !scene) continue;
       const sceneAt = placeOf(scene);
@@ -179,12 +185,16 @@ export function createNoteLabels(area: HTMLElement, onOpen: (anchor: HTMLElement
       applied.set(label, wanted);
     });
 
-    if (firstPass) {
-      firstPass = false;
-      setTimeout(() => {
-        layer.style.visibility = '';
-      }, labelsShownAfterMs);
-    }
+    endFirstPass();
+  }
+
+  /** The labels show a moment after the first pass, once the view has settled. */
+  function endFirstPass(): void {
+    if (!firstPass) return;
+    firstPass = false;
+    setTimeout(() => {
+      layer.style.visibility = '';
+    }, labelsShownAfterMs);
   }
 
   // Scenes out of view take their real height only once they are drawn, and

@@ -5,6 +5,7 @@ import { raise } from '../events';
 import { report } from '../reports';
 import { historyChain } from './historyChain';
 import { afterNextFrame } from './later';
+import { followEditInFrame } from './releaseRepairs';
 import { repairStrayContent } from './strayContent';
 
 function titleText(area: HTMLElement): string {
@@ -33,6 +34,7 @@ export function recordEdit(): void {
 /** The `input` event: stray content repaired, the change record, then `unsaved`. */
 export function recordChange(target?: Element): void {
   repairStrayContent(editorArea(), target);
+  followEditInFrame();
   recordEdit();
   raise(target ?? editorArea(), 'unsaved');
 }

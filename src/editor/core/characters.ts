@@ -1,15 +1,15 @@
 // The names of the screenplay's characters, as its character paragraphs hold them.
-import { isBlankText } from './cursor';
+import type { SliceClock } from '../../format/slices';
+import { isBlankText, paragraphsOf } from './cursor';
 import { sceneValuesOf, type SceneValues } from './sceneValues';
 
 const namesByScene = new WeakMap<HTMLElement, SceneValues<string[]>>();
 
 /** The texts of a scene's character paragraphs, in order. */
 export function characterNamesIn(scene: HTMLElement): string[] {
-  return Array.from(
-    scene.querySelectorAll(':scope > div.body > p.character'),
-    (paragraph) => paragraph.textContent ?? '',
-  );
+  return paragraphsOf(scene)
+    .filter((paragraph) => paragraph.classList.contains('character'))
+    .map((paragraph) => paragraph.textContent ?? '');
 }
 
 /**
@@ -21,4 +21,9 @@ export function characterNames(area: HTMLElement): string[] {
   for (const inScene of sceneValuesOf(namesByScene, area, characterNamesIn).inOrder())
     for (const name of inScene) if (!isBlankText(name)) names.add(name);
   return [...names];
+}
+
+/** Reads the character names of every scene in slices of `clock`, so that the first list costs little. */
+export function warmCharacterNames(area: HTMLElement, clock: SliceClock): Promise<void> {
+  return sceneValuesOf(namesByScene, area, characterNamesIn).warm(clock);
 }

@@ -1,5 +1,6 @@
 // Keeping the two completion lists current: the location list from every heading,
 // the character menu from the character paragraph just written.
+import type { SliceClock } from '../../format/slices';
 import { editorArea } from '../area';
 import {
   addToList,
@@ -38,4 +39,9 @@ export function refreshCompletionLists(element?: Element | null): void {
   if (!menu) return;
   if (element && isCharacterParagraph(element)) addToList(menu, element.textContent ?? '');
   cutList(menu, characterMenuLimit);
+}
+
+/** Reads the location of every heading in slices of `clock`, so that the first rebuild of the list costs little. */
+export function warmLocations(area: HTMLElement, clock: SliceClock): Promise<void> {
+  return sceneValuesOf(locationsByArea, area, locationOf).warm(clock);
 }

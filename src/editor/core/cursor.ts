@@ -125,32 +125,51 @@ export function sceneOf(node: Node | null): HTMLElement | null {
   return element?.closest<HTMLElement>(`section.${SCENE_CLASS}`) ?? null;
 }
 
+// The structure below is read by walking children: a selector with `:scope >`
+// looks at every descendant, and these run for every scene on long screenplays.
+
+/** The child elements of `parent` named `tag` (and holding `className`, when given), in order. */
+function childrenNamed(parent: ParentNode, tag: string, className?: string): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling)
+    if (child.localName === tag && (className === undefined || child.classList.contains(className)))
+      found.push(child as HTMLElement);
+  return found;
+}
+
+function firstChildNamed(parent: Element, tag: string, className?: string): HTMLElement | null {
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling)
+    if (child.localName === tag && (className === undefined || child.classList.contains(className)))
+      return child as HTMLElement;
+  return null;
+}
+
 /** The scenes of an editor area, in order. */
 export function scenesOf(area: ParentNode): HTMLElement[] {
-  return Array.from(area.querySelectorAll<HTMLElement>(`:scope > section.${SCENE_CLASS}`));
+  return childrenNamed(area, 'section', SCENE_CLASS);
 }
 
 export function headingOf(scene: Element): HTMLElement | null {
-  return scene.querySelector<HTMLElement>(':scope > header');
+  return firstChildNamed(scene, 'header');
 }
 
 /** The three fields of a scene's heading, in order; empty for a montage heading. */
 export function headingFields(scene: Element): HTMLElement[] {
   const heading = headingOf(scene);
   if (!heading || heading.classList.contains(MONTAGE_CLASS)) return [];
-  return HEADING_FIELDS.map((name) => heading.querySelector<HTMLElement>(`:scope > span.${name}`)).filter(
+  return HEADING_FIELDS.map((name) => firstChildNamed(heading, 'span', name)).filter(
     (field): field is HTMLElement => field !== null,
   );
 }
 
 export function bodyOf(scene: Element): HTMLElement | null {
-  return scene.querySelector<HTMLElement>(`:scope > div.${BODY_CLASS}`);
+  return firstChildNamed(scene, 'div', BODY_CLASS);
 }
 
 /** The paragraphs of a scene body, in order. */
 export function paragraphsOf(scene: Element): HTMLElement[] {
   const body = bodyOf(scene);
-  return body ? Array.from(body.querySelectorAll<HTMLElement>(':scope > p')) : [];
+  return body ? childrenNamed(body, 'p') : [];
 }
 
 /** The paragraph type: the paragraph's class names that are not the editor's own. */

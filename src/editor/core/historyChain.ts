@@ -2,6 +2,7 @@
 // whenever the scenes differ from the current snapshot's; undo and redo move along
 // the chain, put the stored content and caret back, keep the toolbar's undo and
 // redo buttons in step and say so when there is no step to take.
+import type { SliceClock } from '../../format/slices';
 import { encodeScenes } from '../../format/encode';
 import type { Scene } from '../../format/screenplay';
 import { editorEnvironment } from '../environment';
@@ -36,12 +37,17 @@ function restore(step: { snapshot: Snapshot; parts: readonly string[] }): void {
   initSearchAndReplace();
 }
 
-/** Replaces the whole history by one snapshot of the area's content, without a caret locator. */
-function resetHistory(area: HTMLElement): void {
-  if (viewArea !== area) {
+function viewOf(area: HTMLElement): ViewParts {
+  if (viewArea !== area || !view) {
     viewArea = area;
     view = new ViewParts(area);
   }
+  return view;
+}
+
+/** Replaces the whole history by one snapshot of the area's content, without a caret locator. */
+function resetHistory(area: HTMLElement): void {
+  viewOf(area);
   chain.reset(content());
 }
 
@@ -92,6 +98,8 @@ export const historyChain = {
     chain.limits = limits;
   },
   reset: resetHistory,
+  /** Reads the area's markup in slices of `clock` ahead of a `reset`, which then costs little. */
+  warm: (area: HTMLElement, clock: SliceClock): Promise<void> => viewOf(area).warm(clock),
   /** Starts the snapshot timer and the focus tracking, once for the window's life. */
   start(area: HTMLElement, settle: () => void): void {
     timer.start(area, {

@@ -1,7 +1,8 @@
 // Work that a key or mouse release asks for but that nothing waits for: it runs
 // once however often it was asked for, either in the next frame, before it is
 // drawn (what changes the page, so that the frame shows it and no second frame is
-// needed), or right after the next frame has been drawn (what does not).
+// needed), or right after the next frame has been drawn (what does not), or at
+// once when it is not already waiting.
 const pending = new Set<() => void>();
 
 function once(work: () => void, schedule: (run: () => void) => void): void {
@@ -17,6 +18,15 @@ const hasFrames = () => typeof requestAnimationFrame === 'function';
 
 export function beforeNextFrame(work: () => void): void {
   once(work, (run) => (hasFrames() ? requestAnimationFrame(run) : setTimeout(run, 0)));
+}
+
+/**
+ * Runs `work` at once unless it already waits for the next frame. A key's own
+ * frame is often drawn before the key is released: what the release asks for
+ * again then costs no second frame when nothing has changed since.
+ */
+export function nowUnlessDue(work: () => void): void {
+  if (!pending.has(work)) work();
 }
 
 export function afterNextFrame(work: () => void): void {

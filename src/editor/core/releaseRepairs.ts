@@ -14,7 +14,7 @@ import {
   scenesOf,
 } from './cursor';
 import { adjustNotePanel } from './laterSlots';
-import { beforeNextFrame } from './later';
+import { beforeNextFrame, nowUnlessDue } from './later';
 import { moveMarginTag, repairChangedScenes } from './sceneRepairs';
 import { settle } from './settle';
 
@@ -23,6 +23,15 @@ const keepsFieldSpaces = new Set([8, 9, 13, 46, 17]);
 
 function reportContentChanged(): void {
   report('contentChanged', undefined);
+}
+
+/**
+ * An edit's counts and notes margin follow in the frame that shows the edit, so
+ * that a key costs one frame; the key's release asks for them again.
+ */
+export function followEditInFrame(): void {
+  beforeNextFrame(reportContentChanged);
+  beforeNextFrame(adjustNotePanel);
 }
 
 /** Removes every no-break space and line break from an element's content. */
@@ -38,8 +47,6 @@ export function removeNoBreakSpaces(element: Element): void {
 export function repairAfterKeyRelease(keyCode: number): void {
   const area = editorArea();
   moveMarginTag(area);
-  beforeNextFrame(reportContentChanged);
-  beforeNextFrame(adjustNotePanel);
   const element = caretElement();
   if (element && isHeadingField(element) && !keepsFieldSpaces.has(keyCode) && (element.textContent ?? '').length > 1) {
     for (const run of Array.from(element.childNodes)) {
@@ -47,6 +54,9 @@ export function repairAfterKeyRelease(keyCode: number): void {
     }
   }
   repairChangedScenes(area);
+  // After the repairs, which may have changed the scenes.
+  nowUnlessDue(reportContentChanged);
+  nowUnlessDue(adjustNotePanel);
 }
 
 /** The last paragraph of the screenplay when it is a character paragraph with no name in it. */

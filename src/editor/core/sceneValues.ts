@@ -1,6 +1,7 @@
 // Figures read from each scene and kept until that scene changes, so that a list
 // over the whole screenplay (the navigator's entries, the character names) costs
 // the scenes that changed since it was last asked for, not the whole document.
+import type { SliceClock } from '../../format/slices';
 import { ChildChanges } from './childChanges';
 import { scenesOf } from './cursor';
 
@@ -22,11 +23,28 @@ export class SceneValues<T> {
 
   /** Each scene with its value, in the scenes' order. */
   withScenes(): [HTMLElement, T][] {
-    for (const child of this.changes.take()) this.values.delete(child);
+    this.forgetChanged();
     return scenesOf(this.area).map((scene) => {
       if (!this.values.has(scene)) this.values.set(scene, this.read(scene));
       return [scene, this.values.get(scene) as T];
     });
+  }
+
+  /**
+   * Reads the value of every scene not read yet, in slices of `clock`, so that
+   * the next list costs little. A scene changed while the work waits is read
+   * again by the next list, as after any change.
+   */
+  async warm(clock: SliceClock): Promise<void> {
+    this.forgetChanged();
+    for (const scene of scenesOf(this.area)) {
+      await clock.giveWay();
+      if (scene.parentNode === this.area && !this.values.has(scene)) this.values.set(scene, this.read(scene));
+    }
+  }
+
+  private forgetChanged(): void {
+    for (const child of this.changes.take()) this.values.delete(child);
   }
 }
 

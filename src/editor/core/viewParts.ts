@@ -4,9 +4,11 @@
 // inside that node, so taking the parts after one keystroke costs one scene's
 // markup, unchanged parts are the very same strings from one snapshot to the next,
 // and a scene's record is encoded only when it is asked for.
+import type { SliceClock } from '../../format/slices';
 import { encodeScene } from '../../format/encode';
 import type { Scene } from '../../format/screenplay';
 import { escapeHtmlText } from '../../format/htmlText';
+import { mutationsOf } from './childChanges';
 import { isScene } from './cursor';
 
 export interface ContentParts {
@@ -54,7 +56,7 @@ function markupOf(node: Node): string {
 
 export class ViewParts {
   private readonly cache = new WeakMap<Node, CachedPart>();
-  private readonly observer: MutationObserver;
+  private readonly mutations: ReturnType<typeof mutationsOf>;
   /**
    * The area's children with their parts, as last taken; null once children have
    * come or gone. While the children stay the same, a change inside one of them
@@ -65,8 +67,8 @@ export class ViewParts {
   private touched = new Set<Node>();
 
   constructor(private readonly area: HTMLElement) {
-    this.observer = new MutationObserver((records) => this.absorb(records));
-    this.observer.observe(area, { subtree: true, childList: true, characterData: true, attributes: true });
+    this.mutations = mutationsOf(area);
+    this.mutations.listen((records) => this.absorb(records));
   }
 
   /** The area's current parts; only the parts changed since the last call are recomputed. */
@@ -115,9 +117,22 @@ export class ViewParts {
     template.innerHTML = middle.join('');
     const fresh = Array.from(template.content.childNodes);
     this.area.insertBefore(template.content, anchor);
-    this.observer.takeRecords();
+    // The other trackers hear of the restore; here only the list of children is to be read again.
+    this.mutations.flush();
     this.children = null;
     if (fresh.length === middle.length) fresh.forEach((node, index) => this.cache.set(node, { markup: middle[index] }));
+  }
+
+  /**
+   * Reads the markup of every child not read yet in slices of `clock`, so that
+   * the next `take` costs little; a child changed while the work waits is read
+   * again by it, as after any change.
+   */
+  async warm(clock: SliceClock): Promise<void> {
+    for (const node of Array.from(this.area.childNodes)) {
+      await clock.giveWay();
+      if (node.parentNode === this.area) this.partOf(node);
+    }
   }
 
   private partOf(node: Node): CachedPart {
@@ -130,7 +145,7 @@ export class ViewParts {
   }
 
   private current(): { nodes: Node[]; parts: CachedPart[] } {
-    this.absorb(this.observer.takeRecords());
+    this.mutations.flush();
     if (!this.children) {
       const nodes = Array.from(this.area.childNodes);
       const index = new Map(nodes.map((node, at) => [node, at]));

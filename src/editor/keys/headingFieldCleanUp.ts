@@ -2,6 +2,7 @@
 // the first no-break space goes. A heading only comes to hold one through a change
 // of its scene, so whether it holds one is kept per scene and read again as scenes
 // change: an Enter costs the scenes that changed, not the whole screenplay.
+import type { SliceClock } from '../../format/slices';
 import { FILLER_CHAR, headingFields } from '../core/cursor';
 import { sceneValuesOf, type SceneValues } from '../core/sceneValues';
 
@@ -26,4 +27,9 @@ export function cleanHeadingFields(area: HTMLElement): void {
   for (const [scene, holds] of sceneValuesOf(holdersByArea, area, holdsNoBreakSpace).withScenes()) {
     if (holds) for (const field of headingFields(scene)) removeFirstNoBreakSpace(field);
   }
+}
+
+/** Reads every heading in slices of `clock`, so that the first Enter costs little. */
+export function warmHeadingFields(area: HTMLElement, clock: SliceClock): Promise<void> {
+  return sceneValuesOf(holdersByArea, area, holdsNoBreakSpace).warm(clock);
 }

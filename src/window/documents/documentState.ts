@@ -16,6 +16,8 @@ export interface DocumentState {
   syncTitle: string | false | undefined;
   /** False while the document could not be shown (a file that does not parse, or is no screenplay). */
   shown: boolean;
+  /** The view of a long document is still coming in: its content may not be taken for a save or an upload yet. */
+  loading: boolean;
   /** The record last read from or written to the current file: what a save recreates when the file has gone. */
   knownRecord: Screenplay | undefined;
   /** The title page as the writer set it in "剧本信息", which every save writes; undefined until then. */
@@ -30,6 +32,7 @@ export const documentState: DocumentState = {
   lastSync: undefined,
   syncTitle: undefined,
   shown: false,
+  loading: false,
   knownRecord: undefined,
   titlePage: undefined,
   restarting: false,

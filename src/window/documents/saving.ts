@@ -27,6 +27,11 @@ export const secondMarkerRemovalMs = 250;
 
 /** The current file with the editor's content, and whether it could be written. */
 async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } | undefined> {
+  // A long screenplay's view that is still coming in is not the whole screenplay yet.
+  if (documentState.loading) {
+    notify.info('剧本还在载入，未写入任何内容');
+    return undefined;
+  }
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
   const titleBefore = documentState.knownRecord?.title;

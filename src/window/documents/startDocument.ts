@@ -1,4 +1,4 @@
-import { decodeIntoView } from '../../format/decode';
+import { decodeIntoViewInSlices } from '../../format/decode';
 import { asScreenplay, newScreenplay, savedState, type Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
 import { convenience, loginRecordName, getUserInfo } from './convenience';
@@ -34,23 +34,38 @@ async function existingDocument(value: unknown): Promise<Screenplay | undefined>
 }
 
 /**
- * Resolves the document of this start, loads it or creates it, renders it into
- * the editor area and puts it first in the recent files. Resolves false when
- * nothing could be shown; the history is then left alone.
+ * Reads the files of this start in one request: the document, the recent-files
+ * history and the login record. Nothing is read without a document path.
  */
-export async function startDocument(editorArea: HTMLElement): Promise<boolean> {
+export async function readStartFiles(): Promise<void> {
   const path = startParameterPath();
-  if (path === undefined) {
-    await restartWindow(await temporaryDocumentPath());
-    return new Promise<boolean>(() => undefined);
-  }
-  documentState.path = path;
-  // The document, the recent-files history and the login record come in one request.
+  if (path === undefined) return;
   await readAtStart([
     forFileAccess(path),
     await convenience.documentFilePath(historyFileName),
     await convenience.documentFilePath(loginRecordName),
   ]);
+}
+
+export interface DocumentStart {
+  /** False when nothing could be shown; the history is then left alone. */
+  shown: boolean;
+  /** Resolves once the document stands first in the recent-files history. */
+  history: Promise<unknown>;
+}
+
+/**
+ * Resolves the document of this start, loads it or creates it, renders it into
+ * the editor area and puts it first in the recent files (which goes on after the
+ * document is shown).
+ */
+export async function startDocument(editorArea: HTMLElement): Promise<DocumentStart> {
+  const path = startParameterPath();
+  if (path === undefined) {
+    await restartWindow(await temporaryDocumentPath());
+    return new Promise<DocumentStart>(() => undefined);
+  }
+  documentState.path = path;
 
   const file = await readCurrentFile();
   let record: Screenplay | undefined;
@@ -58,11 +73,12 @@ export async function startDocument(editorArea: HTMLElement): Promise<boolean> {
     record = await existingDocument(file.value);
     if (record) knowCurrentFile(record, file.stamp);
   } else if (file.state === 'missing') record = await createDocument();
-  if (!record) return false;
+  if (!record) return { shown: false, history: Promise.resolve() };
 
   documentState.knownRecord = record;
   documentState.shown = true;
-  decodeIntoView(record, editorArea);
-  await addToRecentFiles(record);
-  return true;
+  documentState.loading = true;
+  await decodeIntoViewInSlices(record, editorArea);
+  documentState.loading = false;
+  return { shown: true, history: addToRecentFiles(record) };
 }

@@ -1,6 +1,8 @@
 // What each entry of the menu bar and each tool of the top toolbar does.
 import { convenience } from '../documents/convenience';
 import { documentCommands } from '../documents/commands';
+import { documentState } from '../documents/documentState';
+import { notify } from '../messages/notify';
 import { exportPdf } from '../documents/pdfExport';
 import { editScreenplayInfo } from '../documents/screenplayInfo';
 import { host } from '../host/current';
@@ -63,11 +65,17 @@ export function runMenuCommand(command: string): void {
 }
 
 /** The top toolbar's tools: the same commands as the menu. */
+/** An upload before the view holds the whole screenplay sends nothing, and says so. */
+function uploadUnlessLoading(): void {
+  if (documentState.loading) notify.info('剧本还在载入，未上传');
+  else cloudEntries.trySync();
+}
+
 export const toolbarActions: ToolbarActions = {
   newDocument: () => void documentCommands.newDocument(),
   openDocument: () => void documentCommands.openDocument(),
   save: () => void documentCommands.trySave(),
-  upload: () => cloudEntries.trySync(),
+  upload: uploadUnlessLoading,
   uploadSettings: () => cloudEntries.fillProjectList('sync', 1),
   syncSettings: () => cloudEntries.fillProjectList('sync', 0),
   signOut: () => void signOut('确定退出登录?'),

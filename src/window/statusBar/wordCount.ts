@@ -1,5 +1,6 @@
-import { HEADING_FIELDS, MONTAGE_CLASS, SCENE_CLASS } from '../../format/viewMarkup';
-import { editorArea } from '../../editor';
+import { MONTAGE_CLASS, SCENE_CLASS } from '../../format/viewMarkup';
+import { editorArea, headingFields, headingOf, paragraphsOf } from '../../editor';
+import type { SliceClock } from '../../format/slices';
 import { SceneWordCounts } from './sceneWordCounts';
 
 export const charactersPerPage = 680;
@@ -7,12 +8,10 @@ export const charactersPerPage = 680;
 /** The text the word count reads of one scene: its heading fields (or montage line), then its paragraphs. */
 function sceneText(scene: Element): string {
   const parts: string[] = [];
-  const montage = scene.querySelector(`:scope > header.${MONTAGE_CLASS}`);
-  if (montage) parts.push(montage.textContent ?? '');
-  else
-    for (const field of HEADING_FIELDS)
-      parts.push(scene.querySelector(`:scope > header > span.${field}`)?.textContent ?? '');
-  for (const paragraph of scene.querySelectorAll(':scope > div.body > p')) parts.push(paragraph.textContent ?? '');
+  const heading = headingOf(scene);
+  if (heading?.classList.contains(MONTAGE_CLASS)) parts.push(heading.textContent ?? '');
+  else for (const field of headingFields(scene)) parts.push(field.textContent ?? '');
+  for (const paragraph of paragraphsOf(scene)) parts.push(paragraph.textContent ?? '');
   return parts.join('');
 }
 
@@ -32,14 +31,23 @@ export function pageEstimate(words: number): number {
 
 const counters = new WeakMap<HTMLElement, SceneWordCounts>();
 
-/** The screenplay's word count; only the scenes changed since the last count are counted again. */
-export function screenplayWords(area: HTMLElement): number {
+function counterOf(area: HTMLElement): SceneWordCounts {
   let counter = counters.get(area);
   if (!counter) {
     counter = new SceneWordCounts(area, (scene) => countWords(sceneText(scene)));
     counters.set(area, counter);
   }
-  return counter.words();
+  return counter;
+}
+
+/** The screenplay's word count; only the scenes changed since the last count are counted again. */
+export function screenplayWords(area: HTMLElement): number {
+  return counterOf(area).words();
+}
+
+/** Counts every scene in slices of `clock`, so that the first figure costs little. */
+export function warmWordCount(area: HTMLElement, clock: SliceClock): Promise<void> {
+  return counterOf(area).warm(clock);
 }
 
 /** Shows the word count and page estimate in the status bar. */
