@@ -1,7 +1,15 @@
 import '../editor/styles/screenplay.css';
 import type { StartContext } from './startContext';
 import { appAction } from '../aids/editToolbar/makeToolBar';
-import { startEditor, adjustNotePanel, afterNextFrame, raise, readAheadForEditor, warmCharacterNames } from '../editor';
+import {
+  startEditor,
+  adjustNotePanel,
+  type Editor,
+  afterNextFrame,
+  raise,
+  readAheadForEditor,
+  warmCharacterNames,
+} from '../editor';
 import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
 import { startAids } from '../aids/startAids';
 import { warmSceneEntries } from '../aids/navigator/sceneEntries';
@@ -33,11 +41,16 @@ function initVendors(area: HTMLElement): void {
 }
 
 /**
- * The aids that follow the whole screenplay (the word count, the navigator's
- * lists) are filled after the editor's first frame, their reading in slices.
+ * What the first screen does not show waits for the editor's first frame: find
+ * starts at the screenplay's start (asking for the selection lays the whole
+ * screenplay out, which that frame does anyway), and the aids that follow the
+ * whole screenplay (the word count, the navigator's lists) are filled, their
+ * reading in slices.
  */
-async function fillWholeScreenplayAids(area: HTMLElement): Promise<void> {
+async function afterFirstFrame(editor: Editor): Promise<void> {
   await new Promise<void>((resolve) => afterNextFrame(resolve));
+  editor.restartFind(true);
+  const area = editor.area;
   const clock = new SliceClock();
   await warmWordCount(area, clock);
   await warmSceneEntries(area, clock);
@@ -66,7 +79,6 @@ export async function startEditorAndAids(context: StartContext): Promise<void> {
   if (announcer) announceElementTypes(announcer, editor);
   mountNavigator(document.getElementById('side-panel')!, editor, document.getElementById('editor-scroll')!);
   appAction.makeToolBar(editor);
-  editor.restartFind(true);
   attachNavigator();
-  void fillWholeScreenplayAids(area);
+  void afterFirstFrame(editor);
 }

@@ -1,13 +1,11 @@
 import { decodeIntoViewInSlices } from '../../format/decode';
 import { asScreenplay, newScreenplay, savedState, type Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
-import { convenience, loginRecordName, getUserInfo } from './convenience';
+import { getUserInfo } from './convenience';
 import { knowCurrentFile, readCurrentFile, refusalText, writeRecordTo } from './currentFile';
 import { documentState, restartWindow, startParameterPath } from './documentState';
 import { forFileAccess } from './paths';
-import { historyFileName } from './history';
 import { addToRecentFiles } from './recentFiles';
-import { readAtStart } from './startReads';
 import { temporaryDocumentPath } from './temporaryDocument';
 
 /** Creates the new-document record at the current path, with its folders. */
@@ -31,20 +29,6 @@ async function existingDocument(value: unknown): Promise<Screenplay | undefined>
   }
   Object.assign(documentState, savedState(checked.record));
   return checked.record;
-}
-
-/**
- * Reads the files of this start in one request: the document, the recent-files
- * history and the login record. Nothing is read without a document path.
- */
-export async function readStartFiles(): Promise<void> {
-  const path = startParameterPath();
-  if (path === undefined) return;
-  await readAtStart([
-    forFileAccess(path),
-    await convenience.documentFilePath(historyFileName),
-    await convenience.documentFilePath(loginRecordName),
-  ]);
 }
 
 export interface DocumentStart {
