@@ -22,6 +22,7 @@ import { scene } from './core/scene';
 import { settle } from './core/settle';
 import { warmLocations } from './core/completionRefresh';
 import { warmHeadingFields } from './keys/headingFieldCleanUp';
+import { prepareDeletion } from './keys/ordinaryEffects';
 import type { SliceClock } from '../format/slices';
 
 /** What the editor shows of a screenplay record: its title and its scenes. */
@@ -142,6 +143,7 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;
   kelvara.start(area);
+  prepareDeletion();
   // Formatting and the navigator are the aids' work: the editor hands these on as updates.
   handle(area, 'decoration', (_target, data) => report('decorationAsked', data));
   handle(area, 'unifySceneVendor', () => report('scenesRelabelled', undefined));

@@ -10,7 +10,18 @@ import { scene } from '../core/scene';
 import { currentRange, select } from '../core/select';
 
 const formattingTags = new Set(['strong', 'i', 'color']);
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Making the segmenter loads the break rules, which takes milliseconds: it is made
+// in the first idle moment after the editor starts, or by a deletion before that.
+let graphemes: Intl.Segmenter | undefined;
+function graphemeSegmenter(): Intl.Segmenter {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return graphemes;
+}
+
+/** Makes the deletions' segmenter once the window is idle. */
+export function prepareDeletion(): void {
+  globalThis.requestIdleCallback?.(graphemeSegmenter);
+}
 
 function isFormatting(node: Node | null): node is Element {
   return node instanceof Element && formattingTags.has(node.localName);
@@ -142,7 +153,7 @@ function join(first: HTMLElement, second: HTMLElement): void {
 
 function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'forward', unit: HTMLElement): void {
   const segments = Array.from(
-    graphemes.segment(direction === 'backward' ? text.data.slice(0, offset) : text.data.slice(offset)),
+    graphemeSegmenter().segment(direction === 'backward' ? text.data.slice(0, offset) : text.data.slice(offset)),
   );
   const segment = direction === 'backward' ? segments[segments.length - 1] : segments[0];
   const start = direction === 'backward' ? offset - segment.segment.length : offset;
