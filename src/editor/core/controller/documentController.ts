@@ -1,10 +1,9 @@
-// The document controller. It starts the editor on the rendered
-// screenplay and holds the operations that concern the screenplay as a whole;
-// each is the handler of the named event of the same name.
+// The document controller. It starts the editor on the rendered screenplay and
+// holds the operations that concern the screenplay as a whole; each is the
+// handler of the named event of the same name.
 import { CURRENT_CLASS } from '../../../format/viewMarkup';
 import { attachKeyTable } from '../../keys/shortCuts';
-import { handle } from '../../events';
-import { raise } from '../../events';
+import { handle, raise } from '../../events';
 import { editorEnvironment } from '../../environment';
 import { report, type ElementLabels } from '../../reports';
 import { headingVocabulary, typeLabel } from '../../rules/elementTypes';
@@ -25,12 +24,10 @@ import { composition, trackComposition } from '../repairs/composition';
 import { attachFillerTyping } from '../repairs/fillerTyping';
 import { note } from './aidRequests';
 import { applyTypeEvent } from '../view/typeCycling';
-import { closeCharacterMenu } from '../completion/characterMenu';
+import { closeCharacterMenu, resumeCharacterMenu } from '../completion/characterMenu';
 import { recordChange } from '../history/changeRecord';
 import { refreshCompletionLists } from '../completion/completionRefresh';
-import { repairAfterKeyRelease } from '../repairs/releaseRepairs';
-import { repairAfterMouseRelease } from '../repairs/releaseRepairs';
-import { resumeCharacterMenu } from '../completion/characterMenu';
+import { repairAfterKeyRelease, repairAfterMouseRelease } from '../repairs/releaseRepairs';
 import { paste } from '../paste/paste';
 import { settle } from '../repairs/settle';
 
