@@ -50,6 +50,14 @@ module.exports = {
       to: { path: '^src/editor/(?!index\\.ts$)', pathNot: '\\.css$' },
     },
     {
+      name: 'editor-names-are-aliases',
+      comment:
+        "The modules of src/editor/core/names/ give the documented names to the editor's own functions: each points at the module that does the work, never at another alias or past the editor.",
+      severity: 'error',
+      from: { path: '^src/editor/core/names/' },
+      to: { pathNot: '^src/editor/(?!core/names/)' },
+    },
+    {
       name: 'aids-not-window',
       comment: 'The writing aids build on the editor; the window passes in what they need and never the other way.',
       severity: 'error',

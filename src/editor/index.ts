@@ -8,19 +8,19 @@ import { TITLE_BLOCK_CLASS } from '../format/viewMarkup';
 import { bindEditorEnvironment, type EditorEnvironment } from './environment';
 import { handle, raise } from './events';
 import { onEditorReport, report, type EditorReportName, type EditorReports } from './reports';
-import { characterMenuOf } from './core/completionLists';
-import { fillCharacterMenu } from './core/characterMenu';
-import { caretElement } from './core/cursor';
-import { createXPathFromElement } from './core/elementPath';
-import { historyChain } from './core/historyChain';
+import { characterMenuOf } from './core/completion/completionLists';
+import { fillCharacterMenu } from './core/completion/characterMenu';
+import { caretElement } from './core/view/cursor';
+import { createXPathFromElement } from './core/view/elementPath';
+import { historyChain } from './core/names/historyChain';
 import type { CaretLocator } from './core/history/snapshot';
-import { startIdleChanges } from './core/idleChanges';
-import { kelvara } from './core/kelvara';
-import { adjustNotePanel, initSearchAndReplace } from './core/laterSlots';
-import { paste } from './core/paste';
-import { scene } from './core/scene';
-import { settle } from './core/settle';
-import { warmLocations } from './core/completionRefresh';
+import { startIdleChanges } from './core/history/idleChanges';
+import { kelvara } from './core/names/kelvara';
+import { adjustNotePanel, initSearchAndReplace } from './core/controller/aidRequests';
+import { paste } from './core/paste/paste';
+import { scene } from './core/view/scene';
+import { settle } from './core/repairs/settle';
+import { warmLocations } from './core/completion/completionRefresh';
 import { warmHeadingFields } from './keys/headingFieldCleanUp';
 import { prepareDeletion } from './keys/ordinaryEffects';
 import type { SliceClock } from '../format/slices';
@@ -210,23 +210,23 @@ export {
   sceneOf,
   scenesOf,
   unitOf,
-} from './core/cursor';
-export { levelOf } from './core/scene';
-export { sceneValuesOf, type SceneValues } from './core/sceneValues';
-export { characterNames, characterNamesIn, warmCharacterNames } from './core/characters';
-export { isNoteAnchorNode } from './core/noteAnchors';
-export { createXPathFromElement } from './core/elementPath';
-export { ChildChanges } from './core/childChanges';
+} from './core/view/cursor';
+export { levelOf } from './core/view/scene';
+export { sceneValuesOf, type SceneValues } from './core/view/sceneValues';
+export { characterNames, characterNamesIn, warmCharacterNames } from './core/completion/characters';
+export { isNoteAnchorNode } from './core/view/noteAnchors';
+export { createXPathFromElement } from './core/view/elementPath';
+export { ChildChanges } from './core/view/childChanges';
 export { headingVocabulary, offeredTypes } from './rules/elementTypes';
-export { typeCycleOf } from './core/editorCore';
-export { restricter } from './core/restricter';
+export { typeCycleOf } from './core/view/typeCycle';
+export { restricter } from './core/names/restricter';
 
 // The selection, the keys and the paragraph operations the aids use.
-export { currentRange, select } from './core/select';
-export { ed } from './core/ed';
+export { currentRange, select } from './core/view/select';
+export { ed } from './core/names/ed';
 export { combinationOf } from './keys/combination';
-export { isComposingKey } from './core/composition';
-export { afterNextFrame } from './core/later';
+export { isComposingKey } from './core/repairs/composition';
+export { afterNextFrame } from './core/repairs/later';
 
 // The undo history and the idle moments, as the documents and the recovery journal follow them.
 /** Links a step of undo at `locator` when the scenes changed since the last one. */
@@ -234,7 +234,7 @@ export const appendHistoryStep = (locator: CaretLocator): void => historyChain.a
 /** The markup of each child of the editor area as it is now, from what is cached. */
 export const contentParts = (): readonly string[] => historyChain.viewParts();
 export { changeBetween, type CaretLocator } from './core/history/snapshot';
-export { settleAfterMs } from './core/idleChanges';
+export { settleAfterMs } from './core/history/idleChanges';
 
 // What the aids ask of the notes margin and of find and replace through the editor's updates.
-export { adjustNotePanel, initSearchAndReplace } from './core/laterSlots';
+export { adjustNotePanel, initSearchAndReplace } from './core/controller/aidRequests';

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import { encodeScenes } from '../../src/format/encode';
 import type { Scene } from '../../src/format/screenplay';
-import { historyChain, historyLimits } from '../../src/editor/core/historyChain';
-import { createXPathFromElement, lookupElementByXPath } from '../../src/editor/core/elementPath';
-import { select } from '../../src/editor/core/select';
+import { historyChain } from '../../src/editor/core/names/historyChain';
+import { historyLimits } from '../../src/editor/core/history/undoHistory';
+import { createXPathFromElement, lookupElementByXPath } from '../../src/editor/core/view/elementPath';
+import { select } from '../../src/editor/core/view/select';
 import { connectEditorToWindow } from './support/windowEditor';
 
 function scene(key: string, texts: string[]): Scene {

@@ -5,10 +5,16 @@ import type { Scene } from '../../src/format/screenplay';
 import { storage } from '../../src/window/storage';
 import { unsavedMarkerKey } from '../../src/window/documents/unsavedMarker';
 import { connectEditorToWindow } from './support/windowEditor';
-import { ed, fillCharacter } from '../../src/editor/core/ed';
-import { characterMenuOf, entryTexts, highlightEntry, locationListOf } from '../../src/editor/core/completionLists';
-import { historyChain } from '../../src/editor/core/historyChain';
-import { select } from '../../src/editor/core/select';
+import { ed } from '../../src/editor/core/names/ed';
+import { fillCharacter } from '../../src/editor/core/names/fillCharacter';
+import {
+  characterMenuOf,
+  entryTexts,
+  highlightEntry,
+  locationListOf,
+} from '../../src/editor/core/completion/completionLists';
+import { historyChain } from '../../src/editor/core/names/historyChain';
+import { select } from '../../src/editor/core/view/select';
 
 let area: HTMLElement;
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cleanPastedAttributes, htmlLine, pastedContent } from '../../src/editor/core/pasteMarkup';
-import { clipboardForm } from '../../src/editor/core/pasteForm';
+import { cleanPastedAttributes, htmlLine, pastedContent } from '../../src/editor/core/paste/pasteMarkup';
+import { clipboardForm } from '../../src/editor/core/paste/pasteForm';
 
 function markupOf(content: DocumentFragment): string {
   const holder = document.createElement('div');

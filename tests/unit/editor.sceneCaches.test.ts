@@ -6,11 +6,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import { encodeScenes } from '../../src/format/encode';
 import type { Scene } from '../../src/format/screenplay';
-import { historyChain, historyLimits } from '../../src/editor/core/historyChain';
-import { locationEntries } from '../../src/editor/core/completionLists';
-import { select } from '../../src/editor/core/select';
+import { historyChain } from '../../src/editor/core/names/historyChain';
+import { historyLimits } from '../../src/editor/core/history/undoHistory';
+import { locationEntries } from '../../src/editor/core/completion/completionLists';
+import { select } from '../../src/editor/core/view/select';
 import { countWords, countedText, screenplayWords, warmWordCount } from '../../src/window/statusBar/wordCount';
-import { characterNames, warmCharacterNames } from '../../src/editor/core/characters';
+import { characterNames, warmCharacterNames } from '../../src/editor/core/completion/characters';
 import { SliceClock } from '../../src/format/slices';
 import { connectEditorToWindow } from './support/windowEditor';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import { encodeScenes } from '../../src/format/encode';
 import type { Scene } from '../../src/format/screenplay';
-import { loweredLevel, newSceneKey, raisedLevel, scene, type SceneLevel } from '../../src/editor/core/scene';
+import { loweredLevel, newSceneKey, raisedLevel, scene, type SceneLevel } from '../../src/editor/core/view/scene';
 
 let area: HTMLElement;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combinationOf, type KeyEventLike } from '../../src/editor/keys/combination';
 import type { KeyCommand } from '../../src/editor/keys/keyPress';
 import { attachShortCuts } from '../../src/editor/keys/shortCuts';
-import { trackComposition } from '../../src/editor/core/composition';
+import { trackComposition } from '../../src/editor/core/repairs/composition';
 import { buildShortCuts, mergeGroups } from '../../src/editor/keys/table';
 
 function press(key: string, code: string, modifiers: Partial<KeyEventLike> = {}): KeyEventLike {

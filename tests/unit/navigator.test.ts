@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { reorderScenes, sceneEntries, sceneLabels } from '../../src/aids/navigator/sceneEntries';
-import { characterNames } from '../../src/editor/core/characters';
+import { characterNames } from '../../src/editor/core/completion/characters';
 
 let area: HTMLElement;
 

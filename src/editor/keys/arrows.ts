@@ -2,11 +2,11 @@
 // character menu's highlight in a character paragraph, hold still in an empty
 // heading field, and a blank character paragraph at the very end goes when the
 // caret leaves it.
-import { characterMenuOf, entriesOf, highlightEntry, highlightedEntry } from '../core/completionLists';
-import { isBodyParagraph, isHeadingField, isBlankText, paragraphType } from '../core/cursor';
+import { characterMenuOf, entriesOf, highlightEntry, highlightedEntry } from '../core/completion/completionLists';
+import { isBodyParagraph, isHeadingField, isBlankText, paragraphType } from '../core/view/cursor';
 import { currentUnit, nextParagraph, removeBlankTrailingCharacter, trailingCharacter } from './caret';
 import type { KeyCommand } from './keyPress';
-import { settle } from '../core/settle';
+import { settle } from '../core/repairs/settle';
 
 /** Up: none → first, first → last, otherwise the entry before; no gap. */
 export function highlightAbove(current: number, count: number): number {

@@ -1,6 +1,14 @@
 // What the key commands ask about the caret and the view beyond the editor's
 // own cursor helpers.
-import { FILLER, FILLER_CHAR, getCursorNode, isBlankText, isScene, paragraphType, paragraphsOf } from '../core/cursor';
+import {
+  FILLER,
+  FILLER_CHAR,
+  getCursorNode,
+  isBlankText,
+  isScene,
+  paragraphType,
+  paragraphsOf,
+} from '../core/view/cursor';
 
 /** The current unit: the paragraph or heading field that holds the start of the selection. */
 export function currentUnit(): HTMLElement | null {

@@ -8,11 +8,11 @@ import {
   paragraphsOf,
   sceneOf,
   scenesOf,
-} from '../core/cursor';
+} from '../core/view/cursor';
 import { editorEnvironment } from '../environment';
 import { currentUnit, previousParagraph } from './caret';
 import type { KeyCommand } from './keyPress';
-import { focusAtEnd } from '../core/select';
+import { focusAtEnd } from '../core/view/select';
 
 export const lastSceneMessage = '至少保留一个场景';
 export const firstActionMessage = '这是第一个描述不能删除，如确定删除请删除本场景';

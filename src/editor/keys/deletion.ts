@@ -12,11 +12,11 @@ import {
   paragraphsOf,
   sceneOf,
   unitOf,
-} from '../core/cursor';
-import { jump } from '../core/jump';
-import { adjustNotePanel } from '../core/laterSlots';
-import { currentRange, select } from '../core/select';
-import { flattenStrayChildren } from '../core/strayChildren';
+} from '../core/view/cursor';
+import { jump } from '../core/view/jump';
+import { adjustNotePanel } from '../core/controller/aidRequests';
+import { currentRange, select } from '../core/view/select';
+import { flattenStrayChildren } from '../core/repairs/strayChildren';
 import { editorEnvironment } from '../environment';
 import { currentUnit, nextParagraph, scrollUnitToTop } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';

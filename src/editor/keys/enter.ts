@@ -13,19 +13,19 @@ import {
   paragraphsOf,
   sceneOf,
   setParagraphType,
-} from '../core/cursor';
-import { characterMenuOf } from '../core/completionLists';
-import { jump } from '../core/jump';
-import { adjustNotePanel } from '../core/laterSlots';
-import { select } from '../core/select';
-import { flattenStrayChildren } from '../core/strayChildren';
+} from '../core/view/cursor';
+import { characterMenuOf } from '../core/completion/completionLists';
+import { jump } from '../core/view/jump';
+import { adjustNotePanel } from '../core/controller/aidRequests';
+import { select } from '../core/view/select';
+import { flattenStrayChildren } from '../core/repairs/strayChildren';
 import { editorEnvironment } from '../environment';
 import { atRunStart, currentUnit, fill, keepInView, nextParagraph } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
-import { closeCharacterMenu } from '../core/characterMenu';
-import { refreshCompletionLists } from '../core/completionRefresh';
-import { removeNoBreakSpaces } from '../core/releaseRepairs';
-import { settle } from '../core/settle';
+import { closeCharacterMenu } from '../core/completion/characterMenu';
+import { refreshCompletionLists } from '../core/completion/completionRefresh';
+import { removeNoBreakSpaces } from '../core/repairs/releaseRepairs';
+import { settle } from '../core/repairs/settle';
 import { cleanHeadingFields } from './headingFieldCleanUp';
 
 export const characterNameMessage = '角色名只可包含英文数字汉字以及中划线和下划线';

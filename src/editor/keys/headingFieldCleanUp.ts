@@ -3,8 +3,8 @@
 // of its scene, so whether it holds one is kept per scene and read again as scenes
 // change: an Enter costs the scenes that changed, not the whole screenplay.
 import type { SliceClock } from '../../format/slices';
-import { FILLER_CHAR, headingFields } from '../core/cursor';
-import { sceneValuesOf, type SceneValues } from '../core/sceneValues';
+import { FILLER_CHAR, headingFields } from '../core/view/cursor';
+import { sceneValuesOf, type SceneValues } from '../core/view/sceneValues';
 
 const holdersByArea = new WeakMap<HTMLElement, SceneValues<boolean>>();
 

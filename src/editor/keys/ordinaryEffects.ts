@@ -5,9 +5,9 @@
 // joins; no line break or wrapper is ever left behind. Text insertion stays the
 // browser's.
 import { raise } from '../events';
-import { isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/cursor';
-import { scene } from '../core/scene';
-import { currentRange, select } from '../core/select';
+import { isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/view/cursor';
+import { scene } from '../core/view/scene';
+import { currentRange, select } from '../core/view/select';
 
 const formattingTags = new Set(['strong', 'i', 'color']);
 // Making the segmenter loads the break rules, which takes milliseconds: it is made

@@ -1,6 +1,6 @@
 // The scene operations from the keyboard: split, join, and the scene levels.
-import { getCursorNode, isBodyParagraph, sceneOf } from '../core/cursor';
-import { scene } from '../core/scene';
+import { getCursorNode, isBodyParagraph, sceneOf } from '../core/view/cursor';
+import { scene } from '../core/view/scene';
 import { atRunStart, currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
 

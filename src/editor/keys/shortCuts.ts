@@ -1,7 +1,7 @@
 import './sceneNumbers.css';
 import { editorEnvironment } from '../environment';
 import { combinationOf } from './combination';
-import { composition, isComposingKey } from '../core/composition';
+import { composition, isComposingKey } from '../core/repairs/composition';
 import { KeyPress } from './keyPress';
 import { buildShortCuts, type KeyTable } from './table';
 import { deleteAtCaret, deleteAtEdge, splitParagraph } from './ordinaryEffects';

@@ -2,14 +2,14 @@
 // paragraph takes a name of the character menu and opens the menu. Elsewhere the
 // space is typed.
 import { raise } from '../events';
-import { isBodyParagraph, isHeadingField, paragraphType } from '../core/cursor';
-import { select } from '../core/select';
+import { isBodyParagraph, isHeadingField, paragraphType } from '../core/view/cursor';
+import { select } from '../core/view/select';
 import { currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
-import { openCharacterMenu } from '../core/characterMenu';
-import { refreshCompletionLists } from '../core/completionRefresh';
-import { settle } from '../core/settle';
-import { stepFieldValue } from '../core/typeCycling';
+import { openCharacterMenu } from '../core/completion/characterMenu';
+import { refreshCompletionLists } from '../core/completion/completionRefresh';
+import { settle } from '../core/repairs/settle';
+import { stepFieldValue } from '../core/view/typeCycling';
 
 export const space: KeyCommand = () => {
   const unit = currentUnit();

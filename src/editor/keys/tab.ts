@@ -3,12 +3,12 @@
 import { raise } from '../events';
 import { decodeHtmlText, escapeHtmlText } from '../../format/htmlText';
 import { HEADING_FIELDS, MONTAGE_CLASS } from '../../format/viewMarkup';
-import { getCursorNode, isBodyParagraph, isMontageHeading } from '../core/cursor';
-import { adjustNotePanel } from '../core/laterSlots';
-import { select } from '../core/select';
+import { getCursorNode, isBodyParagraph, isMontageHeading } from '../core/view/cursor';
+import { adjustNotePanel } from '../core/controller/aidRequests';
+import { select } from '../core/view/select';
 import { currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
-import { settle } from '../core/settle';
+import { settle } from '../core/repairs/settle';
 
 /** Three fields to a montage line: the line is the location; the time and place are remembered on the heading. */
 function toMontage(heading: HTMLElement): void {

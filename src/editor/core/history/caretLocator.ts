@@ -1,5 +1,5 @@
 // The caret as a history snapshot keeps it: found from the selection, put back into the view.
-import { createXPathFromElement, lookupElementByXPath } from '../elementPath';
+import { createXPathFromElement, lookupElementByXPath } from '../view/elementPath';
 import type { CaretLocator } from './snapshot';
 
 /** The caret locator of the selection's end point, or undefined without a selection. */

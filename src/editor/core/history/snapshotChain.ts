@@ -8,7 +8,7 @@
 // most `limits.bytes` of markup that only the history keeps (the parts that
 // changes replaced). Past either bound the oldest snapshots are dropped; stepping
 // back stops at the oldest that remains.
-import { sceneRecordOfMarkup, type ContentParts } from '../viewParts';
+import { sceneRecordOfMarkup, type ContentParts } from '../view/viewParts';
 import { Snapshot, applyChange, applyRuns, changeBetween, sameTexts, type CaretLocator } from './snapshot';
 
 /** The default bounds of the chain. */

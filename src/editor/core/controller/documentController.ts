@@ -1,0 +1,138 @@
+// The document controller. It starts the editor on the rendered screenplay and
+// holds the operations that concern the screenplay as a whole; each is the
+// handler of the named event of the same name.
+import { CURRENT_CLASS } from '../../../format/viewMarkup';
+import { attachKeyTable } from '../../keys/shortCuts';
+import { handle, raise } from '../../events';
+import { editorEnvironment } from '../../environment';
+import { report, type ElementLabels } from '../../reports';
+import { headingVocabulary, typeLabel } from '../../rules/elementTypes';
+import {
+  fieldName,
+  isBodyParagraph,
+  isHeadingField,
+  paragraphType,
+  paragraphsOf,
+  sceneOf,
+  scenesOf,
+} from '../view/cursor';
+import { editorEvent } from '../names/editorEvent';
+import { editorStack } from '../names/editorStack';
+import { undoHistory } from '../history/undoHistory';
+import { attachGuards } from '../repairs/guards';
+import { composition, trackComposition } from '../repairs/composition';
+import { attachFillerTyping } from '../repairs/fillerTyping';
+import { note } from './aidRequests';
+import { applyTypeEvent } from '../view/typeCycling';
+import { closeCharacterMenu, resumeCharacterMenu } from '../completion/characterMenu';
+import { recordChange } from '../history/changeRecord';
+import { refreshCompletionLists } from '../completion/completionRefresh';
+import { repairAfterKeyRelease, repairAfterMouseRelease } from '../repairs/releaseRepairs';
+import { paste } from '../paste/paste';
+import { settle } from '../repairs/settle';
+
+/** The position and type labels of an element, or null for no element or one outside every scene. */
+export function labelsOf(area: HTMLElement, element: HTMLElement | null): ElementLabels | null {
+  const scene = element ? sceneOf(element) : null;
+  if (!element || !scene) return null;
+  const n = scenesOf(area).indexOf(scene) + 1;
+  if (isBodyParagraph(element)) {
+    const m = paragraphsOf(scene).indexOf(element) + 1;
+    return { pos: `${n}:${m}`, type: typeLabel(paragraphType(element)), heading: false };
+  }
+  if (isHeadingField(element)) {
+    const text = element.textContent ?? '';
+    const name = fieldName(element);
+    const shown = name === 'location' || (name !== undefined && headingVocabulary[name]().includes(text));
+    return { pos: `${n}`, type: shown ? text : '', heading: true };
+  }
+  return null;
+}
+
+export const documentController = {
+  /** Reports the screenplay title, which the window shows as its title. */
+  init(area: HTMLElement): void {
+    report('titleChanged', area.querySelector(':scope > .kel-title > .title')?.textContent ?? '');
+  },
+
+  /** Reports the current element (the toolbar closes its type menu and shows the labels), then the single current mark, the character menu closed elsewhere. */
+  current(area: HTMLElement, element: HTMLElement | null): void {
+    editorEvent.label(labelsOf(area, element));
+    for (const marked of Array.from(area.getElementsByClassName(CURRENT_CLASS))) {
+      marked.classList.remove(CURRENT_CLASS);
+      if (marked.classList.length === 0) marked.removeAttribute('class');
+    }
+    element?.firstElementChild?.classList.add(CURRENT_CLASS);
+    if (!element || !isBodyParagraph(element) || paragraphType(element) !== 'character') closeCharacterMenu(null);
+  },
+
+  /** The position button: focus to the marked element, or a fresh `init`. */
+  currentFocus(area: HTMLElement): void {
+    const marked = area.querySelector<HTMLElement>(`.${CURRENT_CLASS}`);
+    if (marked) {
+      marked.focus();
+      return;
+    }
+    raise(area, 'init');
+    editorStack.changed();
+  },
+
+  unsaved(): void {
+    editorStack.changed();
+  },
+
+  /** Ctrl+O inside the editor: a confirmation that opens nothing (files open from the menu). */
+  open(): void {
+    void editorEnvironment().notices.confirm('打开其他');
+  },
+
+  undo(): void {
+    undoHistory.undo();
+    resumeCharacterMenu();
+  },
+
+  redo(): void {
+    undoHistory.redo();
+    resumeCharacterMenu();
+  },
+
+  note,
+
+  /** Starts the editor on the rendered area: lists, editable, key table, guards, handlers, then `init`. */
+  start(area: HTMLElement): void {
+    refreshCompletionLists();
+    area.contentEditable = 'true';
+    trackComposition(area);
+    attachFillerTyping(area);
+    attachKeyTable(area);
+    attachGuards(area);
+    attachHandlers(area);
+    raise(area, 'init');
+  },
+};
+
+function attachHandlers(area: HTMLElement): void {
+  area.addEventListener('compositionend', (event) => {
+    // The whole composition is one edit.
+    raise(event.target instanceof Element ? event.target : area, 'input');
+  });
+  area.addEventListener('keyup', (event) => {
+    if (!event.isComposing) repairAfterKeyRelease(event.keyCode);
+  });
+  area.addEventListener('mouseup', () => repairAfterMouseRelease());
+  area.addEventListener('paste', (event) => paste(event));
+
+  handle(area, 'input', (target) => {
+    if (!composition.active) recordChange(target);
+  });
+  handle(area, 'blur', () => settle());
+  handle(area, 'type', (target, data) => applyTypeEvent(target, data));
+  handle(area, 'init', () => documentController.init(area));
+  handle(area, 'current', (_target, data) => documentController.current(area, data?.el ?? null));
+  handle(area, 'currentFocus', () => documentController.currentFocus(area));
+  handle(area, 'unsaved', () => documentController.unsaved());
+  handle(area, 'open', () => documentController.open());
+  handle(area, 'undo', () => documentController.undo());
+  handle(area, 'redo', () => documentController.redo());
+  handle(area, 'note', () => documentController.note());
+}

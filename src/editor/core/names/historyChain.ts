@@ -1,0 +1,2 @@
+// `historyChain`: the undo history of the editor area.
+export { undoHistory as historyChain } from '../history/undoHistory';
