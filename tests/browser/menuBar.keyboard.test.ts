@@ -19,6 +19,24 @@ async function openOnText(page: Page, openRecord: Parameters<Parameters<typeof t
 }
 
 test.describe('the browser shell menu bar from the keyboard', () => {
+  test('a redraw of the bar while the keys are in it keeps them on the same title', async ({ page, openRecord }) => {
+    await openOnText(page, openRecord);
+    await page.getByRole('menubar').getByRole('menuitem', { name: '文件', exact: true }).click();
+    await entry(page, '剧本信息').click();
+    const info = page.getByRole('dialog', { name: '剧本信息' });
+    await info.getByLabel('标题').fill('新题');
+    await info.getByRole('button', { name: '确定' }).click();
+    await page.keyboard.press('F10');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page, '文件')).toBeFocused();
+    // A save under a new title rebuilds the recent files, and the bar with them.
+    await page.keyboard.press('Control+s');
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(bar(page).getByRole('menuitem', { name: '文件', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page, '编辑')).toBeFocused();
+  });
+
   test('F10 focuses the first title, the arrows move and open, Escape closes the menu and then leaves', async ({
     page,
     openRecord,

@@ -155,6 +155,8 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   }
   const reopen = openTitle;
   const hadFocus = drawn?.element.contains(document.activeElement) ?? false;
+  // A redraw while the keys are in the bar (the recent files read in) keeps them on the same title.
+  const focusedTitle = hadFocus ? document.activeElement?.closest('.z-menubar-item')?.textContent : undefined;
   drawn?.closeAll();
   slot.replaceChildren();
   drawn = undefined;
@@ -458,7 +460,8 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       titles[0]?.focus({ preventScroll: true });
     },
   };
-  if (hadFocus) titles.find((each) => each.textContent === reopen)?.focus({ preventScroll: true });
+  if (hadFocus)
+    (titles.find((each) => each.textContent === (reopen ?? focusedTitle)) ?? titles[0])?.focus({ preventScroll: true });
   listenOnce();
 }
 
