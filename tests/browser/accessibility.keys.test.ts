@@ -28,6 +28,18 @@ async function pressUntilFocused(page: Page, key: string, target: ReturnType<Pag
   await expect(target).toBeFocused();
 }
 
+/** 文件 › 打开... by keys alone: F10, over to 文件, down to the entry, Enter. */
+async function chooseOpenByKeys(page: Page): Promise<void> {
+  // The menu bar is drawn once the start has read the recent files.
+  await expect(page.getByRole('menubar').getByRole('menuitem', { name: '文件', exact: true })).toBeVisible();
+  await page.keyboard.press('F10');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: '打开...', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+}
+
 test.describe('a writer who never touches the mouse', () => {
   test('opens a file, writes a scene, adds a note, replaces a name and saves', async ({ page, openWindow }) => {
     const home = freshHome();
@@ -37,12 +49,7 @@ test.describe('a writer who never touches the mouse', () => {
     await waitForWindow(page);
 
     // 文件 › 打开...: the file dialog takes the focus in its name field.
-    await page.keyboard.press('F10');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    await expect(page.getByRole('menuitem', { name: '打开...', exact: true })).toBeFocused();
-    await page.keyboard.press('Enter');
+    await chooseOpenByKeys(page);
     const open = fileDialog(page, '打开');
     await expect(open.getByLabel('文件名')).toBeFocused();
     await page.keyboard.type('Documents/a.zrv');
@@ -366,11 +373,7 @@ test.describe('the file dialog by keys', () => {
     writeRecord(file, screenplay('稿', ['雨停了']));
     await openWindow({ home });
     await waitForWindow(page);
-    await page.keyboard.press('F10');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
+    await chooseOpenByKeys(page);
     const open = fileDialog(page, '打开');
     const name = open.getByLabel('文件名');
     await expect(name).toBeFocused();

@@ -6,7 +6,6 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import { promises as fs } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import {
   dialogCallPath,
   dialogPagePath,
@@ -23,7 +22,15 @@ import { contentTypes } from '../contentTypes.js';
 import { listFolder, pathKind, toHostError } from '../services/files.js';
 import { documentsFolder } from '../services/ownFiles.js';
 import type { PathPolicy } from '../services/pathPolicy.js';
-import { readBody, sameSecret, send, serverTimeouts } from './server.js';
+import {
+  createLoopbackServer,
+  listenOnLoopback,
+  readBody,
+  sameSecret,
+  send,
+  serveFileWith,
+  serverTimeouts,
+} from './server.js';
 
 /** What each request shows, as the Electron shell's native dialogs show it. */
 export function dialogSetupFor(
@@ -100,17 +107,7 @@ export async function startDialogServer(options: DialogServerOptions): Promise<D
   const sessions = new Map<string, Session>();
   let origin = '';
 
-  const server = http.createServer(
-    {
-      headersTimeout: serverTimeouts.headersMs,
-      requestTimeout: serverTimeouts.requestMs,
-      keepAliveTimeout: serverTimeouts.keepAliveMs,
-    },
-    (request, response) => {
-      void handle(request, response).catch(() => send(response, 500, 'internal error'));
-    },
-  );
-  server.setTimeout(serverTimeouts.idleMs, (socket) => socket.destroy());
+  const server = createLoopbackServer(serverTimeouts, (request, response) => handle(request, response));
 
   async function handle(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
     if (`http://${request.headers.host}` !== origin) return send(response, 403, 'forbidden');
@@ -147,17 +144,7 @@ export async function startDialogServer(options: DialogServerOptions): Promise<D
       return send(response, 400, 'bad request');
     }
     if (!file.startsWith(path.join(root, 'assets') + path.sep)) return send(response, 403, 'forbidden');
-    try {
-      const body = await fs.readFile(file);
-      response.writeHead(200, {
-        'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-        'x-content-type-options': 'nosniff',
-      });
-      response.end(body);
-    } catch {
-      send(response, 404, 'not found');
-    }
+    await serveFileWith(response, file);
   }
 
   /** The session a call names with its secret; none for any other caller. */
@@ -212,11 +199,7 @@ export async function startDialogServer(options: DialogServerOptions): Promise<D
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await listenOnLoopback(server);
 
   return {
     origin,

@@ -52,6 +52,55 @@ export const serverTimeouts: ServerTimeouts = {
   checkMs: 1_000,
 };
 
+/** A server on 127.0.0.1 that drops slow and idle connections; a failed answer is a 500. */
+export function createLoopbackServer(
+  timeouts: ServerTimeouts,
+  handle: (request: http.IncomingMessage, response: http.ServerResponse) => Promise<void>,
+): http.Server {
+  const server = http.createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkMs,
+    },
+    (request, response) => {
+      void handle(request, response).catch(() => send(response, 500, 'internal error'));
+    },
+  );
+  server.setTimeout(timeouts.idleMs, (socket) => socket.destroy());
+  return server;
+}
+
+/** Listens on a free port of 127.0.0.1; the server's origin. */
+export async function listenOnLoopback(server: http.Server): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** Answers with a built file of the window, never cached, with `headers` beside its type; 404 when it cannot be read. */
+export async function serveFileWith(
+  response: http.ServerResponse,
+  file: string,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  try {
+    const body = await fs.readFile(file);
+    response.writeHead(200, {
+      'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      ...headers,
+    });
+    response.end(body);
+  } catch {
+    send(response, 404, 'not found');
+  }
+}
+
 export interface BrowserServer {
   origin: string;
   close(): Promise<void>;
@@ -129,19 +178,9 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
   const root = path.resolve(options.windowFolder);
   let origin = '';
 
-  const timeouts = { ...serverTimeouts, ...options.timeouts };
-  const server = http.createServer(
-    {
-      headersTimeout: timeouts.headersMs,
-      requestTimeout: timeouts.requestMs,
-      keepAliveTimeout: timeouts.keepAliveMs,
-      connectionsCheckingInterval: timeouts.checkMs,
-    },
-    (request, response) => {
-      void handle(request, response).catch(() => send(response, 500, 'internal error'));
-    },
+  const server = createLoopbackServer({ ...serverTimeouts, ...options.timeouts }, (request, response) =>
+    handle(request, response),
   );
-  server.setTimeout(timeouts.idleMs, (socket) => socket.destroy());
   let windowConnected = false;
 
   async function handle(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
@@ -225,27 +264,14 @@ export async function startBrowserServer(options: BrowserServerOptions): Promise
     }
     const file = path.resolve(root, `.${relative}`);
     if (file !== root && !file.startsWith(root + path.sep)) return send(response, 403, 'forbidden');
-    try {
-      const body = await fs.readFile(file);
-      response.writeHead(200, {
-        'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-        'x-content-type-options': 'nosniff',
-        'x-frame-options': 'DENY',
-        // The window's page frames nothing but its file dialogs.
-        'content-security-policy': `frame-src ${options.fileDialogs?.origin ?? "'none'"}`,
-      });
-      response.end(body);
-    } catch {
-      send(response, 404, 'not found');
-    }
+    await serveFileWith(response, file, {
+      'x-frame-options': 'DENY',
+      // The window's page frames nothing but its file dialogs.
+      'content-security-policy': `frame-src ${options.fileDialogs?.origin ?? "'none'"}`,
+    });
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await listenOnLoopback(server);
 
   return {
     origin,
