@@ -30,8 +30,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div class="workspace"><div class="kel-editor"></div></div>';
   area = document.querySelector('.kel-editor')!;
   decodeIntoView({ title: '标题', content: [scene('a', ['一', '二']), scene('b', ['三']), scene('c', ['四'])] }, area);
+  connectEditorToWindow(area);
   historyChain.limits = { ...historyLimits };
-  connectEditorToWindow();
   historyChain.reset(area);
 });
 

@@ -34,7 +34,7 @@ const q = <T extends Element = HTMLElement>(selector: string) => area.querySelec
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
   area = document.querySelector('.kel-editor')!;
-  connectEditorToWindow();
+  connectEditorToWindow(area);
 });
 
 describe('character menu', () => {

@@ -44,8 +44,8 @@ beforeEach(() => {
     },
     area,
   );
+  connectEditorToWindow(area);
   historyChain.limits = { ...historyLimits };
-  connectEditorToWindow();
   historyChain.reset(area);
 });
 

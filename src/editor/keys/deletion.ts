@@ -17,7 +17,7 @@ import { jump } from '../core/view/jump';
 import { adjustNotePanel } from '../core/controller/aidRequests';
 import { currentRange, select } from '../core/view/select';
 import { flattenStrayChildren } from '../core/repairs/strayChildren';
-import { editorEnvironment } from '../environment';
+import { editorEnvironment } from '../instance';
 import { currentUnit, nextParagraph, scrollUnitToTop } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
 import { deleteAcrossScenes } from './ordinaryEffects';

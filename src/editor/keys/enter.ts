@@ -19,7 +19,7 @@ import { jump } from '../core/view/jump';
 import { adjustNotePanel } from '../core/controller/aidRequests';
 import { select } from '../core/view/select';
 import { flattenStrayChildren } from '../core/repairs/strayChildren';
-import { editorEnvironment } from '../environment';
+import { editorEnvironment } from '../instance';
 import { atRunStart, currentUnit, fill, keepInView, nextParagraph } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
 import { closeCharacterMenu } from '../core/completion/characterMenu';

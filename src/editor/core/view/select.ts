@@ -13,8 +13,6 @@ export interface UserSelectedRange {
   collapsed: boolean;
 }
 
-let remembered: Range | null = null;
-
 /** The document's current range, or null when nothing is selected. */
 export function currentRange(doc: Document = document): Range | null {
   const selection = doc.getSelection();
@@ -93,35 +91,6 @@ export const select = {
       distance: selection.isCollapsed ? 0 : selection.getRangeAt(0).toString().length,
       collapsed: selection.isCollapsed,
     };
-  },
-
-  /** The selection's plain text; the selection is remembered for `replaceSelectedText`. */
-  getSelectedText(): string {
-    const selection = document.getSelection();
-    if (!selection || selection.rangeCount === 0) {
-      remembered = null;
-      return '';
-    }
-    remembered = selection.getRangeAt(0).cloneRange();
-    return remembered.toString();
-  },
-
-  /**
-   * Replaces the remembered selection by `content` (plain text, or a node) and puts a
-   * collapsed caret after it. Returns false when nothing was remembered.
-   */
-  replaceSelectedText(content: string | Node): boolean {
-    const range = remembered;
-    if (!range) return false;
-    remembered = null;
-    const fragment = typeof content === 'string' ? document.createTextNode(content) : content;
-    const last = fragment instanceof DocumentFragment ? fragment.lastChild : fragment;
-    range.deleteContents();
-    range.insertNode(fragment);
-    if (last) range.setStartAfter(last);
-    range.collapse(false);
-    apply(range);
-    return true;
   },
 };
 

@@ -1,6 +1,6 @@
 // Types and values: a paragraph's type set or stepped through its type cycle list,
 // a heading field's value or a character paragraph's name stepped through its vocabulary.
-import { editorEnvironment } from '../../environment';
+import { editorEnvironment } from '../../instance';
 import { raise, type EditorEventData } from '../../events';
 import { offset } from '../../rules/elementTypes';
 import {

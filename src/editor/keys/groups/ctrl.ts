@@ -1,7 +1,7 @@
 // The `ctrl` group: scene operations, Ctrl+D, save, open, undo and redo, bold and
 // italic; on macOS the same keys with Command.
 import type { PlatformName } from '../../../common/hostApi';
-import { editorEnvironment } from '../../environment';
+import { editorEnvironment } from '../../instance';
 import { raise } from '../../events';
 import { deleteUnit } from '../deleteUnit';
 import { passOn, type KeyCommand, type KeyGroup } from '../keyPress';
@@ -12,7 +12,7 @@ const swallow: KeyCommand = () => 'consumed';
 
 /** The program's Save command, once per press: a held key's repeats do not save again. */
 const save: KeyCommand = (press) => {
-  if (!press.event.repeat) editorEnvironment().save();
+  if (!press.event.repeat) editorEnvironment(press.area).save();
   return 'consumed';
 };
 
