@@ -20,7 +20,7 @@ import { startIdleChanges } from './core/history/idleChanges';
 import { documentController } from './core/controller/documentController';
 import { adjustNotePanel, initSearchAndReplace } from './core/controller/aidRequests';
 import { paste } from './core/paste/paste';
-import { scene } from './core/view/scene';
+import { joinNextScene, lowerSceneLevel, raiseSceneLevel, splitScene, toggleSubScene } from './core/view/scene';
 import { settle } from './core/repairs/settle';
 import { warmLocations } from './core/completion/completionRefresh';
 import { warmHeadingFields } from './keys/headingFieldCleanUp';
@@ -171,11 +171,11 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
     undo: () => raise(area, 'undo'),
     redo: () => raise(area, 'redo'),
     restartFind: (fromStart = false) => initSearchAndReplace(fromStart),
-    splitScene: (paragraph, fromStart) => scene.cut(paragraph, fromStart),
-    joinNextScene: (unit) => scene.glue(unit),
-    toggleSubScene: (section) => scene.toggleSub(section),
-    raiseSceneLevel: (unit) => scene.pop(unit),
-    lowerSceneLevel: (unit) => scene.deep(unit),
+    splitScene: (paragraph, fromStart) => splitScene(paragraph, fromStart),
+    joinNextScene: (unit) => joinNextScene(unit),
+    toggleSubScene: (section) => toggleSubScene(section),
+    raiseSceneLevel: (unit) => raiseSceneLevel(unit),
+    lowerSceneLevel: (unit) => lowerSceneLevel(unit),
     paste: (event) => paste(event),
     onUpdate: (listener) => subscribeToReports(area, listener),
     dispose: () => endEditorInstance(area),
@@ -217,7 +217,8 @@ export { typeCycleOf } from './core/view/typeCycle';
 export { restricter } from './core/names/restricter';
 
 // The selection, the keys and the paragraph operations the aids use.
-export { currentRange, select } from './core/view/select';
+export { currentRange } from './core/view/select';
+export { select } from './core/names/select';
 export { ed } from './core/names/ed';
 export { combinationOf } from './keys/combination';
 export { isComposingKey } from './core/repairs/composition';

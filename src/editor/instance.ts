@@ -6,6 +6,15 @@ import { editorArea } from './area';
 import type { EditorEnvironment } from './environment';
 import { SnapshotChain } from './core/history/snapshotChain';
 import { SnapshotTimer } from './core/history/snapshotTimer';
+import type { ChildChanges } from './core/view/childChanges';
+
+/** What the repairs after a release look at: the children changed since the last release. */
+export interface ReleaseTrackers {
+  repairs: ChildChanges;
+  marginTag: ChildChanges;
+  /** The paragraph the margin tag was last moved to. */
+  tagged: Element | null;
+}
 
 /** A listener of one kind of report; `reports.ts` gives it its data type. */
 type ReportListener = (data: never) => void;
@@ -27,6 +36,8 @@ export interface EditorInstance {
     outside: ((event: MouseEvent) => void) | null;
     wired: boolean;
   };
+  /** The release repairs' trackers, made at the first release. */
+  releaseTrackers: ReleaseTrackers | undefined;
   /** An input method is composing in the area. */
   composing: boolean;
   /** The deletions' grapheme segmenter, made once it is first needed. */
@@ -49,6 +60,7 @@ export function createEditorInstance(area: HTMLElement, environment: EditorEnvir
     history: { chain: new SnapshotChain(), timer: new SnapshotTimer() },
     pending: new Map(),
     characterMenu: { openFor: null, outside: null, wired: false },
+    releaseTrackers: undefined,
     composing: false,
     graphemes: undefined,
     endings: [() => controller.abort()],

@@ -6,7 +6,7 @@ import type { Scene } from '../../src/format/screenplay';
 import { historyChain } from '../../src/editor/core/names/historyChain';
 import { historyLimits } from '../../src/editor/core/history/undoHistory';
 import { createXPathFromElement, lookupElementByXPath } from '../../src/editor/core/view/elementPath';
-import { select } from '../../src/editor/core/view/select';
+import { select } from '../../src/editor/core/names/select';
 import { connectEditorToWindow } from './support/windowEditor';
 
 function scene(key: string, texts: string[]): Scene {

@@ -14,7 +14,7 @@ import {
   locationListOf,
 } from '../../src/editor/core/completion/completionLists';
 import { historyChain } from '../../src/editor/core/names/historyChain';
-import { select } from '../../src/editor/core/view/select';
+import { select } from '../../src/editor/core/names/select';
 
 let area: HTMLElement;
 

@@ -7,8 +7,8 @@
 import { raise } from '../events';
 import { instanceOf, type EditorInstance } from '../instance';
 import { areaOf, isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/view/cursor';
-import { scene } from '../core/view/scene';
-import { currentRange, select } from '../core/view/select';
+import { joinNextScene } from '../core/view/scene';
+import { currentRange, caretAtStart } from '../core/view/select';
 
 const formattingTags = new Set(['strong', 'i', 'color']);
 // Making the segmenter loads the break rules, which takes milliseconds: it is made
@@ -232,7 +232,7 @@ export function removeRange(range: Range): HTMLElement | null {
 export function deleteAcrossScenes(range: Range, start: HTMLElement): void {
   range.deleteContents();
   trimEdge(start, 'lastChild');
-  scene.glue(start);
+  joinNextScene(start);
   placeCaret(...endPoint(start));
 }
 
@@ -253,7 +253,7 @@ export function splitParagraph(doc: Document): HTMLElement | null {
   paragraph.after(splitOff);
   trimEdge(paragraph, 'lastChild');
   trimEdge(splitOff, 'firstChild');
-  select.toNodeStart(splitOff);
+  caretAtStart(splitOff);
   raise(paragraph, 'input');
   return splitOff;
 }

@@ -1,6 +1,6 @@
-// The document controller. It starts the editor on the rendered screenplay and
-// holds the operations that concern the screenplay as a whole; each is the
-// handler of the named event of the same name.
+// The document controller (the documented `kelvara`). It starts the editor on the
+// rendered screenplay and holds the operations that concern the screenplay as a
+// whole; each is the handler of the named event of the same name.
 import { CURRENT_CLASS } from '../../../format/viewMarkup';
 import { attachKeyTable } from '../../keys/shortCuts';
 import { handle, raise } from '../../events';
@@ -60,6 +60,7 @@ export const documentController = {
 
   /** Reports the current element (the toolbar closes its type menu and shows the labels), then the single current mark, the character menu closed elsewhere. */
   current(area: HTMLElement, element: HTMLElement | null): void {
+    // The documented `editorEvent.label`.
     report(area, 'currentChanged', labelsOf(area, element));
     for (const marked of Array.from(area.getElementsByClassName(CURRENT_CLASS))) {
       marked.classList.remove(CURRENT_CLASS);

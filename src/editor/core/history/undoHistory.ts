@@ -27,6 +27,7 @@ function viewOf(area: HTMLElement): ViewParts {
   return view;
 }
 
+/** Whether undo and redo can go a step, for the toolbar's buttons (the documented `editorEvent.undoButton` and `redoButton`). */
 function reportHistory(area: HTMLElement, state: { undo?: boolean; redo?: boolean }): void {
   report(area, 'historyChanged', state);
 }
