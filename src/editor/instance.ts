@@ -76,11 +76,12 @@ export function createEditorInstance(area: HTMLElement, environment: EditorEnvir
 export function endEditorInstance(area: HTMLElement): void {
   const instance = instances.get(area);
   if (!instance) return;
-  instances.delete(area);
+  // The endings come first: the idle changes hand on what waits to the subscribers.
+  instance.endings.splice(0).forEach((end) => end());
   instance.pending.forEach((cancel) => cancel());
   instance.pending.clear();
-  instance.endings.splice(0).forEach((end) => end());
   instance.reports.clear();
+  instances.delete(area);
   area.contentEditable = 'false';
 }
 

@@ -96,4 +96,30 @@ describe('the editor object', () => {
     expect(alsoHeard).toHaveLength(afterDispose);
     expect(area.contentEditable).toBe('false');
   });
+
+  it('hands on the changes waiting for an idle moment when it is disposed, then nothing more', () => {
+    const heard: EditorUpdate[] = [];
+    editor.onUpdate((update) => heard.push(update));
+    const paragraph = area.querySelector<HTMLElement>('section.scene p')!;
+    paragraph.textContent = '改了';
+    editor.dispose();
+    expect(heard.filter((update) => update.kind === 'contentSettled')).toHaveLength(1);
+    paragraph.textContent = '又改了';
+    editor.dispose();
+    expect(heard.filter((update) => update.kind === 'contentSettled')).toHaveLength(1);
+  });
+
+  it('starts afresh on the same area after it was disposed', () => {
+    select.toNodeEnd(area.querySelector('section.scene p')!);
+    editor.load({ title: '第一稿', content: fromService });
+    editor.dispose();
+    const again = startEditor(area, quietEnvironment());
+    expect(area.contentEditable).toBe('true');
+    const heard: EditorUpdate[] = [];
+    again.onUpdate((update) => heard.push(update));
+    // The new history begins with what the area shows: there is no step back.
+    again.undo();
+    expect(texts(again.document())).toEqual([['云端']]);
+    expect(heard).toContainEqual({ kind: 'historyChanged', data: { undo: false } });
+  });
 });
