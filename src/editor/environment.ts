@@ -1,6 +1,6 @@
-// What the editor needs from the program that starts it. The window binds one
-// environment before it starts the editor; the editor asks it for the platform,
-// shows its messages through it and hands it the commands that are not its own.
+// What the editor needs from the program that starts it. The window gives one
+// environment to the editor it starts; the editor asks it for the platform, shows
+// its messages through it and hands it the commands that are not its own.
 import type { PlatformName } from '../common/hostApi';
 
 /** The user messages the editor shows. */
@@ -27,16 +27,4 @@ export interface EditorEnvironment {
   storage: EditorStorage;
   /** The program's Save command (Ctrl+S in the editor). */
   save(): void;
-}
-
-let bound: EditorEnvironment | undefined;
-
-/** Binds the environment; a later call replaces it. */
-export function bindEditorEnvironment(environment: EditorEnvironment): void {
-  bound = environment;
-}
-
-export function editorEnvironment(): EditorEnvironment {
-  if (!bound) throw new Error('the editor has no environment yet');
-  return bound;
 }

@@ -39,13 +39,18 @@ export function raise<N extends EditorEventName>(target: Element, name: N, data?
   target.dispatchEvent(new CustomEvent(name, { bubbles: true, detail: data }));
 }
 
-/** Attaches the one handler of a named event to the editor area. */
+/** Attaches the one handler of a named event to the editor area, until `signal` ends it. */
 export function handle<N extends EditorEventName>(
   area: HTMLElement,
+  signal: AbortSignal,
   name: N,
   handler: (target: Element, data: EditorEventData[N]) => void,
 ): void {
-  area.addEventListener(name, (event) => {
-    handler(event.target as Element, (event as CustomEvent<EditorEventData[N]>).detail);
-  });
+  area.addEventListener(
+    name,
+    (event) => {
+      handler(event.target as Element, (event as CustomEvent<EditorEventData[N]>).detail);
+    },
+    { signal },
+  );
 }

@@ -5,20 +5,22 @@
 import type { Scene, Screenplay } from '../format/screenplay';
 import { decodeIntoView } from '../format/decode';
 import { TITLE_BLOCK_CLASS } from '../format/viewMarkup';
-import { bindEditorEnvironment, type EditorEnvironment } from './environment';
+import type { EditorEnvironment } from './environment';
+import { editorArea } from './area';
 import { handle, raise } from './events';
+import { createEditorInstance, endEditorInstance } from './instance';
 import { onEditorReport, report, type EditorReportName, type EditorReports } from './reports';
 import { characterMenuOf } from './core/completion/completionLists';
 import { fillCharacterMenu } from './core/completion/characterMenu';
 import { caretElement } from './core/view/cursor';
 import { createXPathFromElement } from './core/view/elementPath';
-import { historyChain } from './core/names/historyChain';
+import { undoHistory } from './core/history/undoHistory';
 import type { CaretLocator } from './core/history/snapshot';
 import { startIdleChanges } from './core/history/idleChanges';
-import { kelvara } from './core/names/kelvara';
+import { documentController } from './core/controller/documentController';
 import { adjustNotePanel, initSearchAndReplace } from './core/controller/aidRequests';
 import { paste } from './core/paste/paste';
-import { scene } from './core/view/scene';
+import { joinNextScene, lowerSceneLevel, raiseSceneLevel, splitScene, toggleSubScene } from './core/view/scene';
 import { settle } from './core/repairs/settle';
 import { warmLocations } from './core/completion/completionRefresh';
 import { warmHeadingFields } from './keys/headingFieldCleanUp';
@@ -66,7 +68,11 @@ export interface Editor {
   paste(event: ClipboardEvent): void;
   /** Calls `listener` with each update of the editor, in the order they happen; returns the call that ends the subscription. */
   onUpdate(listener: (update: EditorUpdate) => void): () => void;
-  /** Ends the subscriptions made through `onUpdate` and stops editing in the area. */
+  /**
+   * Ends the editor: its listeners and timers, the subscriptions made through
+   * `onUpdate` and its state; the area is no longer editable, and a new
+   * `startEditor` on it starts afresh.
+   */
   dispose(): void;
 }
 
@@ -86,42 +92,37 @@ const everyReport: Record<EditorReportName, true> = {
 };
 const reportNames = Object.keys(everyReport) as EditorReportName[];
 
-/** Calls `listener` with each report of the editor; returns the call that ends the subscription. */
-export function subscribeToReports(listener: (update: EditorUpdate) => void): () => void {
+/** Calls `listener` with each report of the editor on `area`; returns the call that ends the subscription. */
+export function subscribeToReports(area: HTMLElement, listener: (update: EditorUpdate) => void): () => void {
   const endings = reportNames.map((kind) =>
-    onEditorReport(kind, (data: EditorReports[typeof kind]) => listener({ kind, data } as EditorUpdate)),
+    onEditorReport(area, kind, (data: EditorReports[typeof kind]) => listener({ kind, data } as EditorUpdate)),
   );
   return () => endings.forEach((end) => end());
 }
 
 /** Tells the editor's listeners that the content may have changed, as a key release does. */
 export function reportContentChanged(): void {
-  report('contentChanged', undefined);
+  report(editorArea(), 'contentChanged', undefined);
 }
 
 /** Shows `record` in `area` in place of its content, as one step of undo. */
 export function loadRecord(area: HTMLElement, record: ShownRecord): void {
-  historyChain.pushCurrentStatus();
+  undoHistory.pushCurrentStatus(area);
   decodeIntoView(record, area);
   fillCharacterMenu(area);
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;
   const first = area.querySelector('section.scene > div.body > p');
-  historyChain.append({ xpath: first ? createXPathFromElement(first) : '', nodeOffset: 0, offset: 0 });
+  undoHistory.append({ xpath: first ? createXPathFromElement(first) : '', nodeOffset: 0, offset: 0 }, area);
   adjustNotePanel();
   initSearchAndReplace(true);
 }
 
 /** The records of the scenes in `area` now, from what the history has cached. */
 export function documentOf(area: HTMLElement): Scene[] {
-  return historyChain.scenesOf(area);
+  return undoHistory.scenesOf(area);
 }
 
-/**
- * Starts the editor on the screenplay rendered in `area`: the environment, the
- * undo history, the idle-moment reports, the completion lists, then the key table,
- * the guards and the handlers. The aids join the returned editor afterwards.
- */
 /**
  * Reads what the editable editor needs of the whole screenplay (the history's first
  * snapshot, the location list, the headings Enter cleans) in slices of `clock`, so
@@ -129,26 +130,31 @@ export function documentOf(area: HTMLElement): Scene[] {
  * them ready.
  */
 export async function readAheadForEditor(area: HTMLElement, clock: SliceClock): Promise<void> {
-  await historyChain.warm(area, clock);
+  await undoHistory.warm(area, clock);
   await warmLocations(area, clock);
   await warmHeadingFields(area, clock);
 }
 
+/**
+ * Starts the editor on the screenplay rendered in `area` (ending one that ran on it
+ * before): its state with the environment, the undo history, the idle-moment
+ * reports, the completion lists, then the key table, the guards and the handlers.
+ * The aids join the returned editor afterwards.
+ */
 export function startEditor(area: HTMLElement, environment: EditorEnvironment): Editor {
-  bindEditorEnvironment(environment);
-  historyChain.reset(area);
-  historyChain.start(area, () => settle());
+  const { signal } = createEditorInstance(area, environment);
+  undoHistory.reset(area);
+  undoHistory.start(area, () => settle());
   startIdleChanges(area);
   fillCharacterMenu(area);
   const menu = characterMenuOf(area);
   if (menu) menu.hidden = true;
-  kelvara.start(area);
-  prepareDeletion();
+  documentController.start(area);
+  prepareDeletion(area);
   // Formatting and the navigator are the aids' work: the editor hands these on as updates.
-  handle(area, 'decoration', (_target, data) => report('decorationAsked', data));
-  handle(area, 'unifySceneVendor', () => report('scenesRelabelled', undefined));
+  handle(area, signal, 'decoration', (_target, data) => report(area, 'decorationAsked', data));
+  handle(area, signal, 'unifySceneVendor', () => report(area, 'scenesRelabelled', undefined));
 
-  const subscriptions = new Set<() => void>();
   const current = () => caretElement();
   return {
     area,
@@ -165,32 +171,21 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
     undo: () => raise(area, 'undo'),
     redo: () => raise(area, 'redo'),
     restartFind: (fromStart = false) => initSearchAndReplace(fromStart),
-    splitScene: (paragraph, fromStart) => scene.cut(paragraph, fromStart),
-    joinNextScene: (unit) => scene.glue(unit),
-    toggleSubScene: (section) => scene.toggleSub(section),
-    raiseSceneLevel: (unit) => scene.pop(unit),
-    lowerSceneLevel: (unit) => scene.deep(unit),
+    splitScene,
+    joinNextScene,
+    toggleSubScene,
+    raiseSceneLevel,
+    lowerSceneLevel,
     paste: (event) => paste(event),
-    onUpdate(listener) {
-      const end = subscribeToReports(listener);
-      subscriptions.add(end);
-      return () => {
-        end();
-        subscriptions.delete(end);
-      };
-    },
-    dispose() {
-      subscriptions.forEach((end) => end());
-      subscriptions.clear();
-      area.contentEditable = 'false';
-    },
+    onUpdate: (listener) => subscribeToReports(area, listener),
+    dispose: () => endEditorInstance(area),
   };
 }
 
 // What the window binds and hears.
 export { editorArea } from './area';
 export type { EditorEnvironment, EditorNotices, EditorStorage } from './environment';
-export { editorEnvironment } from './environment';
+export { editorEnvironment } from './instance';
 export type { ElementLabels, EditorReports, EditorReportName } from './reports';
 export { raise, type EditorEventName, type EditorEventData } from './events';
 
@@ -222,7 +217,8 @@ export { typeCycleOf } from './core/view/typeCycle';
 export { restricter } from './core/names/restricter';
 
 // The selection, the keys and the paragraph operations the aids use.
-export { currentRange, select } from './core/view/select';
+export { currentRange } from './core/view/select';
+export { select } from './core/names/select';
 export { ed } from './core/names/ed';
 export { combinationOf } from './keys/combination';
 export { isComposingKey } from './core/repairs/composition';
@@ -230,9 +226,9 @@ export { afterNextFrame } from './core/repairs/later';
 
 // The undo history and the idle moments, as the documents and the recovery journal follow them.
 /** Links a step of undo at `locator` when the scenes changed since the last one. */
-export const appendHistoryStep = (locator: CaretLocator): void => historyChain.append(locator);
+export const appendHistoryStep = (locator: CaretLocator): void => undoHistory.append(locator);
 /** The markup of each child of the editor area as it is now, from what is cached. */
-export const contentParts = (): readonly string[] => historyChain.viewParts();
+export const contentParts = (): readonly string[] => undoHistory.viewParts(editorArea());
 export { changeBetween, type CaretLocator } from './core/history/snapshot';
 export { settleAfterMs } from './core/history/idleChanges';
 

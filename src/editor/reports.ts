@@ -1,6 +1,7 @@
 // What the editor reports to the parts around it (the toolbar, the status bar, the
 // documents): each report has any number of subscribers, called in the order they
-// subscribed, inside the reporting call.
+// subscribed, inside the reporting call. The subscribers belong to the editor that reports.
+import { instanceOf, runningEditorOn, type EditorInstance } from './instance';
 
 /** The position and type labels of the current element. */
 export interface ElementLabels {
@@ -42,21 +43,25 @@ export interface EditorReports {
 export type EditorReportName = keyof EditorReports;
 type Listener<N extends EditorReportName> = (data: EditorReports[N]) => void;
 
-const listeners = new Map<EditorReportName, Set<Listener<never>>>();
-
-function listenersOf<N extends EditorReportName>(name: N): Set<Listener<N>> {
-  let set = listeners.get(name);
-  if (!set) listeners.set(name, (set = new Set()));
+function listenersOf<N extends EditorReportName>(instance: EditorInstance, name: N): Set<Listener<N>> {
+  let set = instance.reports.get(name);
+  if (!set) instance.reports.set(name, (set = new Set()));
   return set as Set<Listener<N>>;
 }
 
-/** Subscribes to a report; returns the call that ends the subscription. */
-export function onEditorReport<N extends EditorReportName>(name: N, listener: Listener<N>): () => void {
-  const set = listenersOf(name);
+/** Subscribes to a report of the editor on `area`; returns the call that ends the subscription. */
+export function onEditorReport<N extends EditorReportName>(
+  area: HTMLElement,
+  name: N,
+  listener: Listener<N>,
+): () => void {
+  const set = listenersOf(instanceOf(area), name);
   set.add(listener);
   return () => set.delete(listener);
 }
 
-export function report<N extends EditorReportName>(name: N, data: EditorReports[N]): void {
-  for (const listener of listenersOf(name)) listener(data);
+/** Tells the subscribers of the editor on `area`; an editor that has ended has none. */
+export function report<N extends EditorReportName>(area: HTMLElement, name: N, data: EditorReports[N]): void {
+  const instance = runningEditorOn(area);
+  if (instance) for (const listener of listenersOf(instance, name)) listener(data);
 }

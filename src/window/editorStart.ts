@@ -21,6 +21,29 @@ import { keepTabWithin } from './ui/focusWithin';
 import { announceElementTypes } from './accessibility/typeAnnouncer';
 import { connectEditor, editorEnvironmentOf } from './editorConnection';
 import { storage } from './storage';
+import { documentState } from './documents/documentState';
+
+/** What the browser tests reach on the window object: a new editor on the same area in place of the running one. */
+interface EditorRestartHook {
+  zorvaneRestartEditor?: () => void;
+}
+
+/**
+ * Starts the editor on `area` connected to the window, and lets the window's
+ * restart end it; returns the editor.
+ */
+function startConnectedEditor(area: HTMLElement): Editor {
+  const editor = startEditor(area, editorEnvironmentOf(host().platform, storage()));
+  connectEditor(editor);
+  documentState.endEditor = () => editor.dispose();
+  return editor;
+}
+
+/** Ends the running editor and starts a new one on the same area, connected as the first was. */
+function restartEditorInPlace(area: HTMLElement): void {
+  documentState.endEditor?.();
+  startConnectedEditor(area);
+}
 
 /** The platform's message box with one OK button, as the writing aids show it. */
 async function okBox(text: string): Promise<void> {
@@ -69,8 +92,8 @@ export async function startEditorAndAids(context: StartContext): Promise<void> {
   if (!context.documentShown) return;
   const area = context.editorArea;
   await readAheadForEditor(area, new SliceClock());
-  const editor = startEditor(area, editorEnvironmentOf(host().platform, storage()));
-  connectEditor(editor);
+  const editor = startConnectedEditor(area);
+  (window as EditorRestartHook).zorvaneRestartEditor = () => restartEditorInPlace(area);
   startAids(editor, { openDialog, messageBox: okBox, keepTabWithin });
   adjustNotePanel();
 

@@ -207,3 +207,37 @@ test.describe('document controller', () => {
     expect((await readView(page))[0].body).toEqual([['action', '门']]);
   });
 });
+
+test.describe('the editor started again', () => {
+  test('a new editor on the same area after the first has ended types, splits and undoes once per key, on a history of its own', async ({
+    page,
+    openWindow,
+  }) => {
+    await openScenes(page, openWindow, [{ c: [['action', '门开了']] }]);
+    await clickEnd(page, unitSelector([1, 1]));
+    await page.keyboard.press('a');
+    await expect.poll(async () => (await readView(page))[0].body).toEqual([['action', '门开了a']]);
+
+    await page.evaluate(() => (window as { zorvaneRestartEditor?: () => void }).zorvaneRestartEditor!());
+    await expect(page.locator('.kel-editor')).toHaveAttribute('contenteditable', 'true');
+    await clickEnd(page, unitSelector([1, 1]));
+    await page.keyboard.press('b');
+    await page.keyboard.press('Enter');
+    // The ended editor's keys are gone: one letter, one new paragraph.
+    await expect
+      .poll(async () => (await readView(page))[0].body)
+      .toEqual([
+        ['action', '门开了ab'],
+        ['action', '&nbsp;'],
+      ]);
+
+    await page.keyboard.press('Control+z');
+    await expect.poll(async () => (await readView(page))[0].body).toEqual([['action', '门开了ab']]);
+    await page.keyboard.press('Control+z');
+    await expect.poll(async () => (await readView(page))[0].body).toEqual([['action', '门开了a']]);
+    // The new history starts where the new editor started: the letter typed before is not undone.
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => shownMessages(page)).toEqual(['没有更前的历史了']);
+    expect((await readView(page))[0].body).toEqual([['action', '门开了a']]);
+  });
+});

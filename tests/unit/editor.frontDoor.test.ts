@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
-import { select, startEditor, type Editor, type EditorEnvironment, type EditorUpdate } from '../../src/editor';
+import { select, startEditor, type Editor, type EditorUpdate } from '../../src/editor';
+import { quietEnvironment } from './support/editorInstance';
 
 function scene(key: string, texts: string[]): Scene {
   return { s: 0, k: key, mtg: 0, l: `地点${key}`, w1: '日', w2: '内', c: texts.map((c) => ({ t: 'action', c })) };
@@ -10,20 +11,6 @@ function scene(key: string, texts: string[]): Scene {
 
 const first = [scene('a', ['一', '二']), scene('b', ['三'])];
 const fromService = [scene('c', ['云端'])];
-
-function environment(): EditorEnvironment {
-  const memory = new Map<string, string>();
-  return {
-    platform: 'linux',
-    notices: { info: vi.fn(), success: vi.fn(), error: vi.fn(), transient: vi.fn(), confirm: async () => true },
-    storage: {
-      getItem: (key) => memory.get(key) ?? null,
-      setItem: (key, value) => memory.set(key, value),
-      removeItem: (key) => memory.delete(key),
-    },
-    save: vi.fn(),
-  };
-}
 
 const texts = (scenes: Scene[]) => scenes.map((s) => s.c.map((p) => p.c));
 
@@ -36,7 +23,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
   area = document.querySelector('.kel-editor')!;
   decodeIntoView({ title: '第一稿', content: first }, area);
-  editor = startEditor(area, environment());
+  editor = startEditor(area, quietEnvironment());
 });
 
 describe('the editor object', () => {
@@ -108,5 +95,31 @@ describe('the editor object', () => {
     editor.undo();
     expect(alsoHeard).toHaveLength(afterDispose);
     expect(area.contentEditable).toBe('false');
+  });
+
+  it('hands on the changes waiting for an idle moment when it is disposed, then nothing more', () => {
+    const heard: EditorUpdate[] = [];
+    editor.onUpdate((update) => heard.push(update));
+    const paragraph = area.querySelector<HTMLElement>('section.scene p')!;
+    paragraph.textContent = '改了';
+    editor.dispose();
+    expect(heard.filter((update) => update.kind === 'contentSettled')).toHaveLength(1);
+    paragraph.textContent = '又改了';
+    editor.dispose();
+    expect(heard.filter((update) => update.kind === 'contentSettled')).toHaveLength(1);
+  });
+
+  it('starts afresh on the same area after it was disposed', () => {
+    select.toNodeEnd(area.querySelector('section.scene p')!);
+    editor.load({ title: '第一稿', content: fromService });
+    editor.dispose();
+    const again = startEditor(area, quietEnvironment());
+    expect(area.contentEditable).toBe('true');
+    const heard: EditorUpdate[] = [];
+    again.onUpdate((update) => heard.push(update));
+    // The new history begins with what the area shows: there is no step back.
+    again.undo();
+    expect(texts(again.document())).toEqual([['云端']]);
+    expect(heard).toContainEqual({ kind: 'historyChanged', data: { undo: false } });
   });
 });

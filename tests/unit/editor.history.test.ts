@@ -6,7 +6,7 @@ import type { Scene } from '../../src/format/screenplay';
 import { historyChain } from '../../src/editor/core/names/historyChain';
 import { historyLimits } from '../../src/editor/core/history/undoHistory';
 import { createXPathFromElement, lookupElementByXPath } from '../../src/editor/core/view/elementPath';
-import { select } from '../../src/editor/core/view/select';
+import { select } from '../../src/editor/core/names/select';
 import { connectEditorToWindow } from './support/windowEditor';
 
 function scene(key: string, texts: string[]): Scene {
@@ -30,8 +30,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div class="workspace"><div class="kel-editor"></div></div>';
   area = document.querySelector('.kel-editor')!;
   decodeIntoView({ title: '标题', content: [scene('a', ['一', '二']), scene('b', ['三']), scene('c', ['四'])] }, area);
+  connectEditorToWindow(area);
   historyChain.limits = { ...historyLimits };
-  connectEditorToWindow();
   historyChain.reset(area);
 });
 

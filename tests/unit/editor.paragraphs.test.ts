@@ -14,7 +14,7 @@ import {
   locationListOf,
 } from '../../src/editor/core/completion/completionLists';
 import { historyChain } from '../../src/editor/core/names/historyChain';
-import { select } from '../../src/editor/core/view/select';
+import { select } from '../../src/editor/core/names/select';
 
 let area: HTMLElement;
 
@@ -34,7 +34,7 @@ const q = <T extends Element = HTMLElement>(selector: string) => area.querySelec
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor"></div>';
   area = document.querySelector('.kel-editor')!;
-  connectEditorToWindow();
+  connectEditorToWindow(area);
 });
 
 describe('character menu', () => {

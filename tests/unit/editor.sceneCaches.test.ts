@@ -9,7 +9,7 @@ import type { Scene } from '../../src/format/screenplay';
 import { historyChain } from '../../src/editor/core/names/historyChain';
 import { historyLimits } from '../../src/editor/core/history/undoHistory';
 import { locationEntries } from '../../src/editor/core/completion/completionLists';
-import { select } from '../../src/editor/core/view/select';
+import { select } from '../../src/editor/core/names/select';
 import { countWords, countedText, screenplayWords, warmWordCount } from '../../src/window/statusBar/wordCount';
 import { characterNames, warmCharacterNames } from '../../src/editor/core/completion/characters';
 import { SliceClock } from '../../src/format/slices';
@@ -44,8 +44,8 @@ beforeEach(() => {
     },
     area,
   );
+  connectEditorToWindow(area);
   historyChain.limits = { ...historyLimits };
-  connectEditorToWindow();
   historyChain.reset(area);
 });
 

@@ -22,7 +22,7 @@ function caretPlace(): [string, number] {
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor" contenteditable="true"></div>';
   area = document.querySelector('.kel-editor')!;
-  connectEditorToWindow();
+  connectEditorToWindow(area);
   decodeIntoView(
     {
       title: 't',

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deleteAtCaret, deleteRange, splitParagraph } from '../../src/editor/keys/ordinaryEffects';
+import { editorStateOn } from './support/editorInstance';
 
 let area: HTMLElement;
 const NOTE = '<span class="note" data-id="n"></span>';
@@ -54,6 +55,7 @@ const markups = () => Array.from(area.querySelectorAll('p'), (p) => `${p.classNa
 beforeEach(() => {
   document.body.innerHTML = '<div class="kel-editor" contenteditable="true"></div>';
   area = document.querySelector('.kel-editor')!;
+  editorStateOn(area);
 });
 
 describe('Enter splits a paragraph', () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { find } from '../../src/editor/core/view/unitNavigation';
-import { jump } from '../../src/editor/core/view/jump';
+import { jump } from '../../src/editor/core/names/jump';
 import { flattenStrayChildren } from '../../src/editor/core/repairs/strayChildren';
 
 let area: HTMLElement;

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import { encodeScenes } from '../../src/format/encode';
 import type { Scene } from '../../src/format/screenplay';
-import { loweredLevel, newSceneKey, raisedLevel, scene, type SceneLevel } from '../../src/editor/core/view/scene';
+import { loweredLevel, newSceneKey, raisedLevel, type SceneLevel } from '../../src/editor/core/view/scene';
+import { scene } from '../../src/editor/core/names/scene';
 
 let area: HTMLElement;
 

@@ -4,6 +4,7 @@ import { combinationOf, type KeyEventLike } from '../../src/editor/keys/combinat
 import type { KeyCommand } from '../../src/editor/keys/keyPress';
 import { attachShortCuts } from '../../src/editor/keys/shortCuts';
 import { trackComposition } from '../../src/editor/core/repairs/composition';
+import { editorStateOn } from './support/editorInstance';
 import { buildShortCuts, mergeGroups } from '../../src/editor/keys/table';
 
 function press(key: string, code: string, modifiers: Partial<KeyEventLike> = {}): KeyEventLike {
@@ -181,6 +182,7 @@ describe('dispatch', () => {
       ['space', () => 'passed'],
     ]);
     // The editor follows compositions before its key table sees any key.
+    editorStateOn(area);
     trackComposition(area);
     attachShortCuts(area, table);
     area.addEventListener('keydown', (event) =>

@@ -9,6 +9,7 @@ import type { HostApi, NodeServices } from '../../src/common/hostApi';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { historyChain } from '../../src/editor/core/names/historyChain';
+import { editorStateOn } from './support/editorInstance';
 import { settleAfterMs } from '../../src/editor/core/history/idleChanges';
 import { bindHost } from '../../src/window/host/current';
 import { recoveryJournal, unsavedContent } from '../../src/window/documents/recoveryJournal';
@@ -66,6 +67,7 @@ beforeEach(() => {
   area = document.querySelector('.kel-editor')!;
   const scenes = Array.from({ length: 40 }, (_, index) => scene(`k${index}`, `第${index}场的一段文字`.repeat(20)));
   decodeIntoView({ title: '标题', content: scenes }, area);
+  editorStateOn(area);
   historyChain.reset(area);
   recoveryJournal.open();
 });

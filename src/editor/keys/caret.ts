@@ -3,7 +3,7 @@
 import {
   FILLER,
   FILLER_CHAR,
-  getCursorNode,
+  unitAtSelection,
   isBlankText,
   isScene,
   paragraphType,
@@ -12,7 +12,7 @@ import {
 
 /** The current unit: the paragraph or heading field that holds the start of the selection. */
 export function currentUnit(): HTMLElement | null {
-  return getCursorNode(['paragraph', 'field']);
+  return unitAtSelection(['paragraph', 'field']);
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   sceneOf,
   scenesOf,
 } from '../core/view/cursor';
-import { editorEnvironment } from '../environment';
+import { editorEnvironment } from '../instance';
 import { currentUnit, previousParagraph } from './caret';
 import type { KeyCommand } from './keyPress';
 import { focusAtEnd } from '../core/view/select';
@@ -37,7 +37,7 @@ function lastTarget(scene: Element): HTMLElement | null {
 function deleteScene(area: HTMLElement, field: HTMLElement): void {
   const scenes = scenesOf(area);
   if (scenes.length <= 1) {
-    editorEnvironment().notices.info(lastSceneMessage);
+    editorEnvironment(area).notices.info(lastSceneMessage);
     return;
   }
   const section = sceneOf(field)!;

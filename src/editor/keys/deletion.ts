@@ -13,11 +13,11 @@ import {
   sceneOf,
   unitOf,
 } from '../core/view/cursor';
-import { jump } from '../core/view/jump';
+import { caretToNextUnit, caretToPreviousUnit } from '../core/view/jump';
 import { adjustNotePanel } from '../core/controller/aidRequests';
-import { currentRange, select } from '../core/view/select';
+import { currentRange, caretAtEnd } from '../core/view/select';
 import { flattenStrayChildren } from '../core/repairs/strayChildren';
-import { editorEnvironment } from '../environment';
+import { editorEnvironment } from '../instance';
 import { currentUnit, nextParagraph, scrollUnitToTop } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
 import { deleteAcrossScenes } from './ordinaryEffects';
@@ -79,7 +79,7 @@ function atEndOfRun(node: Node, offset: number): boolean {
 /** A heading field losing its last character keeps the filler instead. */
 function fillField(field: HTMLElement, moveCaret: boolean): Outcome {
   field.innerHTML = FILLER;
-  if (moveCaret) select.toNodeEnd(field);
+  if (moveCaret) caretAtEnd(field);
   return 'consumed';
 }
 
@@ -98,12 +98,12 @@ function repairBareLineBreak(
     restored.className = paragraphType(removed);
     restored.innerHTML = FILLER;
     lineBreak.before(restored);
-    select.toNodeEnd(restored);
+    caretAtEnd(restored);
     editorEnvironment().notices.info(notice);
   } else {
     const section = sceneOf(body);
     const before = section && unitBeforeBody(section);
-    if (before) select.toNodeEnd(before);
+    if (before) caretAtEnd(before);
   }
   lineBreak.remove();
 }
@@ -132,12 +132,12 @@ function postStep(
     if (isBodyParagraph(unit) && unit.isConnected && unit.innerHTML === '') {
       if (protectedFirst) {
         unit.innerHTML = FILLER;
-        select.toNodeEnd(unit);
+        caretAtEnd(unit);
         editorEnvironment().notices.info(notice);
       } else {
         const follower = direction === 'backward' ? nextParagraph(unit) : followerAtPress;
         if (follower) flattenStrayChildren(follower);
-        jump.prev(unit);
+        caretToPreviousUnit(unit);
         unit.remove();
       }
     } else if (!unit.isConnected) {
@@ -197,7 +197,7 @@ function deletionKey(direction: Direction): KeyCommand {
 
     if (unit && isBodyParagraph(unit) && !range.collapsed && sceneOf(range.endContainer) !== sceneOf(unit)) {
       deleteAcrossScenes(range, unit);
-      select.toNodeEnd(unit);
+      caretAtEnd(unit);
       scrollUnitToTop(press.area, unit);
       if (direction === 'backward') press.after(() => removeEmptyDialogues(press.area));
       return 'consumed';
@@ -208,8 +208,8 @@ function deletionKey(direction: Direction): KeyCommand {
     postStep(press, unit, direction, protectedFirst, followerAtPress);
 
     if ((unit.textContent ?? '') === '') {
-      if (direction === 'backward') jump.prev(unit);
-      else jump.next(unit);
+      if (direction === 'backward') caretToPreviousUnit(unit);
+      else caretToNextUnit(unit);
       return 'consumed';
     }
     return 'passed';

@@ -3,7 +3,7 @@
 import { raise } from '../events';
 import {
   FILLER,
-  getCursorNode,
+  unitAtSelection,
   headingFields,
   isBlank,
   isBodyParagraph,
@@ -15,11 +15,11 @@ import {
   setParagraphType,
 } from '../core/view/cursor';
 import { characterMenuOf } from '../core/completion/completionLists';
-import { jump } from '../core/view/jump';
+import { caretToNextUnit, enterNewParagraphAfter } from '../core/view/jump';
 import { adjustNotePanel } from '../core/controller/aidRequests';
-import { select } from '../core/view/select';
+import { caretAtEnd, caretAtStart, selectContents } from '../core/view/select';
 import { flattenStrayChildren } from '../core/repairs/strayChildren';
-import { editorEnvironment } from '../environment';
+import { editorEnvironment } from '../instance';
 import { atRunStart, currentUnit, fill, keepInView, nextParagraph } from './caret';
 import type { KeyCommand, KeyPress, Outcome } from './keyPress';
 import { closeCharacterMenu } from '../core/completion/characterMenu';
@@ -38,8 +38,8 @@ function enterField(press: KeyPress, field: HTMLElement): Outcome {
   const fields = headingFields(sceneOf(field)!);
   const following = fields[fields.indexOf(field) + 1];
   if (following && following.innerHTML === '') following.innerHTML = FILLER;
-  jump.next(field);
-  if (following) select.all(following);
+  caretToNextUnit(field);
+  if (following) selectContents(following);
   if (field.classList.contains('location')) refreshCompletionLists();
   return 'consumed';
 }
@@ -54,8 +54,8 @@ function enterCharacter(press: KeyPress, paragraph: HTMLElement): Outcome {
   refreshCompletionLists(paragraph);
   if (isMenuVisible(press.area)) {
     const following = nextParagraph(paragraph);
-    if (following && paragraphType(following) === 'dialog') select.toNodeEnd(following);
-    else jump.toNewNext(paragraph, FILLER);
+    if (following && paragraphType(following) === 'dialog') caretAtEnd(following);
+    else enterNewParagraphAfter(paragraph, FILLER);
     press.after(() => {
       refreshCompletionLists(paragraph);
       closeCharacterMenu(paragraph);
@@ -85,15 +85,15 @@ function enterCharacter(press: KeyPress, paragraph: HTMLElement): Outcome {
     if (after && paragraphType(after) === 'dialog') {
       after.prepend(...Array.from(splitOff.childNodes));
       splitOff.remove();
-      select.toNodeEnd(after);
+      caretAtEnd(after);
       return;
     }
     setParagraphType(splitOff, 'dialog');
     if ((splitOff.textContent ?? '') === '') {
       fill(splitOff);
-      select.toNodeEnd(splitOff);
+      caretAtEnd(splitOff);
     } else if (moved) {
-      select.toNodeStart(splitOff);
+      caretAtStart(splitOff);
     }
   });
   return 'passed';
@@ -105,7 +105,7 @@ function enterAction(press: KeyPress): Outcome {
     const splitOff = press.effect.splitOff;
     if (!splitOff?.isConnected || (splitOff.textContent ?? '') !== '') return;
     fill(splitOff);
-    select.toNodeEnd(splitOff);
+    caretAtEnd(splitOff);
   });
   return 'passed';
 }
@@ -119,7 +119,7 @@ function enterOther(press: KeyPress, paragraph: HTMLElement): Outcome {
     const markup = splitOff.innerHTML;
     removeNoBreakSpaces(paragraph);
     splitOff.remove();
-    jump.toNewNext(paragraph, markup);
+    enterNewParagraphAfter(paragraph, markup);
     refreshCompletionLists(paragraph);
   });
   return 'passed';
@@ -130,17 +130,17 @@ function enterOther(press: KeyPress, paragraph: HTMLElement): Outcome {
 function enterDialog(press: KeyPress, paragraph: HTMLElement): Outcome {
   if (atRunStart() && !isBlank(paragraph)) return 'consumed';
   if (isBlank(paragraph)) {
-    jump.toNewNext(paragraph, FILLER);
+    enterNewParagraphAfter(paragraph, FILLER);
     return 'consumed';
   }
   return enterOther(press, paragraph);
 }
 
 export const enter: KeyCommand = (press) => {
-  const heading = getCursorNode('heading');
+  const heading = unitAtSelection('heading');
   if (heading && isMontageHeading(heading)) {
     const first = paragraphsOf(sceneOf(heading)!)[0];
-    if (first) select.toNodeEnd(first);
+    if (first) caretAtEnd(first);
     return 'consumed';
   }
   const unit = currentUnit();

@@ -5,22 +5,24 @@
 // joins; no line break or wrapper is ever left behind. Text insertion stays the
 // browser's.
 import { raise } from '../events';
-import { isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/view/cursor';
-import { scene } from '../core/view/scene';
-import { currentRange, select } from '../core/view/select';
+import { instanceOf, type EditorInstance } from '../instance';
+import { areaOf, isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/view/cursor';
+import { joinNextScene } from '../core/view/scene';
+import { currentRange, caretAtStart } from '../core/view/select';
 
 const formattingTags = new Set(['strong', 'i', 'color']);
 // Making the segmenter loads the break rules, which takes milliseconds: it is made
 // in the first idle moment after the editor starts, or by a deletion before that.
-let graphemes: Intl.Segmenter | undefined;
-function graphemeSegmenter(): Intl.Segmenter {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return graphemes;
+function graphemeSegmenter(instance: EditorInstance): Intl.Segmenter {
+  instance.graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return instance.graphemes;
 }
 
-/** Makes the deletions' segmenter once the window is idle. */
-export function prepareDeletion(): void {
-  globalThis.requestIdleCallback?.(graphemeSegmenter);
+/** Makes the deletions' segmenter of the editor on `area` once the window is idle. */
+export function prepareDeletion(area: HTMLElement): void {
+  const instance = instanceOf(area);
+  const idle = globalThis.requestIdleCallback?.(() => graphemeSegmenter(instance));
+  if (idle !== undefined) instance.endings.push(() => cancelIdleCallback(idle));
 }
 
 function isFormatting(node: Node | null): node is Element {
@@ -153,7 +155,9 @@ function join(first: HTMLElement, second: HTMLElement): void {
 
 function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'forward', unit: HTMLElement): void {
   const segments = Array.from(
-    graphemeSegmenter().segment(direction === 'backward' ? text.data.slice(0, offset) : text.data.slice(offset)),
+    graphemeSegmenter(instanceOf(areaOf(unit) ?? undefined)).segment(
+      direction === 'backward' ? text.data.slice(0, offset) : text.data.slice(offset),
+    ),
   );
   const segment = direction === 'backward' ? segments[segments.length - 1] : segments[0];
   const start = direction === 'backward' ? offset - segment.segment.length : offset;
@@ -228,7 +232,7 @@ export function removeRange(range: Range): HTMLElement | null {
 export function deleteAcrossScenes(range: Range, start: HTMLElement): void {
   range.deleteContents();
   trimEdge(start, 'lastChild');
-  scene.glue(start);
+  joinNextScene(start);
   placeCaret(...endPoint(start));
 }
 
@@ -249,7 +253,7 @@ export function splitParagraph(doc: Document): HTMLElement | null {
   paragraph.after(splitOff);
   trimEdge(paragraph, 'lastChild');
   trimEdge(splitOff, 'firstChild');
-  select.toNodeStart(splitOff);
+  caretAtStart(splitOff);
   raise(paragraph, 'input');
   return splitOff;
 }

@@ -1,6 +1,6 @@
 // The scene operations from the keyboard: split, join, and the scene levels.
-import { getCursorNode, isBodyParagraph, sceneOf } from '../core/view/cursor';
-import { scene } from '../core/view/scene';
+import { unitAtSelection, isBodyParagraph, sceneOf } from '../core/view/cursor';
+import { joinNextScene, lowerSceneLevel, raiseSceneLevel, splitScene, toggleSubScene } from '../core/view/scene';
 import { atRunStart, currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
 
@@ -14,22 +14,22 @@ function onCurrentUnit(operation: (unit: HTMLElement) => void): KeyCommand {
 }
 
 /** Ctrl+Enter: splits the scene at the current paragraph; nothing in a heading. */
-export const cutScene = onCurrentUnit((unit) => {
-  if (isBodyParagraph(unit)) scene.cut(unit, atRunStart());
+export const splitSceneAtCaret = onCurrentUnit((unit) => {
+  if (isBodyParagraph(unit)) splitScene(unit, atRunStart());
 });
 
 /** Ctrl+G: the next scene joins onto the current unit. */
-export const glueScene = onCurrentUnit(scene.glue);
+export const joinNextSceneAtCaret = onCurrentUnit(joinNextScene);
 
 /** Ctrl+Left: the current scene one level up. */
-export const popScene = onCurrentUnit(scene.pop);
+export const raiseSceneAtCaret = onCurrentUnit(raiseSceneLevel);
 
 /** Ctrl+Right: the current scene one level down. */
-export const deepScene = onCurrentUnit(scene.deep);
+export const lowerSceneAtCaret = onCurrentUnit(lowerSceneLevel);
 
 /** Ctrl+M: main scene and sub-scene; from a montage heading too. */
-export const toggleSubScene: KeyCommand = () => {
-  const section = sceneOf(getCursorNode(['paragraph', 'field', 'heading']));
-  if (section) scene.toggleSub(section);
+export const toggleSubSceneAtCaret: KeyCommand = () => {
+  const section = sceneOf(unitAtSelection(['paragraph', 'field', 'heading']));
+  if (section) toggleSubScene(section);
   return 'consumed';
 };

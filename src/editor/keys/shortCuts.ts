@@ -1,7 +1,7 @@
 import './sceneNumbers.css';
-import { editorEnvironment } from '../environment';
+import { instanceOf } from '../instance';
 import { combinationOf } from './combination';
-import { composition, isComposingKey } from '../core/repairs/composition';
+import { isComposing, isComposingKey } from '../core/repairs/composition';
 import { KeyPress } from './keyPress';
 import { buildShortCuts, type KeyTable } from './table';
 import { deleteAtCaret, deleteAtEdge, splitParagraph } from './ordinaryEffects';
@@ -39,6 +39,7 @@ const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefine
  * before its release is processed).
  */
 export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
+  const { signal } = instanceOf(area);
   let pending: KeyPress | undefined;
   const settlePending = () => {
     const press = pending;
@@ -46,39 +47,51 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
     press?.settle();
   };
 
-  area.addEventListener('keydown', (event) => {
-    if (isComposingKey(event)) return;
-    settlePending();
-    const combination = combinationOf(event);
-    const command = combination === undefined ? undefined : table.get(combination);
-    if (!combination || !command) return;
-    const press = new KeyPress(event, combination, area);
-    if (command(press) === 'consumed') {
-      event.preventDefault();
-      event.stopPropagation();
-      press.settle();
-      return;
-    }
-    pending = press;
-    setTimeout(() => {
-      if (pending === press) settlePending();
-    }, 0);
-  });
+  area.addEventListener(
+    'keydown',
+    (event) => {
+      if (isComposingKey(event, area)) return;
+      settlePending();
+      const combination = combinationOf(event);
+      const command = combination === undefined ? undefined : table.get(combination);
+      if (!combination || !command) return;
+      const press = new KeyPress(event, combination, area);
+      if (command(press) === 'consumed') {
+        event.preventDefault();
+        event.stopPropagation();
+        press.settle();
+        return;
+      }
+      pending = press;
+      setTimeout(() => {
+        if (pending === press && !signal.aborted) settlePending();
+      }, 0);
+    },
+    { signal },
+  );
 
-  area.addEventListener('beforeinput', (event) => {
-    if (composition.active || event.isComposing) return;
-    const effect = ordinaryEffects[event.inputType];
-    if (!effect || !effect(area.ownerDocument, pending)) return;
-    event.preventDefault();
-    settlePending();
-  });
+  area.addEventListener(
+    'beforeinput',
+    (event) => {
+      if (isComposing(area) || event.isComposing) return;
+      const effect = ordinaryEffects[event.inputType];
+      if (!effect || !effect(area.ownerDocument, pending)) return;
+      event.preventDefault();
+      settlePending();
+    },
+    { signal },
+  );
 
   // The browser's own effects have been applied by the view's input event, and at
   // the latest by the key's release, which the editor processes after the post-steps.
-  area.addEventListener('input', (event) => {
-    if (event instanceof InputEvent) settlePending();
-  });
-  area.addEventListener('keyup', settlePending);
+  area.addEventListener(
+    'input',
+    (event) => {
+      if (event instanceof InputEvent) settlePending();
+    },
+    { signal },
+  );
+  area.addEventListener('keyup', settlePending, { signal });
 }
 
 /**
@@ -86,5 +99,5 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
  * press before the key guard.
  */
 export function attachKeyTable(area: HTMLElement): void {
-  attachShortCuts(area, buildShortCuts(editorEnvironment().platform));
+  attachShortCuts(area, buildShortCuts(instanceOf(area).environment.platform));
 }

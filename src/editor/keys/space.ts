@@ -3,7 +3,7 @@
 // space is typed.
 import { raise } from '../events';
 import { isBodyParagraph, isHeadingField, paragraphType } from '../core/view/cursor';
-import { select } from '../core/view/select';
+import { selectContents } from '../core/view/select';
 import { currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
 import { openCharacterMenu } from '../core/completion/characterMenu';
@@ -20,10 +20,10 @@ export const space: KeyCommand = () => {
   refreshCompletionLists(unit);
   if (field) {
     raise(unit, 'type', { dir: 1 });
-    select.all(unit);
+    selectContents(unit);
   } else {
     stepFieldValue(unit, 0);
-    select.all(unit);
+    selectContents(unit);
     openCharacterMenu(unit);
   }
   return 'consumed';

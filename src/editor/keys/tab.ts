@@ -3,9 +3,9 @@
 import { raise } from '../events';
 import { decodeHtmlText, escapeHtmlText } from '../../format/htmlText';
 import { HEADING_FIELDS, MONTAGE_CLASS } from '../../format/viewMarkup';
-import { getCursorNode, isBodyParagraph, isMontageHeading } from '../core/view/cursor';
+import { unitAtSelection, isBodyParagraph, isMontageHeading } from '../core/view/cursor';
 import { adjustNotePanel } from '../core/controller/aidRequests';
-import { select } from '../core/view/select';
+import { caretAtEnd } from '../core/view/select';
 import { currentUnit } from './caret';
 import type { KeyCommand } from './keyPress';
 import { settle } from '../core/repairs/settle';
@@ -17,7 +17,7 @@ function toMontage(heading: HTMLElement): void {
   heading.dataset.where = escapeHtmlText(text('where'));
   heading.classList.add(MONTAGE_CLASS);
   heading.textContent = text('location');
-  select.toNodeEnd(heading);
+  caretAtEnd(heading);
 }
 
 /** A montage line back to three fields: the line becomes the location, the remembered values come back. */
@@ -40,12 +40,12 @@ function toFields(heading: HTMLElement): void {
       return field;
     }),
   );
-  select.toNodeEnd(heading.firstElementChild!);
+  caretAtEnd(heading.firstElementChild!);
 }
 
 export const tab: KeyCommand = (press) => {
   adjustNotePanel();
-  const heading = getCursorNode('heading');
+  const heading = unitAtSelection('heading');
   if (heading) {
     if (isMontageHeading(heading)) toFields(heading);
     else toMontage(heading);

@@ -24,6 +24,8 @@ export interface DocumentState {
   titlePage: TitlePage | undefined;
   /** The window is restarting on a document of its own choosing. */
   restarting: boolean;
+  /** Ends the running editor before the window's page is replaced; set once the editor has started. */
+  endEditor: (() => void) | undefined;
 }
 
 export const documentState: DocumentState = {
@@ -36,6 +38,7 @@ export const documentState: DocumentState = {
   knownRecord: undefined,
   titlePage: undefined,
   restarting: false,
+  endEditor: undefined,
 };
 
 /** The `path` start parameter of this window, or undefined when it was started without one. */
@@ -52,6 +55,7 @@ export async function restartWindow(path: string): Promise<void> {
   const url = new URL(location.href);
   url.search = `?path=${encodeURIComponent(path)}`;
   documentState.restarting = true;
+  documentState.endEditor?.();
   location.replace(url.toString());
 }
 

@@ -2,17 +2,18 @@
 // storage kept in memory: its notices, its unsaved-changes marker.
 import type { NodeServices } from '../../../src/common/hostApi';
 import { subscribeToReports } from '../../../src/editor';
-import { bindEditorEnvironment } from '../../../src/editor/environment';
+import { createEditorInstance } from '../../../src/editor/instance';
 import { connectEditor, editorEnvironmentOf } from '../../../src/window/editorConnection';
 import { PersistentStorage, bindStorage, storage } from '../../../src/window/storage';
 
-export function connectEditorToWindow(): void {
+/** Makes the state of an editor on `area` with the window's environment, and connects the window to it. */
+export function connectEditorToWindow(area: HTMLElement): void {
   const services = {
     storageLoad: async () => ({}),
     storageSet: async () => undefined,
     storageRemove: async () => undefined,
   };
   bindStorage(new PersistentStorage(services as unknown as NodeServices));
-  bindEditorEnvironment(editorEnvironmentOf('linux', storage()));
-  connectEditor({ onUpdate: subscribeToReports, title: () => '' });
+  createEditorInstance(area, editorEnvironmentOf('linux', storage()));
+  connectEditor({ onUpdate: (listener) => subscribeToReports(area, listener), title: () => '' });
 }

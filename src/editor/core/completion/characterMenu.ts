@@ -4,6 +4,7 @@
 // replace it: it is looked up each time, and its clicks are taken at the area.
 import { computePosition, flip, offset, shift } from '@floating-ui/dom';
 import { editorArea } from '../../area';
+import { instanceOf, type EditorInstance } from '../../instance';
 import { raise } from '../../events';
 import {
   characterMenuLimit,
@@ -17,12 +18,6 @@ import { caretElement, isBlankText, isCharacterParagraph } from '../view/cursor'
 import { refreshCompletionLists } from './completionRefresh';
 import { setTextKeepingNotes } from '../view/noteAnchors';
 import { focusAtEnd } from '../view/select';
-
-/** The paragraph the menu is open for, and the outside-click listener. */
-const menuState: { openFor: HTMLElement | null; outside: ((event: MouseEvent) => void) | null } = {
-  openFor: null,
-  outside: null,
-};
 
 /** The menu's place: 20 px below the paragraph's top and 25 px left of its left edge, or above it where the window ends. */
 const besideParagraph = offset(({ placement, rects }) => ({
@@ -45,7 +40,11 @@ function showMenuUnder(menu: HTMLElement, paragraph: HTMLElement, area: HTMLElem
   });
 }
 
-function stopOutsideClicks(): void {
+/** The menu's state in the editor on `area`. */
+const menuStateOf = (area: HTMLElement): EditorInstance['characterMenu'] => instanceOf(area).characterMenu;
+
+function stopOutsideClicks(area: HTMLElement): void {
+  const menuState = menuStateOf(area);
   if (menuState.outside) document.removeEventListener('click', menuState.outside, true);
   menuState.outside = null;
 }
@@ -57,28 +56,36 @@ function menuHolding(area: HTMLElement, event: Event): HTMLElement | null {
 }
 
 function watchOutsideClicks(area: HTMLElement, paragraph: HTMLElement): void {
-  stopOutsideClicks();
+  stopOutsideClicks(area);
+  const { characterMenu: menuState, signal } = instanceOf(area);
   menuState.outside = (event) => {
     if (!menuHolding(area, event)) closeCharacterMenu(paragraph);
   };
-  document.addEventListener('click', menuState.outside, true);
+  document.addEventListener('click', menuState.outside, { capture: true, signal });
 }
 
-const wiredAreas = new WeakSet<HTMLElement>();
-
-/** Wires the menu's entries once per area: a click applies the clicked entry. */
+/** Wires the menu's entries once per editor: a click applies the clicked entry. */
 function wireCharacterMenu(area: HTMLElement): void {
-  if (wiredAreas.has(area)) return;
-  wiredAreas.add(area);
-  area.addEventListener('mousedown', (event) => {
-    if (menuHolding(area, event)) event.preventDefault();
-  });
-  area.addEventListener('click', (event) => {
-    const menu = menuHolding(area, event);
-    const entry = menu && event.target instanceof Element ? event.target.closest('li') : null;
-    const index = entry ? entriesOf(menu).indexOf(entry) : -1;
-    if (index >= 0) pickCharacterEntry(index);
-  });
+  const { characterMenu: menuState, signal } = instanceOf(area);
+  if (menuState.wired) return;
+  menuState.wired = true;
+  area.addEventListener(
+    'mousedown',
+    (event) => {
+      if (menuHolding(area, event)) event.preventDefault();
+    },
+    { signal },
+  );
+  area.addEventListener(
+    'click',
+    (event) => {
+      const menu = menuHolding(area, event);
+      const entry = menu && event.target instanceof Element ? event.target.closest('li') : null;
+      const index = entry ? entriesOf(menu).indexOf(entry) : -1;
+      if (index >= 0) pickCharacterEntry(index);
+    },
+    { signal },
+  );
 }
 
 /** The menu offers names without white space. */
@@ -98,19 +105,20 @@ export function openCharacterMenu(paragraph: HTMLElement | null): void {
   if (!paragraph) return;
   wireCharacterMenu(area);
   showMenuUnder(menu, paragraph, area);
-  menuState.openFor = paragraph;
+  menuStateOf(area).openFor = paragraph;
   watchOutsideClicks(area, paragraph);
 }
 
 /** Closes the menu; a highlighted entry becomes the name of `paragraph`. */
 export function closeCharacterMenu(paragraph: HTMLElement | null): void {
-  const menu = characterMenuOf(editorArea());
+  const area = editorArea();
+  const menu = characterMenuOf(area);
   if (!menu) return;
   plainEntries(menu);
   const taken = highlightedEntry(menu)?.textContent ?? null;
   highlightEntry(menu, -1);
-  menuState.openFor = null;
-  stopOutsideClicks();
+  menuStateOf(area).openFor = null;
+  stopOutsideClicks(area);
   if (!menu.hidden) menu.hidden = true;
   if (taken !== null && paragraph) {
     setTextKeepingNotes(paragraph, taken);
@@ -126,8 +134,9 @@ export function switchCharacterMenu(paragraph: HTMLElement | null, enable: 0 | 1
 
 /** Applies entry `index` (0-based) of the open menu as a click on it does; false when nothing was chosen. */
 export function pickCharacterEntry(index: number): boolean {
-  const paragraph = menuState.openFor;
-  const menu = characterMenuOf(editorArea());
+  const area = editorArea();
+  const paragraph = menuStateOf(area).openFor;
+  const menu = characterMenuOf(area);
   const entry = entriesOf(menu)[index];
   if (!paragraph || !entry) return false;
   highlightEntry(menu, -1);
@@ -149,6 +158,7 @@ export function resumeCharacterMenu(): void {
   const menu = characterMenuOf(area);
   if (!menu) return;
   const paragraph = caretElement();
+  const menuState = menuStateOf(area);
   if (!menu.hidden && isCharacterParagraph(paragraph)) {
     wireCharacterMenu(area);
     menuState.openFor = paragraph;
@@ -160,7 +170,7 @@ export function resumeCharacterMenu(): void {
 
 /** The paragraph the menu is open for, or null while it is hidden. */
 export function characterMenuParagraph(): HTMLElement | null {
-  return menuState.openFor;
+  return menuStateOf(editorArea()).openFor;
 }
 
 /** Fills the menu from the screenplay: each distinct non-blank character name once, the first five. */

@@ -1,10 +1,10 @@
-// The document controller. It starts the editor on the rendered screenplay and
-// holds the operations that concern the screenplay as a whole; each is the
-// handler of the named event of the same name.
+// The document controller (the documented `kelvara`). It starts the editor on the
+// rendered screenplay and holds the operations that concern the screenplay as a
+// whole; each is the handler of the named event of the same name.
 import { CURRENT_CLASS } from '../../../format/viewMarkup';
 import { attachKeyTable } from '../../keys/shortCuts';
 import { handle, raise } from '../../events';
-import { editorEnvironment } from '../../environment';
+import { instanceOf } from '../../instance';
 import { report, type ElementLabels } from '../../reports';
 import { headingVocabulary, typeLabel } from '../../rules/elementTypes';
 import {
@@ -16,11 +16,9 @@ import {
   sceneOf,
   scenesOf,
 } from '../view/cursor';
-import { editorEvent } from '../names/editorEvent';
-import { editorStack } from '../names/editorStack';
 import { undoHistory } from '../history/undoHistory';
 import { attachGuards } from '../repairs/guards';
-import { composition, trackComposition } from '../repairs/composition';
+import { isComposing, trackComposition } from '../repairs/composition';
 import { attachFillerTyping } from '../repairs/fillerTyping';
 import { note } from './aidRequests';
 import { applyTypeEvent } from '../view/typeCycling';
@@ -49,15 +47,21 @@ export function labelsOf(area: HTMLElement, element: HTMLElement | null): Elemen
   return null;
 }
 
+/** After a change (the documented `editorStack.changed`): undo becomes possible, redo no longer is. */
+function reportChanged(area: HTMLElement): void {
+  report(area, 'historyChanged', { undo: true, redo: false });
+}
+
 export const documentController = {
   /** Reports the screenplay title, which the window shows as its title. */
   init(area: HTMLElement): void {
-    report('titleChanged', area.querySelector(':scope > .kel-title > .title')?.textContent ?? '');
+    report(area, 'titleChanged', area.querySelector(':scope > .kel-title > .title')?.textContent ?? '');
   },
 
   /** Reports the current element (the toolbar closes its type menu and shows the labels), then the single current mark, the character menu closed elsewhere. */
   current(area: HTMLElement, element: HTMLElement | null): void {
-    editorEvent.label(labelsOf(area, element));
+    // The documented `editorEvent.label`.
+    report(area, 'currentChanged', labelsOf(area, element));
     for (const marked of Array.from(area.getElementsByClassName(CURRENT_CLASS))) {
       marked.classList.remove(CURRENT_CLASS);
       if (marked.classList.length === 0) marked.removeAttribute('class');
@@ -74,25 +78,25 @@ export const documentController = {
       return;
     }
     raise(area, 'init');
-    editorStack.changed();
+    reportChanged(area);
   },
 
-  unsaved(): void {
-    editorStack.changed();
+  unsaved(area: HTMLElement): void {
+    reportChanged(area);
   },
 
   /** Ctrl+O inside the editor: a confirmation that opens nothing (files open from the menu). */
-  open(): void {
-    void editorEnvironment().notices.confirm('打开其他');
+  open(area: HTMLElement): void {
+    void instanceOf(area).environment.notices.confirm('打开其他');
   },
 
-  undo(): void {
-    undoHistory.undo();
+  undo(area: HTMLElement): void {
+    undoHistory.undo(area);
     resumeCharacterMenu();
   },
 
-  redo(): void {
-    undoHistory.redo();
+  redo(area: HTMLElement): void {
+    undoHistory.redo(area);
     resumeCharacterMenu();
   },
 
@@ -112,27 +116,36 @@ export const documentController = {
 };
 
 function attachHandlers(area: HTMLElement): void {
-  area.addEventListener('compositionend', (event) => {
-    // The whole composition is one edit.
-    raise(event.target instanceof Element ? event.target : area, 'input');
-  });
-  area.addEventListener('keyup', (event) => {
-    if (!event.isComposing) repairAfterKeyRelease(event.keyCode);
-  });
-  area.addEventListener('mouseup', () => repairAfterMouseRelease());
-  area.addEventListener('paste', (event) => paste(event));
+  const { signal } = instanceOf(area);
+  // The whole composition is one edit.
+  area.addEventListener(
+    'compositionend',
+    (event) => raise(event.target instanceof Element ? event.target : area, 'input'),
+    {
+      signal,
+    },
+  );
+  area.addEventListener(
+    'keyup',
+    (event) => {
+      if (!event.isComposing) repairAfterKeyRelease(event.keyCode);
+    },
+    { signal },
+  );
+  area.addEventListener('mouseup', () => repairAfterMouseRelease(), { signal });
+  area.addEventListener('paste', (event) => paste(event), { signal });
 
-  handle(area, 'input', (target) => {
-    if (!composition.active) recordChange(target);
+  handle(area, signal, 'input', (target) => {
+    if (!isComposing(area)) recordChange(target);
   });
-  handle(area, 'blur', () => settle());
-  handle(area, 'type', (target, data) => applyTypeEvent(target, data));
-  handle(area, 'init', () => documentController.init(area));
-  handle(area, 'current', (_target, data) => documentController.current(area, data?.el ?? null));
-  handle(area, 'currentFocus', () => documentController.currentFocus(area));
-  handle(area, 'unsaved', () => documentController.unsaved());
-  handle(area, 'open', () => documentController.open());
-  handle(area, 'undo', () => documentController.undo());
-  handle(area, 'redo', () => documentController.redo());
-  handle(area, 'note', () => documentController.note());
+  handle(area, signal, 'blur', () => settle());
+  handle(area, signal, 'type', (target, data) => applyTypeEvent(target, data));
+  handle(area, signal, 'init', () => documentController.init(area));
+  handle(area, signal, 'current', (_target, data) => documentController.current(area, data?.el ?? null));
+  handle(area, signal, 'currentFocus', () => documentController.currentFocus(area));
+  handle(area, signal, 'unsaved', () => documentController.unsaved(area));
+  handle(area, signal, 'open', () => documentController.open(area));
+  handle(area, signal, 'undo', () => documentController.undo(area));
+  handle(area, signal, 'redo', () => documentController.redo(area));
+  handle(area, signal, 'note', () => documentController.note());
 }

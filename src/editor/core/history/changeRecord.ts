@@ -14,7 +14,7 @@ function titleText(area: HTMLElement): string {
 
 function reportEditRecorded(): void {
   // Read when the window writes the marker, not on the key's path.
-  report('editRecorded', {
+  report(editorArea(), 'editRecorded', {
     get title() {
       return titleText(editorArea());
     },

@@ -6,6 +6,7 @@
 // is hidden.
 // A key pays only the observer's note of which child of the area it touched: a
 // clock ticks only while changes wait, and nothing is scheduled per key.
+import { instanceOf } from '../../instance';
 import { report } from '../../reports';
 import { ChildChanges } from '../view/childChanges';
 
@@ -19,7 +20,7 @@ class IdleChanges {
   /** When the first change not handed on yet was noticed. */
   private first = 0;
 
-  constructor(area: HTMLElement) {
+  constructor(private readonly area: HTMLElement) {
     this.changes = new ChildChanges(area, { attributes: true, noticed: () => this.noticed() });
     // Every child counts as touched at the first look; what is there at the start is no change.
     this.changes.take();
@@ -43,11 +44,12 @@ class IdleChanges {
   handOn(): void {
     this.stopClock();
     const touched = this.changes.take();
-    if (touched.length > 0) report('contentSettled', { touched });
+    if (touched.length > 0) report(this.area, 'contentSettled', { touched });
   }
 
+  /** Hands on what waits, then stops following the area. */
   dispose(): void {
-    this.stopClock();
+    this.handOn();
     this.changes.disconnect();
     this.stops.forEach((stop) => stop());
   }
@@ -69,10 +71,8 @@ class IdleChanges {
   }
 }
 
-let current: IdleChanges | null = null;
-
-/** Starts handing on the changes of `area` (`contentSettled`); a second call replaces the first. */
+/** Starts handing on the changes of `area` (`contentSettled`) until the editor on it ends. */
 export function startIdleChanges(area: HTMLElement): void {
-  current?.dispose();
-  current = new IdleChanges(area);
+  const changes = new IdleChanges(area);
+  instanceOf(area).endings.push(() => changes.dispose());
 }

@@ -21,7 +21,7 @@ const nextActions = ['keydown', 'beforeinput', 'mousedown'] as const;
  * input or a click that comes sooner runs it first, since it finds the caret
  * placed and is about to edit or move it.
  */
-function whenCaretLanded(owner: Document, landed: () => void): void {
+function whenCaretLanded(owner: Document, signal: AbortSignal, landed: () => void): void {
   let waiting = true;
   const run = (): void => {
     if (!waiting) return;
@@ -30,8 +30,9 @@ function whenCaretLanded(owner: Document, landed: () => void): void {
     for (const type of nextActions) owner.removeEventListener(type, run, true);
     landed();
   };
-  for (const type of nextActions) owner.addEventListener(type, run, true);
+  for (const type of nextActions) owner.addEventListener(type, run, { capture: true, signal });
   const task = setTimeout(run, 0);
+  signal.addEventListener('abort', () => clearTimeout(task));
 }
 
 export class SnapshotTimer {
@@ -40,21 +41,34 @@ export class SnapshotTimer {
   private timer: ReturnType<typeof setInterval> | null = null;
   private focusedOnce = false;
 
-  /** Starts the timer and the focus tracking, once for the window's life. */
-  start(area: HTMLElement, hooks: SnapshotTimerHooks): void {
+  /** Starts the timer and the focus tracking, until `signal` ends the listeners and `stop` the timer. */
+  start(area: HTMLElement, signal: AbortSignal, hooks: SnapshotTimerHooks): void {
     if (this.timer !== null) return;
     this.timer = setInterval(() => {
       if (!this.pause) hooks.snapshot();
     }, snapshotIntervalMs);
-    area.addEventListener('focus', () => {
-      this.pause = false;
-      hooks.settle();
-      if (this.focusedOnce) return;
-      this.focusedOnce = true;
-      whenCaretLanded(area.ownerDocument, () => hooks.firstFocus());
-    });
-    area.addEventListener('blur', (event) => {
-      if (event instanceof FocusEvent) this.pause = true;
-    });
+    area.addEventListener(
+      'focus',
+      () => {
+        this.pause = false;
+        hooks.settle();
+        if (this.focusedOnce) return;
+        this.focusedOnce = true;
+        whenCaretLanded(area.ownerDocument, signal, () => hooks.firstFocus());
+      },
+      { signal },
+    );
+    area.addEventListener(
+      'blur',
+      (event) => {
+        if (event instanceof FocusEvent) this.pause = true;
+      },
+      { signal },
+    );
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 }

@@ -5,123 +5,133 @@
 import type { SliceClock } from '../../../format/slices';
 import { encodeScenes } from '../../../format/encode';
 import type { Scene } from '../../../format/screenplay';
-import { editorEnvironment } from '../../environment';
-import { editorEvent } from '../names/editorEvent';
+import { instanceOf, type EditorInstance } from '../../instance';
+import { report } from '../../reports';
 import { placeCaret, selectionLocator } from './caretLocator';
 import type { CaretLocator, Snapshot } from './snapshot';
-import { SnapshotChain, historyLimits } from './snapshotChain';
-import { SnapshotTimer } from './snapshotTimer';
+import { historyLimits, type SnapshotChain } from './snapshotChain';
 import { initSearchAndReplace } from '../controller/aidRequests';
-import { ViewParts, type ContentParts } from '../view/viewParts';
+import { ViewParts } from '../view/viewParts';
 
 export { historyLimits };
 
 const noEarlierHistory = '没有更前的历史了';
 const noLaterHistory = '已经到达最后';
 
-const chain = new SnapshotChain();
-const timer = new SnapshotTimer();
-let view: ViewParts | null = null;
-let viewArea: HTMLElement | null = null;
+/** Each area's content as parts, kept up to date as it changes; read ahead before the editor starts. */
+const viewsByArea = new WeakMap<HTMLElement, ViewParts>();
 
-function content(): ContentParts {
-  if (!view) throw new Error('the history has not been reset on an editor area');
-  return view.take();
+function viewOf(area: HTMLElement): ViewParts {
+  let view = viewsByArea.get(area);
+  if (!view) viewsByArea.set(area, (view = new ViewParts(area)));
+  return view;
+}
+
+/** Whether undo and redo can go a step, for the toolbar's buttons (the documented `editorEvent.undoButton` and `redoButton`). */
+function reportHistory(area: HTMLElement, state: { undo?: boolean; redo?: boolean }): void {
+  report(area, 'historyChanged', state);
 }
 
 /** Puts a step's content into the view, then its caret. */
-function restore(step: { snapshot: Snapshot; parts: readonly string[] }): void {
-  view?.restore({ parts: step.parts });
-  chain.shown(content());
+function restore({ area, history }: EditorInstance, step: { snapshot: Snapshot; parts: readonly string[] }): void {
+  const view = viewOf(area);
+  view.restore({ parts: step.parts });
+  history.chain.shown(view.take());
   placeCaret(step.snapshot.locator());
   initSearchAndReplace();
 }
 
-function viewOf(area: HTMLElement): ViewParts {
-  if (viewArea !== area || !view) {
-    viewArea = area;
-    view = new ViewParts(area);
-  }
-  return view;
-}
-
 /** Replaces the whole history by one snapshot of the area's content, without a caret locator. */
 function resetHistory(area: HTMLElement): void {
-  viewOf(area);
-  chain.reset(content());
+  instanceOf(area).history.chain.reset(viewOf(area).take());
 }
 
 /** Links a snapshot at `locator` when the scenes changed; undo becomes possible and redo no longer is. */
-function appendSnapshot(locator: CaretLocator): void {
+function appendSnapshot(locator: CaretLocator, area?: HTMLElement): void {
+  const instance = instanceOf(area);
+  const { chain } = instance.history;
   if (!chain.current) return;
-  if (!chain.append(content(), locator)) return;
-  editorEvent.undoButton(true);
-  editorEvent.redoButton(false);
+  if (!chain.append(viewOf(instance.area).take(), locator)) return;
+  reportHistory(instance.area, { undo: true });
+  reportHistory(instance.area, { redo: false });
 }
 
 /** Takes a snapshot at the selection's end point, when there is a selection. */
-function snapshotAtCaret(): void {
+function snapshotAtCaret(area?: HTMLElement): void {
   const locator = selectionLocator();
-  if (locator) appendSnapshot(locator);
+  if (locator) appendSnapshot(locator, area);
 }
 
-function stepBack(): void {
-  const previous = chain.step(-1);
+function stepBack(area?: HTMLElement): void {
+  const instance = instanceOf(area);
+  const previous = instance.history.chain.step(-1);
   if (!previous) {
-    editorEvent.undoButton(false);
-    editorEnvironment().notices.info(noEarlierHistory);
+    reportHistory(instance.area, { undo: false });
+    instance.environment.notices.info(noEarlierHistory);
     return;
   }
-  restore(previous);
-  editorEvent.redoButton(true);
+  restore(instance, previous);
+  reportHistory(instance.area, { redo: true });
 }
 
-function stepForward(): void {
-  const following = chain.step(1);
+function stepForward(area?: HTMLElement): void {
+  const instance = instanceOf(area);
+  const following = instance.history.chain.step(1);
   if (!following) {
-    editorEvent.redoButton(false);
-    editorEnvironment().notices.info(noLaterHistory);
+    reportHistory(instance.area, { redo: false });
+    instance.environment.notices.info(noLaterHistory);
     return;
   }
-  restore(following);
-  editorEvent.undoButton(true);
+  restore(instance, following);
+  reportHistory(instance.area, { undo: true });
 }
+
+/** The history of the editor on `area`, the page's editor by default. */
+const chainOf = (area?: HTMLElement): SnapshotChain => instanceOf(area).history.chain;
 
 export const undoHistory = {
+  /** The current snapshot of the page's editor. */
   get currentChain(): Snapshot | null {
-    return chain.current;
+    return chainOf().current;
   },
+  /** The bounds of the page's editor's history. */
   get limits(): { snapshots: number; bytes: number } {
-    return chain.limits;
+    return chainOf().limits;
   },
   set limits(limits: { snapshots: number; bytes: number }) {
-    chain.limits = limits;
+    chainOf().limits = limits;
   },
   reset: resetHistory,
   /** Reads the area's markup in slices of `clock` ahead of a `reset`, which then costs little. */
   warm: (area: HTMLElement, clock: SliceClock): Promise<void> => viewOf(area).warm(clock),
-  /** Starts the snapshot timer and the focus tracking, once for the window's life. */
+  /** Starts the snapshot timer and the focus tracking, until the editor on `area` ends. */
   start(area: HTMLElement, settle: () => void): void {
-    timer.start(area, {
-      snapshot: snapshotAtCaret,
+    const instance = instanceOf(area);
+    const { chain, timer } = instance.history;
+    timer.start(area, instance.signal, {
+      snapshot: () => snapshotAtCaret(area),
       settle,
       firstFocus: () => {
         const locator = selectionLocator();
         if (locator) chain.current?.locate(locator);
       },
     });
+    instance.endings.push(() => timer.stop());
   },
   pushCurrentStatus: snapshotAtCaret,
   append: appendSnapshot,
   /** The markup of each child of the area as it is now (which a snapshot may not have taken yet), from what is cached. */
-  viewParts: (): readonly string[] => (view ? content().parts : []),
+  viewParts: (area: HTMLElement): readonly string[] => viewsByArea.get(area)?.take().parts ?? [],
   /** The current snapshot's markup, or empty before the first reset. */
-  currentContent: (): string => (chain.current ? chain.content() : ''),
+  currentContent: (area?: HTMLElement): string => {
+    const chain = chainOf(area);
+    return chain.current ? chain.content() : '';
+  },
   /** The records of the scenes in `area` now (which a snapshot may not have taken yet), from what is cached. */
-  scenesOf: (area: HTMLElement): Scene[] => (view && viewArea === area ? view.scenes() : encodeScenes(area)),
+  scenesOf: (area: HTMLElement): Scene[] => viewsByArea.get(area)?.scenes() ?? encodeScenes(area),
   /** The current snapshot's scene records. */
-  currentScenes: (): string[] => chain.sceneRecords(),
+  currentScenes: (area?: HTMLElement): string[] => chainOf(area).sceneRecords(),
   undo: stepBack,
   redo: stepForward,
-  size: () => chain.size(),
+  size: (area?: HTMLElement) => chainOf(area).size(),
 };

@@ -18,7 +18,7 @@ import {
 } from '../view/cursor';
 import { clipboardForm, type PastedForm } from './pasteForm';
 import { htmlLine, pastedContent, plainLine, takeContent } from './pasteMarkup';
-import { currentRange, select } from '../view/select';
+import { currentRange, caretAtEnd } from '../view/select';
 
 /** The mark of a paste's trailing part until the clean-up has looked at it. */
 const TRAILING_MARK = 'data-paste-tail';
@@ -193,7 +193,7 @@ export function paste(event: ClipboardEvent): void {
   // The caret goes to the end of the first part once the clean-up has dropped what it
   // drops. Setting the selection brings the view's style and layout up to date, so that
   // work stays in the paste's own task, apart from the drawing of the next frame.
-  if (pasted.further) select.toNodeEnd(unit);
+  if (pasted.further) caretAtEnd(unit);
   const holder = targetOf(currentRange(doc)?.startContainer ?? unit) ?? unit;
   raise(holder, 'input');
 }

@@ -4,7 +4,8 @@
 // (a character name typed into such a paragraph is then the name alone). The
 // browser still inserts the text; the filler is taken out right after, before the
 // edit is reported.
-import { composition } from './composition';
+import { instanceOf } from '../../instance';
+import { isComposing } from './composition';
 import { FILLER_CHAR, unitOf } from '../view/cursor';
 
 const insertions = new Set(['insertText', 'insertCompositionText', 'insertReplacementText']);
@@ -65,21 +66,30 @@ function dropFiller(unit: HTMLElement): void {
 
 /** Replaces the filler by the first text typed into a unit that held only the filler. */
 export function attachFillerTyping(area: HTMLElement): void {
+  const { signal } = instanceOf(area);
   let fillerUnit: HTMLElement | null = null;
 
-  area.addEventListener('beforeinput', (event) => {
-    if (!insertions.has(event.inputType) || (composition.active && fillerUnit)) return;
-    const unit = caretUnit(area.ownerDocument);
-    fillerUnit = unit && unit.textContent === FILLER_CHAR ? unit : null;
-  });
+  area.addEventListener(
+    'beforeinput',
+    (event) => {
+      if (!insertions.has(event.inputType) || (isComposing(area) && fillerUnit)) return;
+      const unit = caretUnit(area.ownerDocument);
+      fillerUnit = unit && unit.textContent === FILLER_CHAR ? unit : null;
+    },
+    { signal },
+  );
 
   const settle = () => {
     const unit = fillerUnit;
     fillerUnit = null;
     if (unit) dropFiller(unit);
   };
-  area.addEventListener('input', (event) => {
-    if (!composition.active && event instanceof InputEvent && insertions.has(event.inputType)) settle();
-  });
-  area.addEventListener('compositionend', settle);
+  area.addEventListener(
+    'input',
+    (event) => {
+      if (!isComposing(area) && event instanceof InputEvent && insertions.has(event.inputType)) settle();
+    },
+    { signal },
+  );
+  area.addEventListener('compositionend', settle, { signal });
 }

@@ -1,5 +1,6 @@
 // The guards every key press and drag in the editor passes through.
 import { areaOf, isHeadingField } from '../view/cursor';
+import { instanceOf } from '../../instance';
 import { isComposingKey } from './composition';
 
 /** The innermost span holding `node`: a heading field or any span inside a paragraph. */
@@ -64,14 +65,22 @@ const formattingCommands = new Set([
   'heading',
 ]);
 
-/** Makes `execCommand` refuse the formatting commands (it returns false, as for a disabled command) while the selection is in the area. */
-function refuseFormattingCommands(area: HTMLElement): void {
+/**
+ * Makes `execCommand` refuse the formatting commands (it returns false, as for a
+ * disabled command) while the selection is in the area; returns the call that
+ * gives the document its own `execCommand` back.
+ */
+function refuseFormattingCommands(area: HTMLElement): () => void {
   const doc = area.ownerDocument;
-  const execCommand = doc.execCommand.bind(doc);
+  const own = doc.execCommand;
+  const execCommand = own.bind(doc);
   doc.execCommand = (command: string, showUI?: boolean, value?: string): boolean => {
     const anchor = doc.getSelection()?.anchorNode;
     if (formattingCommands.has(command.toLowerCase()) && anchor && area.contains(anchor)) return false;
     return execCommand(command, showUI, value);
+  };
+  return () => {
+    doc.execCommand = own;
   };
 }
 
@@ -81,12 +90,21 @@ function refuseFormattingCommands(area: HTMLElement): void {
  * Keys of an input method pass untouched.
  */
 export function attachGuards(area: HTMLElement): void {
-  refuseFormattingCommands(area);
-  area.addEventListener('keydown', (event) => {
-    if (!isComposingKey(event)) keyGuard(event);
-  });
-  area.addEventListener('dragstart', (event) => event.preventDefault());
-  area.addEventListener('beforeinput', (event) => {
-    if (isRefusedInput(event.inputType)) event.preventDefault();
-  });
+  const { signal, endings } = instanceOf(area);
+  endings.push(refuseFormattingCommands(area));
+  area.addEventListener(
+    'keydown',
+    (event) => {
+      if (!isComposingKey(event, area)) keyGuard(event);
+    },
+    { signal },
+  );
+  area.addEventListener('dragstart', (event) => event.preventDefault(), { signal });
+  area.addEventListener(
+    'beforeinput',
+    (event) => {
+      if (isRefusedInput(event.inputType)) event.preventDefault();
+    },
+    { signal },
+  );
 }

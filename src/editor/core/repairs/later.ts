@@ -2,22 +2,38 @@
 // once however often it was asked for, either in the next frame, before it is
 // drawn (what changes the page, so that the frame shows it and no second frame is
 // needed), or right after the next frame has been drawn (what does not), or at
-// once when it is not already waiting.
-const pending = new Set<() => void>();
+// once when it is not already waiting. What waits belongs to the page's editor,
+// whose end cancels it.
+import { instanceOf } from '../../instance';
 
-function once(work: () => void, schedule: (run: () => void) => void): void {
+/** Schedules `run`; returns the call that cancels it. */
+type Schedule = (run: () => void) => () => void;
+
+function once(work: () => void, schedule: Schedule): void {
+  const { pending } = instanceOf();
   if (pending.has(work)) return;
-  pending.add(work);
-  schedule(() => {
+  const cancel = schedule(() => {
     pending.delete(work);
     work();
   });
+  pending.set(work, cancel);
 }
 
 const hasFrames = () => typeof requestAnimationFrame === 'function';
 
+function inNextFrame(run: () => void): () => void {
+  if (!hasFrames()) return inNextTask(run);
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}
+
+function inNextTask(run: () => void): () => void {
+  const task = setTimeout(run, 0);
+  return () => clearTimeout(task);
+}
+
 export function beforeNextFrame(work: () => void): void {
-  once(work, (run) => (hasFrames() ? requestAnimationFrame(run) : setTimeout(run, 0)));
+  once(work, inNextFrame);
 }
 
 /**
@@ -26,9 +42,13 @@ export function beforeNextFrame(work: () => void): void {
  * again then costs no second frame when nothing has changed since.
  */
 export function nowUnlessDue(work: () => void): void {
-  if (!pending.has(work)) work();
+  if (!instanceOf().pending.has(work)) work();
 }
 
 export function afterNextFrame(work: () => void): void {
-  once(work, (run) => (hasFrames() ? requestAnimationFrame(() => setTimeout(run, 0)) : setTimeout(run, 0)));
+  once(work, (run) => {
+    if (!hasFrames()) return inNextTask(run);
+    let cancel = inNextFrame(() => (cancel = inNextTask(run)));
+    return () => cancel();
+  });
 }

@@ -22,7 +22,7 @@ import { settle } from './settle';
 const keepsFieldSpaces = new Set([8, 9, 13, 46, 17]);
 
 function reportContentChanged(): void {
-  report('contentChanged', undefined);
+  report(editorArea(), 'contentChanged', undefined);
 }
 
 /**

@@ -3,26 +3,23 @@
 // children of the area that changed since the last release, every child at the
 // first one: nothing else can have anything to repair.
 import { MARGIN_TAG_ATTRIBUTE } from '../../../format/viewMarkup';
+import { instanceOf, type ReleaseTrackers } from '../../instance';
 import { ChildChanges } from '../view/childChanges';
 import { caretElement, isParagraph, isScene, paragraphsOf, scenesOf } from '../view/cursor';
-import { scene } from '../view/scene';
+import { joinNextScene } from '../view/scene';
 
-interface Trackers {
-  repairs: ChildChanges;
-  marginTag: ChildChanges;
-  /** The paragraph the margin tag was last moved to. */
-  tagged: Element | null;
-}
-
-const trackers = new WeakMap<HTMLElement, Trackers>();
-
-function trackersOf(area: HTMLElement): Trackers {
-  let found = trackers.get(area);
-  if (!found) {
-    found = { repairs: new ChildChanges(area), marginTag: new ChildChanges(area), tagged: null };
-    trackers.set(area, found);
+/** The trackers of the editor on `area`, made at its first release. */
+function trackersOf(area: HTMLElement): ReleaseTrackers {
+  const instance = instanceOf(area);
+  if (!instance.releaseTrackers) {
+    const trackers = { repairs: new ChildChanges(area), marginTag: new ChildChanges(area), tagged: null };
+    instance.releaseTrackers = trackers;
+    instance.endings.push(() => {
+      trackers.repairs.disconnect();
+      trackers.marginTag.disconnect();
+    });
   }
-  return found;
+  return instance.releaseTrackers;
 }
 
 /** The elements inside the given children that match `selector` (a restored scene may bring a tag back). */
@@ -56,7 +53,7 @@ function glueHeaderlessScenes(area: HTMLElement, changed: readonly Node[]): void
     const before = scenes[index - 1];
     const last = paragraphsOf(before).at(-1);
     if (!last) continue;
-    scene.glue(last);
+    joinNextScene(last);
     scenes[index] = before;
   }
 }

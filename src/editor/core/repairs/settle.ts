@@ -4,7 +4,7 @@
 import { editorArea } from '../../area';
 import { raise } from '../../events';
 import { FILLER, caretElement, isBodyParagraph, isTitleLine } from '../view/cursor';
-import { select } from '../view/select';
+import { caretAtEnd } from '../view/select';
 
 /** Inner paragraphs come out of `outer`; the rest becomes an action after them. */
 function takeOutNestedParagraphs(outer: HTMLElement): boolean {
@@ -25,7 +25,7 @@ export function settle(): void {
     const caretInside = element.ownerDocument.getSelection()?.isCollapsed ?? false;
     element.innerHTML = isTitleLine(element) ? '\u2026' : FILLER;
     // Filling replaced what the caret stood in; the caret stays in the element, so typing lands there.
-    if (caretInside) select.toNodeEnd(element);
+    if (caretInside) caretAtEnd(element);
   }
   raise(element ?? editorArea(), 'current', { el: element });
 }

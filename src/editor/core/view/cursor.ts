@@ -106,8 +106,8 @@ export function unitOf(node: Node | null, kinds: CursorKind | readonly CursorKin
   return null;
 }
 
-/** The innermost element of one of `kinds` that holds the start of the current selection, or null. */
-export function getCursorNode(kinds: CursorKind | readonly CursorKind[]): HTMLElement | null {
+/** The innermost element of one of `kinds` that holds the start of the current selection, or null (the documented `getCursorNode`). */
+export function unitAtSelection(kinds: CursorKind | readonly CursorKind[]): HTMLElement | null {
   const selection = document.getSelection();
   if (!selection || selection.rangeCount === 0) return null;
   const start = selection.getRangeAt(0).startContainer;
@@ -116,7 +116,7 @@ export function getCursorNode(kinds: CursorKind | readonly CursorKind[]): HTMLEl
 
 /** The caret's element: the innermost paragraph or heading field holding the selection's start. */
 export function caretElement(): HTMLElement | null {
-  return getCursorNode(['paragraph', 'field']);
+  return unitAtSelection(['paragraph', 'field']);
 }
 
 /** The scene that holds an element, or null (the title block, the lists). */

@@ -15,7 +15,7 @@ import {
   sceneOf,
   setParagraphType,
 } from './cursor';
-import { select } from './select';
+import { selectContents } from './select';
 
 export type SceneLevel = 'sub' | 'skip' | undefined;
 
@@ -85,99 +85,97 @@ function newAction(doc: Document): HTMLElement {
   return paragraph;
 }
 
-export const scene = {
-  /**
-   * Splits the scene of `paragraph` in two. The new scene, right after it, repeats
-   * the heading and takes the paragraphs after `paragraph`, or, when the caret
-   * stood at the start (`fromStart`), `paragraph` itself and those after it; its
-   * first paragraph is an action. The new scene's location (or montage line) is
-   * selected. Returns the new scene.
-   */
-  cut(paragraph: HTMLElement, fromStart: boolean): HTMLElement | null {
-    const section = sceneOf(paragraph);
-    if (!section || !isBodyParagraph(paragraph)) return null;
-    const paragraphs = paragraphsOf(section);
-    const index = paragraphs.indexOf(paragraph);
-    const copy = copyOf(section);
-    const copies = paragraphsOf(copy);
-    const copied = copies[index];
+/**
+ * Splits the scene of `paragraph` in two. The new scene, right after it, repeats
+ * the heading and takes the paragraphs after `paragraph`, or, when the caret
+ * stood at the start (`fromStart`), `paragraph` itself and those after it; its
+ * first paragraph is an action. The new scene's location (or montage line) is
+ * selected. Returns the new scene.
+ */
+export function splitScene(paragraph: HTMLElement, fromStart: boolean): HTMLElement | null {
+  const section = sceneOf(paragraph);
+  if (!section || !isBodyParagraph(paragraph)) return null;
+  const paragraphs = paragraphsOf(section);
+  const index = paragraphs.indexOf(paragraph);
+  const copy = copyOf(section);
+  const copies = paragraphsOf(copy);
+  const copied = copies[index];
 
-    for (const later of paragraphs.slice(index + 1)) later.remove();
-    if (fromStart) {
-      if (paragraph.textContent !== '' && index > 0) paragraph.remove();
-      else paragraph.innerHTML = FILLER;
-    }
-    section.after(copy);
+  for (const later of paragraphs.slice(index + 1)) later.remove();
+  if (fromStart) {
+    if (paragraph.textContent !== '' && index > 0) paragraph.remove();
+    else paragraph.innerHTML = FILLER;
+  }
+  section.after(copy);
 
-    for (const earlier of copies.slice(0, index)) earlier.remove();
-    let fresh = false;
-    if (!fromStart) {
-      if (index + 1 < copies.length) {
-        copied.remove();
-        fresh = true;
-      } else {
-        copied.innerHTML = FILLER;
-      }
-    } else if (copied.textContent === '') {
+  for (const earlier of copies.slice(0, index)) earlier.remove();
+  let fresh = false;
+  if (!fromStart) {
+    if (index + 1 < copies.length) {
+      copied.remove();
+      fresh = true;
+    } else {
       copied.innerHTML = FILLER;
     }
-    const first = paragraphsOf(copy)[0];
-    if (fresh && paragraphType(first) !== 'action') first.before(newAction(copy.ownerDocument));
-    else setParagraphType(first, 'action');
+  } else if (copied.textContent === '') {
+    copied.innerHTML = FILLER;
+  }
+  const first = paragraphsOf(copy)[0];
+  if (fresh && paragraphType(first) !== 'action') first.before(newAction(copy.ownerDocument));
+  else setParagraphType(first, 'action');
 
-    setLevel(copy, undefined);
-    copy.dataset.key = newSceneKey();
-    if (paragraph.isConnected) raise(paragraph, 'input');
-    const [location] = headingFields(copy);
-    const target = location ?? headingOf(copy);
-    if (target) select.all(target);
-    return copy;
-  },
+  setLevel(copy, undefined);
+  copy.dataset.key = newSceneKey();
+  if (paragraph.isConnected) raise(paragraph, 'input');
+  const [location] = headingFields(copy);
+  const target = location ?? headingOf(copy);
+  if (target) selectContents(target);
+  return copy;
+}
 
-  /**
-   * Joins the next scene onto `unit`: its paragraphs come right after the unit
-   * (after the last paragraph when the unit is a heading field), and the next
-   * scene, heading included, goes. Nothing happens after the last scene.
-   */
-  glue(unit: HTMLElement): void {
-    const section = sceneOf(unit);
-    const following = section && nextScene(section);
-    if (!section || !following) return;
-    const moved = paragraphsOf(following);
-    if (isBodyParagraph(unit) && sceneOf(unit) === section) {
-      unit.after(...moved);
-    } else {
-      let body = bodyOf(section);
-      if (!body) {
-        body = section.ownerDocument.createElement('div');
-        body.className = BODY_CLASS;
-        section.append(body);
-      }
-      body.append(...moved);
+/**
+ * Joins the next scene onto `unit`: its paragraphs come right after the unit
+ * (after the last paragraph when the unit is a heading field), and the next
+ * scene, heading included, goes. Nothing happens after the last scene.
+ */
+export function joinNextScene(unit: HTMLElement): void {
+  const section = sceneOf(unit);
+  const following = section && nextScene(section);
+  if (!section || !following) return;
+  const moved = paragraphsOf(following);
+  if (isBodyParagraph(unit) && sceneOf(unit) === section) {
+    unit.after(...moved);
+  } else {
+    let body = bodyOf(section);
+    if (!body) {
+      body = section.ownerDocument.createElement('div');
+      body.className = BODY_CLASS;
+      section.append(body);
     }
-    following.remove();
-  },
+    body.append(...moved);
+  }
+  following.remove();
+}
 
-  /** Ctrl+M: a scene with a level becomes a main scene, a main scene a sub-scene; the navigator follows. */
-  toggleSub(section: HTMLElement): void {
-    setLevel(section, levelOf(section) ? undefined : SUB_SCENE_ROLE);
-    const area = areaOf(section);
-    if (area) raise(area, 'unifySceneVendor');
-  },
+/** Ctrl+M: a scene with a level becomes a main scene, a main scene a sub-scene; the navigator follows. */
+export function toggleSubScene(section: HTMLElement): void {
+  setLevel(section, levelOf(section) ? undefined : SUB_SCENE_ROLE);
+  const area = areaOf(section);
+  if (area) raise(area, 'unifySceneVendor');
+}
 
-  /** Raises the level of the scene of `unit` one step. */
-  pop(unit: HTMLElement): void {
-    const section = sceneOf(unit);
-    if (!section) return;
-    setLevel(section, raisedLevel(levelOf(section)));
-    reportInlineElements(unit);
-  },
+/** Raises the level of the scene of `unit` one step. */
+export function raiseSceneLevel(unit: HTMLElement): void {
+  const section = sceneOf(unit);
+  if (!section) return;
+  setLevel(section, raisedLevel(levelOf(section)));
+  reportInlineElements(unit);
+}
 
-  /** Lowers the level of the scene of `unit` one step. */
-  deep(unit: HTMLElement): void {
-    const section = sceneOf(unit);
-    if (!section) return;
-    setLevel(section, loweredLevel(levelOf(section)));
-    reportInlineElements(unit);
-  },
-};
+/** Lowers the level of the scene of `unit` one step. */
+export function lowerSceneLevel(unit: HTMLElement): void {
+  const section = sceneOf(unit);
+  if (!section) return;
+  setLevel(section, loweredLevel(levelOf(section)));
+  reportInlineElements(unit);
+}

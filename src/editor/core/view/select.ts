@@ -13,8 +13,6 @@ export interface UserSelectedRange {
   collapsed: boolean;
 }
 
-let remembered: Range | null = null;
-
 /** The document's current range, or null when nothing is selected. */
 export function currentRange(doc: Document = document): Range | null {
   const selection = doc.getSelection();
@@ -36,97 +34,66 @@ function apply(range: Range): void {
   selection.setBaseAndExtent(range.startContainer, range.startOffset, range.endContainer, range.endOffset);
 }
 
-export const select = {
-  /** A collapsed caret at the start of the element's content (inside its first text run when it has one). */
-  toNodeStart(element: Node): void {
-    const range = document.createRange();
-    const first = textRuns(element)[0];
-    if (first) range.setStart(first, 0);
-    else range.setStart(element, 0);
-    range.collapse(true);
-    apply(range);
-  },
+/** A collapsed caret at the start of the element's content (inside its first text run when it has one). */
+export function caretAtStart(element: Node): void {
+  const range = document.createRange();
+  const first = textRuns(element)[0];
+  if (first) range.setStart(first, 0);
+  else range.setStart(element, 0);
+  range.collapse(true);
+  apply(range);
+}
 
-  /** A collapsed caret at the end of the element's content (inside its last text run when it has one). */
-  toNodeEnd(element: Node): void {
-    const range = document.createRange();
-    const runs = textRuns(element);
-    const last = runs[runs.length - 1];
-    if (last) range.setStart(last, last.length);
-    else range.setStart(element, element.childNodes.length);
-    range.collapse(true);
-    apply(range);
-  },
+/** A collapsed caret at the end of the element's content (inside its last text run when it has one). */
+export function caretAtEnd(element: Node): void {
+  const range = document.createRange();
+  const runs = textRuns(element);
+  const last = runs[runs.length - 1];
+  if (last) range.setStart(last, last.length);
+  else range.setStart(element, element.childNodes.length);
+  range.collapse(true);
+  apply(range);
+}
 
-  /** Selects the element's whole content; note anchors at its end stay out, so typing over it keeps them. */
-  all(element: Node): void {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const anchors = trailingAnchors(element);
-    if (anchors) range.setEndBefore(anchors);
-    apply(range);
-  },
+/** Selects the element's whole content; note anchors at its end stay out, so typing over it keeps them. */
+export function selectContents(element: Node): void {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const anchors = trailingAnchors(element);
+  if (anchors) range.setEndBefore(anchors);
+  apply(range);
+}
 
-  /** Selects from `start` to `end` (clamped) in the element's first text run; the element's start when it has none. */
-  selectNodeWithOffset(element: Node, start: number, end: number = start): void {
-    const first = textRuns(element)[0];
-    if (!first) {
-      select.toNodeStart(element);
-      return;
-    }
-    const clamp = (offset: number) => Math.max(0, Math.min(offset, first.length));
-    const range = document.createRange();
-    range.setStart(first, clamp(Math.min(start, end)));
-    range.setEnd(first, clamp(Math.max(start, end)));
-    apply(range);
-  },
+/** Selects from `start` to `end` (clamped) in the element's first text run; the element's start when it has none. */
+export function selectInFirstRun(element: Node, start: number, end: number = start): void {
+  const first = textRuns(element)[0];
+  if (!first) {
+    caretAtStart(element);
+    return;
+  }
+  const clamp = (offset: number) => Math.max(0, Math.min(offset, first.length));
+  const range = document.createRange();
+  range.setStart(first, clamp(Math.min(start, end)));
+  range.setEnd(first, clamp(Math.max(start, end)));
+  apply(range);
+}
 
-  /** The selection's anchor and focus, each in its own node, and the characters between them; null without a selection. */
-  getUserSelectedRange(): UserSelectedRange | null {
-    const selection = document.getSelection();
-    if (!selection || selection.rangeCount === 0 || !selection.anchorNode || !selection.focusNode) return null;
-    return {
-      anchorNode: selection.anchorNode,
-      anchorOffset: selection.anchorOffset,
-      focusNode: selection.focusNode,
-      focusOffset: selection.focusOffset,
-      distance: selection.isCollapsed ? 0 : selection.getRangeAt(0).toString().length,
-      collapsed: selection.isCollapsed,
-    };
-  },
-
-  /** The selection's plain text; the selection is remembered for `replaceSelectedText`. */
-  getSelectedText(): string {
-    const selection = document.getSelection();
-    if (!selection || selection.rangeCount === 0) {
-      remembered = null;
-      return '';
-    }
-    remembered = selection.getRangeAt(0).cloneRange();
-    return remembered.toString();
-  },
-
-  /**
-   * Replaces the remembered selection by `content` (plain text, or a node) and puts a
-   * collapsed caret after it. Returns false when nothing was remembered.
-   */
-  replaceSelectedText(content: string | Node): boolean {
-    const range = remembered;
-    if (!range) return false;
-    remembered = null;
-    const fragment = typeof content === 'string' ? document.createTextNode(content) : content;
-    const last = fragment instanceof DocumentFragment ? fragment.lastChild : fragment;
-    range.deleteContents();
-    range.insertNode(fragment);
-    if (last) range.setStartAfter(last);
-    range.collapse(false);
-    apply(range);
-    return true;
-  },
-};
+/** The selection's anchor and focus, each in its own node, and the characters between them; null without a selection. */
+export function userSelectedRange(): UserSelectedRange | null {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.anchorNode || !selection.focusNode) return null;
+  return {
+    anchorNode: selection.anchorNode,
+    anchorOffset: selection.anchorOffset,
+    focusNode: selection.focusNode,
+    focusOffset: selection.focusOffset,
+    distance: selection.isCollapsed ? 0 : selection.getRangeAt(0).toString().length,
+    collapsed: selection.isCollapsed,
+  };
+}
 
 /** Focuses the editor with a collapsed caret at the end of `element`. */
 export function focusAtEnd(element: HTMLElement): void {
   (element.closest<HTMLElement>('.kel-editor') ?? editorArea()).focus({ preventScroll: true });
-  select.toNodeEnd(element);
+  caretAtEnd(element);
 }

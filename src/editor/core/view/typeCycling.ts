@@ -1,6 +1,6 @@
 // Types and values: a paragraph's type set or stepped through its type cycle list,
 // a heading field's value or a character paragraph's name stepped through its vocabulary.
-import { editorEnvironment } from '../../environment';
+import { editorEnvironment } from '../../instance';
 import { raise, type EditorEventData } from '../../events';
 import { offset } from '../../rules/elementTypes';
 import {
@@ -14,7 +14,7 @@ import {
 import { typeCycleOf } from './typeCycle';
 import { setTextKeepingNotes } from './noteAnchors';
 import { valueLists } from '../completion/valueLists';
-import { select } from './select';
+import { selectContents } from './select';
 
 export const typeMustStayCharacter = '下一元素为对白，故本类型必须为角色';
 
@@ -59,5 +59,5 @@ export function stepFieldValue(element: HTMLElement, dir: number): void {
   setTextKeepingNotes(element, sameName ?? offset(vocabulary, text, dir));
   raise(element, 'input');
   raise(element, 'current', { el: element });
-  select.all(element);
+  selectContents(element);
 }

@@ -1,18 +1,24 @@
 // The `ctrl` group: scene operations, Ctrl+D, save, open, undo and redo, bold and
 // italic; on macOS the same keys with Command.
 import type { PlatformName } from '../../../common/hostApi';
-import { editorEnvironment } from '../../environment';
+import { editorEnvironment } from '../../instance';
 import { raise } from '../../events';
 import { deleteUnit } from '../deleteUnit';
 import { passOn, type KeyCommand, type KeyGroup } from '../keyPress';
-import { cutScene, deepScene, glueScene, popScene, toggleSubScene } from '../sceneKeys';
+import {
+  splitSceneAtCaret,
+  lowerSceneAtCaret,
+  joinNextSceneAtCaret,
+  raiseSceneAtCaret,
+  toggleSubSceneAtCaret,
+} from '../sceneKeys';
 
 /** A key that does nothing at all: the caret stays where it is. */
 const swallow: KeyCommand = () => 'consumed';
 
 /** The program's Save command, once per press: a held key's repeats do not save again. */
 const save: KeyCommand = (press) => {
-  if (!press.event.repeat) editorEnvironment().save();
+  if (!press.event.repeat) editorEnvironment(press.area).save();
   return 'consumed';
 };
 
@@ -38,19 +44,19 @@ export function historyStep(name: 'undo' | 'redo', outcome: 'consumed' | 'passed
 
 export function ctrl(platform: PlatformName): KeyGroup {
   const group: [string, KeyCommand][] = [
-    ['ctrl+enter', cutScene],
+    ['ctrl+enter', splitSceneAtCaret],
     ['ctrl+space', passOn],
     ['ctrl+end', swallow],
     ['ctrl+home', swallow],
-    ['ctrl+left', popScene],
-    ['ctrl+right', deepScene],
-    ['ctrl+g', glueScene],
+    ['ctrl+left', raiseSceneAtCaret],
+    ['ctrl+right', lowerSceneAtCaret],
+    ['ctrl+g', joinNextSceneAtCaret],
     ['ctrl+d', deleteUnit],
     ['ctrl+e', passOn],
     ['ctrl+l', passOn],
     ['ctrl+o', open],
     ['ctrl+s', save],
-    ['ctrl+m', toggleSubScene],
+    ['ctrl+m', toggleSubSceneAtCaret],
     ['ctrl+z', historyStep('undo', 'passed')],
     ['ctrl+y', historyStep('redo', 'passed')],
     ['ctrl+b', decoration('STRONG')],
@@ -60,11 +66,11 @@ export function ctrl(platform: PlatformName): KeyGroup {
   ];
   if (platform === 'darwin') {
     group.push(
-      ['command+enter', cutScene],
+      ['command+enter', splitSceneAtCaret],
       ['command+d', deleteUnit],
       ['command+s', save],
-      ['command+m', toggleSubScene],
-      ['command+g', glueScene],
+      ['command+m', toggleSubSceneAtCaret],
+      ['command+g', joinNextSceneAtCaret],
       ['command+z', historyStep('undo', 'consumed')],
       ['command+y', historyStep('redo', 'consumed')],
       ['command+b', decoration('STRONG')],
