@@ -10,9 +10,8 @@ import {
   readAheadForEditor,
   warmCharacterNames,
 } from '../editor';
-import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
+import { mountNavigator, type Navigator } from '../aids/navigator/navigator';
 import { startAids } from '../aids/startAids';
-import { warmSceneEntries } from '../aids/navigator/sceneEntries';
 import { SliceClock } from '../format/slices';
 import { refreshWordCount, warmWordCount } from './statusBar/wordCount';
 import { host } from './host/current';
@@ -21,6 +20,7 @@ import { keepTabWithin } from './ui/focusWithin';
 import { announceElementTypes } from './accessibility/typeAnnouncer';
 import { connectEditor, editorEnvironmentOf } from './editorConnection';
 import { storage } from './storage';
+import { documentState } from './documents/documentState';
 
 /** The platform's message box with one OK button, as the writing aids show it. */
 async function okBox(text: string): Promise<void> {
@@ -47,13 +47,13 @@ function initVendors(area: HTMLElement): void {
  * whole screenplay (the word count, the navigator's lists) are filled, their
  * reading in slices.
  */
-async function afterFirstFrame(editor: Editor): Promise<void> {
+async function afterFirstFrame(editor: Editor, navigator: Navigator): Promise<void> {
   await new Promise<void>((resolve) => afterNextFrame(resolve));
   editor.restartFind(true);
   const area = editor.area;
   const clock = new SliceClock();
-  await warmWordCount(area, clock);
-  await warmSceneEntries(area, clock);
+  await warmWordCount(editor, clock);
+  await navigator.warm(clock);
   await warmCharacterNames(area, clock);
   refreshWordCount();
   raise(area, 'unifySceneVendor');
@@ -70,6 +70,8 @@ export async function startEditorAndAids(context: StartContext): Promise<void> {
   const area = context.editorArea;
   await readAheadForEditor(area, new SliceClock());
   const editor = startEditor(area, editorEnvironmentOf(host().platform, storage()));
+  documentState.editor = editor;
+  documentState.loading = false;
   connectEditor(editor);
   startAids(editor, { openDialog, messageBox: okBox, keepTabWithin });
   adjustNotePanel();
@@ -77,8 +79,12 @@ export async function startEditorAndAids(context: StartContext): Promise<void> {
   initVendors(area);
   const announcer = document.getElementById('element-type-announcer');
   if (announcer) announceElementTypes(announcer, editor);
-  mountNavigator(document.getElementById('side-panel')!, editor, document.getElementById('editor-scroll')!);
+  const navigator = mountNavigator(
+    document.getElementById('side-panel')!,
+    editor,
+    document.getElementById('editor-scroll')!,
+  );
   appAction.makeToolBar(editor);
-  attachNavigator();
-  void afterFirstFrame(editor);
+  navigator.attach();
+  void afterFirstFrame(editor, navigator);
 }

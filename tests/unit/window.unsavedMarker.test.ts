@@ -8,9 +8,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi, NodeServices } from '../../src/common/hostApi';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
-import { historyChain } from '../../src/editor/core/names/historyChain';
 import { settleAfterMs } from '../../src/editor/core/history/idleChanges';
 import { bindHost } from '../../src/window/host/current';
+import { startEditor } from '../../src/editor';
+import { editorEnvironmentOf } from '../../src/window/editorConnection';
+import { documentState } from '../../src/window/documents/documentState';
 import { recoveryJournal, unsavedContent } from '../../src/window/documents/recoveryJournal';
 import { titleMarkerKey, unsavedMarker, unsavedMarkerKey } from '../../src/window/documents/unsavedMarker';
 import { PersistentStorage, bindStorage, storage } from '../../src/window/storage';
@@ -66,10 +68,13 @@ beforeEach(() => {
   area = document.querySelector('.kel-editor')!;
   const scenes = Array.from({ length: 40 }, (_, index) => scene(`k${index}`, `第${index}场的一段文字`.repeat(20)));
   decodeIntoView({ title: '标题', content: scenes }, area);
-  historyChain.reset(area);
+  // jsdom has no editing commands; the editor's guards wrap the document's.
+  document.execCommand ??= () => false;
+  documentState.editor = startEditor(area, editorEnvironmentOf('linux', storage()));
   recoveryJournal.open();
 });
 afterEach(async () => {
+  documentState.editor?.dispose();
   unsavedMarker.clear();
   await vi.advanceTimersByTimeAsync(0);
   vi.useRealTimers();

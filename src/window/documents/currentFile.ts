@@ -4,7 +4,7 @@ import type { FileRead, FileStamp, HostError, ReplaceAnswer } from '../../common
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
 import { withTitlePage } from '../../interchange/titlePage';
-import { documentOf, editorArea } from '../../editor';
+import type { Editor } from '../../editor';
 import { host } from '../host/current';
 import { notify } from '../messages/notify';
 import { fileErrorText } from '../messages/fileErrors';
@@ -107,14 +107,14 @@ async function recordToWrite(): Promise<RecordToWrite | undefined> {
   return { record: checked.record, recreated: false };
 }
 
-/** The record with the editor's content, the title page set in this window and a new save time, as a save writes it. */
-export function withEditorContent(record: Screenplay, now: number): Screenplay {
+/** The record with `editor`'s content, the title page set in this window and a new save time, as a save writes it. */
+export function withEditorContent(record: Screenplay, editor: Pick<Editor, 'document'>, now: number): Screenplay {
   const titlePage = documentState.titlePage;
   return withSaveFields(titlePage ? withTitlePage(record, titlePage) : record, {
     lastSave: now,
     lastSync: documentState.lastSync,
     syncTitle: documentState.syncTitle,
-    content: documentOf(editorArea()),
+    content: editor.document(),
   });
 }
 

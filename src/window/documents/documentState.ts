@@ -1,3 +1,4 @@
+import type { Editor } from '../../editor';
 import type { Screenplay } from '../../format/screenplay';
 import type { TitlePage } from '../../interchange/titlePage';
 import { host } from '../host/current';
@@ -16,8 +17,13 @@ export interface DocumentState {
   syncTitle: string | false | undefined;
   /** False while the document could not be shown (a file that does not parse, or is no screenplay). */
   shown: boolean;
-  /** The view of a long document is still coming in: its content may not be taken for a save or an upload yet. */
+  /**
+   * The view of a long document is still coming in, or the editor has not started
+   * on it yet: its content may not be taken for a save or an upload yet.
+   */
   loading: boolean;
+  /** The editor on the shown document, once started: where every reader of the content takes it from. */
+  editor: Editor | undefined;
   /** The record last read from or written to the current file: what a save recreates when the file has gone. */
   knownRecord: Screenplay | undefined;
   /** The title page as the writer set it in "剧本信息", which every save writes; undefined until then. */
@@ -33,6 +39,7 @@ export const documentState: DocumentState = {
   syncTitle: undefined,
   shown: false,
   loading: false,
+  editor: undefined,
   knownRecord: undefined,
   titlePage: undefined,
   restarting: false,

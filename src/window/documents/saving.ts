@@ -2,7 +2,6 @@
 import { plainFileName } from '../../common/fileNames';
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
-import { documentOf, editorArea } from '../../editor';
 import { host } from '../host/current';
 import { applicationMenu } from '../menu/applicationMenu';
 import { fileErrorText } from '../messages/fileErrors';
@@ -32,10 +31,15 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     notify.info('剧本还在载入，未写入任何内容');
     return undefined;
   }
+  const editor = documentState.editor;
+  if (!editor) {
+    notify.error('没有打开的剧本，未写入任何内容');
+    return undefined;
+  }
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
   const titleBefore = documentState.knownRecord?.title;
-  const saved = await writeChangedRecord((record) => withEditorContent(record, now));
+  const saved = await writeChangedRecord((record) => withEditorContent(record, editor, now));
   if (!saved) return undefined;
   const { record, written } = saved;
   if (written) {
@@ -49,7 +53,7 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     const removeIfSaved = () => {
       unsavedMarker.clearUnlessEditedSince(
         editsBefore,
-        () => JSON.stringify(documentOf(editorArea())) === JSON.stringify(record.content),
+        () => JSON.stringify(editor.document()) === JSON.stringify(record.content),
       );
       topToolbar.showUnsaved(unsavedMarker.isSet());
     };
