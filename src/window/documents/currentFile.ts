@@ -107,6 +107,16 @@ async function recordToWrite(): Promise<RecordToWrite | undefined> {
   return { record: checked.record, recreated: false };
 }
 
+/**
+ * A save while no editor shows the document (it could not be shown): the current
+ * file is looked at as a write would look at it, so that the writer hears what is
+ * wrong with it, and nothing is written.
+ */
+export async function refuseSaveWithoutEditor(): Promise<undefined> {
+  if (await recordToWrite()) notify.error('没有打开的剧本，未写入任何内容');
+  return undefined;
+}
+
 /** The record with `editor`'s content, the title page set in this window and a new save time, as a save writes it. */
 export function withEditorContent(record: Screenplay, editor: Pick<Editor, 'document'>, now: number): Screenplay {
   const titlePage = documentState.titlePage;

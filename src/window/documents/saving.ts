@@ -10,7 +10,7 @@ import { msg } from '../messages/transient';
 import { refreshSaveLine } from '../statusBar/saveLine';
 import { topToolbar } from '../toolbar/topToolbar';
 import { convenience, needsReplaceQuestion } from './convenience';
-import { withEditorContent, writeChangedRecord } from './currentFile';
+import { refuseSaveWithoutEditor, withEditorContent, writeChangedRecord } from './currentFile';
 import { documentState, endProcess, restartWindow } from './documentState';
 import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
@@ -32,10 +32,7 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     return undefined;
   }
   const editor = documentState.editor;
-  if (!editor) {
-    notify.error('没有打开的剧本，未写入任何内容');
-    return undefined;
-  }
+  if (!editor) return refuseSaveWithoutEditor();
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
   const titleBefore = documentState.knownRecord?.title;
