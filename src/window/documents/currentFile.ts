@@ -23,22 +23,16 @@ export type CurrentFile =
   /** The file could not be read; the user has been told why. */
   | { state: 'unreadable' };
 
-/**
- * The version of the current file that `documentState.knownRecord` holds, when this
- * window read it or wrote it whole; a read finds such a version unchanged without
- * fetching it again, and a save writes over it in one request.
- */
-let knownVersion: FileStamp | undefined;
-
 /** Takes a record as the current file's content in the version `stamp`. */
 export function knowCurrentFile(record: Screenplay, stamp: FileStamp | null): void {
   documentState.knownRecord = record;
-  knownVersion = stamp ?? undefined;
+  documentState.knownVersion = stamp ?? undefined;
 }
 
 export async function readCurrentFile(): Promise<CurrentFile> {
   const path = forFileAccess(documentState.path);
-  const known = documentState.knownRecord && knownVersion !== undefined ? { [path]: knownVersion } : undefined;
+  const { knownRecord, knownVersion } = documentState;
+  const known = knownRecord && knownVersion !== undefined ? { [path]: knownVersion } : undefined;
   const read = await readOne(path, known).catch((error: unknown): FileRead => ({
     state: 'failed',
     error: error as HostError,
@@ -173,7 +167,7 @@ async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> {
 async function writeOverKnownVersion(
   change: (record: Screenplay) => Screenplay,
 ): Promise<{ record: Screenplay; written: boolean } | 'stale'> {
-  const base = documentState.knownRecord;
+  const { knownRecord: base, knownVersion } = documentState;
   if (!documentState.shown || !base || knownVersion === undefined) return 'stale';
   const record = change(base);
   const answer = await replaceWithRecord(forFileAccess(documentState.path), record, knownVersion);

@@ -1,12 +1,16 @@
 import type { Editor } from '../../editor';
+import type { FileStamp } from '../../common/hostApi';
 import type { Screenplay } from '../../format/screenplay';
 import type { TitlePage } from '../../interchange/titlePage';
 import { host } from '../host/current';
 import { storage } from '../storage';
 
+/** Why the window is being left, while it is: for another document, or to end the process after a save. */
+export type Leaving = 'none' | 'switching' | 'closing';
+
 /**
  * What the window holds about the open document besides the editor's content.
- * Whether the window is being left (`willRedirect`, `willColse`) is the one value of `leaving`.
+ * Whether the window is being left (`willRedirect`, `willColse`) is the one value `leaving`.
  */
 export interface DocumentState {
   /** `DocumentPath`, exactly as the window's start parameter `path` carried it. */
@@ -26,6 +30,18 @@ export interface DocumentState {
   editor: Editor | undefined;
   /** The record last read from or written to the current file: what a save recreates when the file has gone. */
   knownRecord: Screenplay | undefined;
+  /**
+   * The version of the current file that `knownRecord` holds, when this window
+   * read it or wrote it whole; a read finds such a version unchanged without
+   * fetching it again, and a save writes over it in one request.
+   */
+  knownVersion: FileStamp | undefined;
+  /** How many edits have been recorded since the window started: what a save compares to tell a later edit. */
+  edits: number;
+  /** A Save As is under way: another waits for it to end. */
+  saveAsUnderWay: boolean;
+  /** Changed only through `leaving` of leaving.ts. */
+  leaving: Leaving;
   /** The title page as the writer set it in "剧本信息", which every save writes; undefined until then. */
   titlePage: TitlePage | undefined;
   /** The window is restarting on a document of its own choosing. */
@@ -41,6 +57,10 @@ export const documentState: DocumentState = {
   loading: false,
   editor: undefined,
   knownRecord: undefined,
+  knownVersion: undefined,
+  edits: 0,
+  saveAsUnderWay: false,
+  leaving: 'none',
   titlePage: undefined,
   restarting: false,
 };

@@ -97,16 +97,14 @@ function abandonSaveAs(): void {
   leaving.stay();
 }
 
-let saveAsUnderWay = false;
-
 /** Save As: asks for the target and, once it comes, writes the copy and switches to it (or ends the process). */
 export async function saveAs(): Promise<void> {
-  if (saveAsUnderWay) return;
-  saveAsUnderWay = true;
+  if (documentState.saveAsUnderWay) return;
+  documentState.saveAsUnderWay = true;
   try {
     await saveAsOnce();
   } finally {
-    saveAsUnderWay = false;
+    documentState.saveAsUnderWay = false;
   }
 }
 

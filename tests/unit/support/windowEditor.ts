@@ -6,6 +6,9 @@ import { bindEditorEnvironment } from '../../../src/editor/environment';
 import { connectEditor, editorEnvironmentOf } from '../../../src/window/editorConnection';
 import { PersistentStorage, bindStorage, storage } from '../../../src/window/storage';
 
+/** The connection the last call made, which the next one ends, as a window restart ends the editor before. */
+let connection: (() => void) | undefined;
+
 export function connectEditorToWindow(): void {
   const services = {
     storageLoad: async () => ({}),
@@ -14,5 +17,6 @@ export function connectEditorToWindow(): void {
   };
   bindStorage(new PersistentStorage(services as unknown as NodeServices));
   bindEditorEnvironment(editorEnvironmentOf('linux', storage()));
-  connectEditor({ onUpdate: subscribeToReports, title: () => '' });
+  connection?.();
+  connection = connectEditor({ onUpdate: subscribeToReports, title: () => '' });
 }
