@@ -200,16 +200,6 @@ function changesOf(area: HTMLElement, children: readonly Node[]): SceneChange[] 
   });
 }
 
-/** A value `read` of each scene of `area`, read again only after that scene changed. */
-export function sceneValuesIn<T>(area: HTMLElement, read: (scene: SceneReading) => T): SceneValueList<T> {
-  return new SceneValues(area, (section) => read(sceneReadingOf(section)));
-}
-
-/** Follows the scenes of `area`: each `take` gives the children changed since the one before (every child at the first). */
-export function followScenesIn(area: HTMLElement): SceneChanges {
-  const changes = new ChildChanges(area);
-  return { take: () => changesOf(area, changes.take()) };
-}
 
 /**
  * Starts the editor on the screenplay rendered in `area`: the environment, the
@@ -250,9 +240,12 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
     document: () => historyChain.scenesOf(area),
     title: () => area.querySelector(`:scope > .${TITLE_BLOCK_CLASS} > .title`)?.textContent ?? '',
     contentParts: () => historyChain.viewParts(),
-    followScenes: () => followScenesIn(area),
+    followScenes() {
+      const changes = new ChildChanges(area);
+      return { take: () => changesOf(area, changes.take()) };
+    },
     changesAmong: (touched) => changesOf(area, touched),
-    sceneValues: (read) => sceneValuesIn(area, read),
+    sceneValues: (read) => new SceneValues(area, (section) => read(sceneReadingOf(section))),
     currentElement: current,
     setType(to) {
       const element = current();

@@ -11,7 +11,8 @@ import { historyLimits } from '../../src/editor/core/history/undoHistory';
 import { locationEntries } from '../../src/editor/core/completion/completionLists';
 import { select } from '../../src/editor/core/view/select';
 import { countWords, screenplayWords, warmWordCount } from '../../src/window/statusBar/wordCount';
-import { followScenesIn, type Editor } from '../../src/editor';
+import { editorEnvironment } from '../../src/editor';
+import { startedEditor } from './support/startedEditor';
 import { headingFields, headingOf, paragraphsOf } from '../../src/editor/core/view/cursor';
 import { characterNames, warmCharacterNames } from '../../src/editor/core/completion/characters';
 import { SliceClock } from '../../src/format/slices';
@@ -22,7 +23,6 @@ function scene(key: string, location: string, texts: string[]): Scene {
 }
 
 let area: HTMLElement;
-let editor: Pick<Editor, 'followScenes'>;
 const scenes = () => Array.from(area.querySelectorAll<HTMLElement>(':scope > section.scene'));
 const paragraphs = (index: number) => Array.from(scenes()[index].querySelectorAll<HTMLElement>('div.body > p'));
 
@@ -61,7 +61,6 @@ beforeEach(() => {
   historyChain.limits = { ...historyLimits };
   connectEditorToWindow();
   historyChain.reset(area);
-  editor = { followScenes: () => followScenesIn(area) };
 });
 
 const edits: [string, () => void][] = [
@@ -108,6 +107,7 @@ const edits: [string, () => void][] = [
 
 describe('the word count kept per scene', () => {
   it('equals a fresh recount after each edit, undo and redo', () => {
+    const editor = startedEditor(area, editorEnvironment());
     const fresh = () => countWords(countedText());
     expect(screenplayWords(editor)).toBe(fresh());
     for (const [, edit] of edits) {
@@ -142,6 +142,7 @@ describe('the figures read in slices ahead of their first use', () => {
   }
 
   it.each(edits)('equal a fresh reading after %s made between two slices', async (_, edit) => {
+    const editor = startedEditor(area, editorEnvironment());
     const names = () => Array.from(area.querySelectorAll('p.character'), (p) => p.textContent ?? '');
     paragraphs(0)[0].className = 'character';
     await warmWordCount(editor, clockRunning(edit));

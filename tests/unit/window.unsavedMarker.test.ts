@@ -10,7 +10,7 @@ import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
 import { settleAfterMs } from '../../src/editor/core/history/idleChanges';
 import { bindHost } from '../../src/window/host/current';
-import { startEditor } from '../../src/editor';
+import { startedEditor } from './support/startedEditor';
 import { editorEnvironmentOf } from '../../src/window/editorConnection';
 import { documentState } from '../../src/window/documents/documentState';
 import { recoveryJournal, unsavedContent } from '../../src/window/documents/recoveryJournal';
@@ -68,9 +68,7 @@ beforeEach(() => {
   area = document.querySelector('.kel-editor')!;
   const scenes = Array.from({ length: 40 }, (_, index) => scene(`k${index}`, `第${index}场的一段文字`.repeat(20)));
   decodeIntoView({ title: '标题', content: scenes }, area);
-  // jsdom has no editing commands; the editor's guards wrap the document's.
-  document.execCommand ??= () => false;
-  documentState.editor = startEditor(area, editorEnvironmentOf('linux', storage()));
+  documentState.editor = startedEditor(area, editorEnvironmentOf('linux', storage()));
   recoveryJournal.open();
 });
 afterEach(async () => {
