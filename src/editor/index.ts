@@ -200,7 +200,6 @@ function changesOf(area: HTMLElement, children: readonly Node[]): SceneChange[] 
   });
 }
 
-
 /**
  * Starts the editor on the screenplay rendered in `area`: the environment, the
  * undo history, the idle-moment reports, the completion lists, then the key table,
