@@ -37,13 +37,14 @@ export interface AidsEnvironment {
   keepTabWithin(panel: HTMLElement): void;
 }
 
-let bound: AidsEnvironment | null = null;
+/** What the window gave the aids, once it has. */
+const aidsBinding: { environment: AidsEnvironment | null } = { environment: null };
 
 export function bindAidsEnvironment(environment: AidsEnvironment): void {
-  bound = environment;
+  aidsBinding.environment = environment;
 }
 
 export function aidsEnvironment(): AidsEnvironment {
-  if (!bound) throw new Error('the writing aids have not been given their environment');
-  return bound;
+  if (!aidsBinding.environment) throw new Error('the writing aids have not been given their environment');
+  return aidsBinding.environment;
 }

@@ -4,20 +4,20 @@ import type { CloudEnvironment } from './environment';
 
 export const deviceIdFileName = 'zrv.uuid';
 
-let creating: Promise<string> | undefined;
+/** The id being made and written, while it is: requests started together at the first start share it. */
+const deviceId: { creating: Promise<string> | undefined } = { creating: undefined };
 
 /** The device id, creating `zrv.uuid` (and the documents folder) the first time. */
 export async function getDeviceUUID(env: CloudEnvironment): Promise<string> {
   const [read] = await env.services.readFiles([await env.documentFilePath(deviceIdFileName)]);
   if (read.state === 'read') return read.text;
   if (read.state === 'failed') throw read.error;
-  // Requests started together at the first start share one new id.
-  creating ??= (async () => {
+  deviceId.creating ??= (async () => {
     const id = env.uuid();
     await env.services.writeText(await env.documentFile(deviceIdFileName), id);
     return id;
   })().finally(() => {
-    creating = undefined;
+    deviceId.creating = undefined;
   });
-  return creating;
+  return deviceId.creating;
 }

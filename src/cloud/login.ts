@@ -15,11 +15,17 @@ export const avatarResetDelayMs = 100;
 
 type LoginCallback = (answer: string) => void;
 
-/** What a press of "登录" does while the panel is bound; one binding at a time. */
-let binding: { callback?: LoginCallback } | undefined;
-let panel: LoginPanelParts | undefined;
-let panelDialog: { close(): void } | undefined;
-let pressing = false;
+/** The login panel of the window and what a press of its "登录" does. */
+const loginPanel: {
+  /** What a press of "登录" does while the panel is bound; one binding at a time. */
+  binding: { callback?: LoginCallback } | undefined;
+  /** The panel, built the first time it is shown. */
+  parts: LoginPanelParts | undefined;
+  /** The panel's dialog while it is open. */
+  dialog: { close(): void } | undefined;
+  /** A login is under way: further presses wait for it. */
+  pressing: boolean;
+} = { binding: undefined, parts: undefined, dialog: undefined, pressing: false };
 
 function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
@@ -55,27 +61,27 @@ async function completeLogin(env: CloudEnvironment, answer: string, user: unknow
 }
 
 async function press(env: CloudEnvironment, parts: LoginPanelParts): Promise<void> {
-  const current = binding;
-  if (!current || pressing) return;
-  pressing = true;
+  const current = loginPanel.binding;
+  if (!current || loginPanel.pressing) return;
+  loginPanel.pressing = true;
   parts.button.disabled = true;
   let answer;
   try {
     answer = await serviceClient.login(startCloudAction(env), parts.name.value, parts.password.value);
   } finally {
-    pressing = false;
+    loginPanel.pressing = false;
     parts.button.disabled = false;
   }
   if (answer.kind === 'noAnswer') return env.messages.notify.error(noAnswerMessage(answer.error));
   if (answer.kind === 'malformed') return env.messages.msg('参数错误');
   if (!succeeded(answer.envelope)) return env.messages.msg(errorMessage(answer.envelope));
-  if (binding === current) binding = undefined;
+  if (loginPanel.binding === current) loginPanel.binding = undefined;
   await completeLogin(env, answer.text, answer.envelope.data);
   current.callback?.(answer.text);
 }
 
 function panelOf(env: CloudEnvironment): LoginPanelParts {
-  if (panel) return panel;
+  if (loginPanel.parts) return loginPanel.parts;
   const parts = buildLoginPanel((path) => {
     void env.settings().then(({ websiteUrl }) => env.openExternal(serviceAddress(websiteUrl, path)));
   });
@@ -88,7 +94,7 @@ function panelOf(env: CloudEnvironment): LoginPanelParts {
       }
     });
   }
-  panel = parts;
+  loginPanel.parts = parts;
   return parts;
 }
 
@@ -99,9 +105,9 @@ export const login = {
    */
   showLoginPanel(env: CloudEnvironment, callback?: LoginCallback): void {
     const parts = panelOf(env);
-    panelDialog?.close();
+    loginPanel.dialog?.close();
     const own = { callback };
-    binding = own;
+    loginPanel.binding = own;
     const dialog = openCloudDialog<void>(env, {
       title: loginPanelTitle,
       body: parts.body,
@@ -112,20 +118,20 @@ export const login = {
       width: 600,
     });
     const handle = { close: () => dialog.close() };
-    panelDialog = handle;
+    loginPanel.dialog = handle;
     parts.closeButton.onclick = handle.close;
     void dialog.result.then(() => {
-      if (binding === own) binding = undefined;
-      if (panelDialog === handle) panelDialog = undefined;
+      if (loginPanel.binding === own) loginPanel.binding = undefined;
+      if (loginPanel.dialog === handle) loginPanel.dialog = undefined;
     });
   },
 
   /** Signs out: the login record is deleted and the panel's fields emptied. The avatar stays. */
   async logout(env: CloudEnvironment): Promise<void> {
     await env.services.deleteFile(await env.documentFile(loginRecordFileName));
-    if (panel) {
-      panel.name.value = '';
-      panel.password.value = '';
+    if (loginPanel.parts) {
+      loginPanel.parts.name.value = '';
+      loginPanel.parts.password.value = '';
     }
   },
 };

@@ -4,7 +4,7 @@
 // below it stand the parts of the view and the helpers the aids are built on.
 import type { Scene, Screenplay } from '../format/screenplay';
 import { decodeIntoView } from '../format/decode';
-import { TITLE_BLOCK_CLASS } from '../format/viewMarkup';
+import { MONTAGE_CLASS, TITLE_BLOCK_CLASS } from '../format/viewMarkup';
 import type { EditorEnvironment } from './environment';
 import { editorArea } from './area';
 import { handle, raise } from './events';
@@ -12,7 +12,10 @@ import { createEditorInstance, endEditorInstance } from './instance';
 import { onEditorReport, report, type EditorReportName, type EditorReports } from './reports';
 import { characterMenuOf } from './core/completion/completionLists';
 import { fillCharacterMenu } from './core/completion/characterMenu';
-import { caretElement } from './core/view/cursor';
+import { caretElement, headingFields, headingOf, isScene, paragraphsOf } from './core/view/cursor';
+import { ChildChanges } from './core/view/childChanges';
+import { SceneValues } from './core/view/sceneValues';
+import { characterNamesIn } from './core/completion/characters';
 import { createXPathFromElement } from './core/view/elementPath';
 import { undoHistory } from './core/history/undoHistory';
 import type { CaretLocator } from './core/history/snapshot';
@@ -20,7 +23,14 @@ import { startIdleChanges } from './core/history/idleChanges';
 import { documentController } from './core/controller/documentController';
 import { adjustNotePanel, initSearchAndReplace } from './core/controller/aidRequests';
 import { paste } from './core/paste/paste';
-import { joinNextScene, lowerSceneLevel, raiseSceneLevel, splitScene, toggleSubScene } from './core/view/scene';
+import {
+  joinNextScene,
+  levelOf,
+  lowerSceneLevel,
+  raiseSceneLevel,
+  splitScene,
+  toggleSubScene,
+} from './core/view/scene';
 import { settle } from './core/repairs/settle';
 import { warmLocations } from './core/completion/completionRefresh';
 import { warmHeadingFields } from './keys/headingFieldCleanUp';
@@ -37,6 +47,44 @@ export type ShownRecord = Pick<Screenplay, 'title' | 'content'>;
  */
 export type EditorUpdate = { [N in EditorReportName]: { kind: N; data: EditorReports[N] } }[EditorReportName];
 
+/** What a neighbour reads of one scene as the editor shows it. */
+export interface SceneReading {
+  /** The scene's key; null for a scene without one. */
+  readonly key: string | null;
+  /** The scene is a sub-scene. */
+  readonly sub: boolean;
+  /** The texts of the heading, one per text run, empty runs left out. */
+  headingTexts(): string[];
+  /** The text the writer wrote: the heading's fields (or the montage line), then every paragraph, joined. */
+  text(): string;
+  /** The names of the scene's character paragraphs, in order. */
+  characterNames(): string[];
+}
+
+/**
+ * A child of the editor area that changed: `id` names it from one look to the
+ * next, `gone` tells that it has left the area, `reading` is its reading when it
+ * is a scene still in the area.
+ */
+export interface SceneChange {
+  readonly id: object;
+  readonly gone: boolean;
+  readonly reading: SceneReading | null;
+}
+
+/** The changes of the scenes since the last look (every child of the area at the first). */
+export interface SceneChanges {
+  take(): SceneChange[];
+}
+
+/** A value read of each scene, kept until that scene changes. */
+export interface SceneValueList<T> {
+  /** Each scene's value in the scenes' order; only the scenes changed since the last call are read again. */
+  inOrder(): T[];
+  /** Reads every scene not read yet in slices of `clock`, so that the next list costs little. */
+  warm(clock: SliceClock): Promise<void>;
+}
+
 export interface Editor {
   /** The editor area the editor runs on. */
   readonly area: HTMLElement;
@@ -46,6 +94,18 @@ export interface Editor {
   document(): Scene[];
   /** The screenplay's title as the title block holds it. */
   title(): string;
+  /**
+   * The markup of every child of the editor area in order (the title block, each
+   * scene, the lists), which joined is the whole content; only the children
+   * changed since the last call are read again.
+   */
+  contentParts(): readonly string[];
+  /** Follows the scenes: each `take` gives the children changed since the one before. */
+  followScenes(): SceneChanges;
+  /** The changes of the children an update (`contentSettled`) says were touched. */
+  changesAmong(touched: readonly Node[]): SceneChange[];
+  /** A value `read` of each scene, read again only after that scene changed (its level and key included). */
+  sceneValues<T>(read: (scene: SceneReading) => T): SceneValueList<T>;
   /** The paragraph or heading field the caret stands in, or null. */
   currentElement(): HTMLElement | null;
   /** Gives the current element the type `to`, or the next type of its cycle. */
@@ -106,7 +166,7 @@ export function reportContentChanged(): void {
 }
 
 /** Shows `record` in `area` in place of its content, as one step of undo. */
-export function loadRecord(area: HTMLElement, record: ShownRecord): void {
+function loadRecord(area: HTMLElement, record: ShownRecord): void {
   undoHistory.pushCurrentStatus(area);
   decodeIntoView(record, area);
   fillCharacterMenu(area);
@@ -118,9 +178,39 @@ export function loadRecord(area: HTMLElement, record: ShownRecord): void {
   initSearchAndReplace(true);
 }
 
-/** The records of the scenes in `area` now, from what the history has cached. */
-export function documentOf(area: HTMLElement): Scene[] {
-  return undoHistory.scenesOf(area);
+/** What the neighbours read of the scene `section`. */
+function sceneReadingOf(section: HTMLElement): SceneReading {
+  return {
+    key: section.getAttribute('data-key'),
+    sub: levelOf(section) === 'sub',
+    headingTexts() {
+      const heading = headingOf(section);
+      if (!heading) return [];
+      const walker = heading.ownerDocument.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+      const texts: string[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node as Text).data;
+        if (text !== '') texts.push(text);
+      }
+      return texts;
+    },
+    text() {
+      const parts: string[] = [];
+      const heading = headingOf(section);
+      if (heading?.classList.contains(MONTAGE_CLASS)) parts.push(heading.textContent ?? '');
+      else for (const field of headingFields(section)) parts.push(field.textContent ?? '');
+      for (const paragraph of paragraphsOf(section)) parts.push(paragraph.textContent ?? '');
+      return parts.join('');
+    },
+    characterNames: () => characterNamesIn(section),
+  };
+}
+
+function changesOf(area: HTMLElement, children: readonly Node[]): SceneChange[] {
+  return children.map((child) => {
+    const gone = child.parentNode !== area;
+    return { id: child, gone, reading: !gone && isScene(child) ? sceneReadingOf(child) : null };
+  });
 }
 
 /**
@@ -159,8 +249,15 @@ export function startEditor(area: HTMLElement, environment: EditorEnvironment): 
   return {
     area,
     load: (record) => loadRecord(area, record),
-    document: () => documentOf(area),
+    document: () => undoHistory.scenesOf(area),
     title: () => area.querySelector(`:scope > .${TITLE_BLOCK_CLASS} > .title`)?.textContent ?? '',
+    contentParts: () => undoHistory.viewParts(area),
+    followScenes() {
+      const changes = new ChildChanges(area);
+      return { take: () => changesOf(area, changes.take()) };
+    },
+    changesAmong: (touched) => changesOf(area, touched),
+    sceneValues: (read) => new SceneValues(area, (section) => read(sceneReadingOf(section))),
     currentElement: current,
     setType(to) {
       const element = current();
@@ -200,18 +297,14 @@ export {
   headingOf,
   isBodyParagraph,
   isHeadingField,
-  isScene,
   paragraphsOf,
   sceneOf,
   scenesOf,
   unitOf,
 } from './core/view/cursor';
-export { levelOf } from './core/view/scene';
-export { sceneValuesOf, type SceneValues } from './core/view/sceneValues';
-export { characterNames, characterNamesIn, warmCharacterNames } from './core/completion/characters';
+export { characterNames, warmCharacterNames } from './core/completion/characters';
 export { isNoteAnchorNode } from './core/view/noteAnchors';
 export { createXPathFromElement } from './core/view/elementPath';
-export { ChildChanges } from './core/view/childChanges';
 export { headingVocabulary, offeredTypes } from './rules/elementTypes';
 export { typeCycleOf } from './core/view/typeCycle';
 export { restricter } from './core/names/restricter';
@@ -224,11 +317,9 @@ export { combinationOf } from './keys/combination';
 export { isComposingKey } from './core/repairs/composition';
 export { afterNextFrame } from './core/repairs/later';
 
-// The undo history and the idle moments, as the documents and the recovery journal follow them.
+// The undo history and the idle moments, as the recovery journal follows them.
 /** Links a step of undo at `locator` when the scenes changed since the last one. */
 export const appendHistoryStep = (locator: CaretLocator): void => undoHistory.append(locator);
-/** The markup of each child of the editor area as it is now, from what is cached. */
-export const contentParts = (): readonly string[] => undoHistory.viewParts(editorArea());
 export { changeBetween, type CaretLocator } from './core/history/snapshot';
 export { settleAfterMs } from './core/history/idleChanges';
 

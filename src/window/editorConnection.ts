@@ -11,8 +11,6 @@ import { refreshWordCount } from './statusBar/wordCount';
 import { topToolbar } from './toolbar/topToolbar';
 import { util } from './util';
 
-let disconnect: (() => void) | undefined;
-
 /** What the window gives the editor: the platform, its storage, its notices and the Save command. */
 export function editorEnvironmentOf(platform: PlatformName, storage: EditorStorage): EditorEnvironment {
   return {
@@ -31,13 +29,12 @@ export function editorEnvironmentOf(platform: PlatformName, storage: EditorStora
 
 /**
  * The window follows `editor`: its title (the one the editor started on first),
- * the unsaved-changes marker, the recovery journal and the word count. A second
- * call replaces the first.
+ * the unsaved-changes marker, the recovery journal and the word count. Returns
+ * the call that ends it; disposing the editor ends it too.
  */
-export function connectEditor(editor: Pick<Editor, 'onUpdate' | 'title'>): void {
-  disconnect?.();
+export function connectEditor(editor: Pick<Editor, 'onUpdate' | 'title'>): () => void {
   util.title(editor.title());
-  disconnect = editor.onUpdate((update) => {
+  return editor.onUpdate((update) => {
     switch (update.kind) {
       case 'titleChanged':
         util.title(update.data);

@@ -10,9 +10,8 @@ import {
   readAheadForEditor,
   warmCharacterNames,
 } from '../editor';
-import { attachNavigator, mountNavigator } from '../aids/navigator/navigator';
+import { mountNavigator, type Navigator } from '../aids/navigator/navigator';
 import { startAids } from '../aids/startAids';
-import { warmSceneEntries } from '../aids/navigator/sceneEntries';
 import { SliceClock } from '../format/slices';
 import { refreshWordCount, warmWordCount } from './statusBar/wordCount';
 import { host } from './host/current';
@@ -29,19 +28,19 @@ interface EditorRestartHook {
 }
 
 /**
- * Starts the editor on `area` connected to the window, and lets the window's
- * restart end it; returns the editor.
+ * Starts the editor on `area` connected to the window; the document's state holds
+ * it, for the readers of the content and for the window's restart, which ends it.
  */
 function startConnectedEditor(area: HTMLElement): Editor {
   const editor = startEditor(area, editorEnvironmentOf(host().platform, storage()));
+  documentState.editor = editor;
   connectEditor(editor);
-  documentState.endEditor = () => editor.dispose();
   return editor;
 }
 
 /** Ends the running editor and starts a new one on the same area, connected as the first was. */
 function restartEditorInPlace(area: HTMLElement): void {
-  documentState.endEditor?.();
+  documentState.editor?.dispose();
   startConnectedEditor(area);
 }
 
@@ -70,13 +69,13 @@ function initVendors(area: HTMLElement): void {
  * whole screenplay (the word count, the navigator's lists) are filled, their
  * reading in slices.
  */
-async function afterFirstFrame(editor: Editor): Promise<void> {
+async function afterFirstFrame(editor: Editor, navigator: Navigator): Promise<void> {
   await new Promise<void>((resolve) => afterNextFrame(resolve));
   editor.restartFind(true);
   const area = editor.area;
   const clock = new SliceClock();
-  await warmWordCount(area, clock);
-  await warmSceneEntries(area, clock);
+  await warmWordCount(editor, clock);
+  await navigator.warm(clock);
   await warmCharacterNames(area, clock);
   refreshWordCount();
   raise(area, 'unifySceneVendor');
@@ -93,6 +92,7 @@ export async function startEditorAndAids(context: StartContext): Promise<void> {
   const area = context.editorArea;
   await readAheadForEditor(area, new SliceClock());
   const editor = startConnectedEditor(area);
+  documentState.loading = false;
   (window as EditorRestartHook).zorvaneRestartEditor = () => restartEditorInPlace(area);
   startAids(editor, { openDialog, messageBox: okBox, keepTabWithin });
   adjustNotePanel();
@@ -100,8 +100,12 @@ export async function startEditorAndAids(context: StartContext): Promise<void> {
   initVendors(area);
   const announcer = document.getElementById('element-type-announcer');
   if (announcer) announceElementTypes(announcer, editor);
-  mountNavigator(document.getElementById('side-panel')!, editor, document.getElementById('editor-scroll')!);
+  const navigator = mountNavigator(
+    document.getElementById('side-panel')!,
+    editor,
+    document.getElementById('editor-scroll')!,
+  );
   appAction.makeToolBar(editor);
-  attachNavigator();
-  void afterFirstFrame(editor);
+  navigator.attach();
+  void afterFirstFrame(editor, navigator);
 }

@@ -54,13 +54,14 @@ export class PersistentStorage {
   }
 }
 
-let current: PersistentStorage | undefined;
+/** The window's storage, once loaded. */
+const storageBinding: { storage: PersistentStorage | undefined } = { storage: undefined };
 
 export function bindStorage(storage: PersistentStorage): void {
-  current = storage;
+  storageBinding.storage = storage;
 }
 
 export function storage(): PersistentStorage {
-  if (!current) throw new Error('the storage is not loaded yet');
-  return current;
+  if (!storageBinding.storage) throw new Error('the storage is not loaded yet');
+  return storageBinding.storage;
 }

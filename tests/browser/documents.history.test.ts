@@ -28,18 +28,23 @@ test.describe('the recent-files history', () => {
     await dialog.getByLabel('文件名').fill(b);
     await dialog.getByRole('button', { name: '确定' }).click();
     await waitForDocument(page, '/b.zrv');
-    expect(readHistory(home)).toEqual([
-      { label: '乙稿', sid: '', path: b },
-      { label: '甲稿', sid: '', path: a },
-    ]);
+    await expect
+      .poll(() => readHistory(home))
+      .toEqual([
+        { label: '乙稿', sid: '', path: b },
+        { label: '甲稿', sid: '', path: a },
+      ]);
 
     await chooseMenu(page, '文件', '打开最近的剧本', '甲稿(a.zrv)');
     await waitForDocument(page, '/a.zrv');
     await expect(page.locator('.kel-editor .body p').first()).toHaveText('甲');
-    expect(readHistory(home)).toEqual([
-      { label: '甲稿', sid: '', path: a },
-      { label: '乙稿', sid: '', path: b },
-    ]);
+    // The history is written once the document is shown, after the window has started.
+    await expect
+      .poll(() => readHistory(home))
+      .toEqual([
+        { label: '甲稿', sid: '', path: a },
+        { label: '乙稿', sid: '', path: b },
+      ]);
   });
 
   test('bound documents stay, at most ten entries are kept, and the menu lists them as "title(file name)"', async ({

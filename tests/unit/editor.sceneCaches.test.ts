@@ -10,7 +10,10 @@ import { historyChain } from '../../src/editor/core/names/historyChain';
 import { historyLimits } from '../../src/editor/core/history/undoHistory';
 import { locationEntries } from '../../src/editor/core/completion/completionLists';
 import { select } from '../../src/editor/core/names/select';
-import { countWords, countedText, screenplayWords, warmWordCount } from '../../src/window/statusBar/wordCount';
+import { countWords, screenplayWords, warmWordCount } from '../../src/window/statusBar/wordCount';
+import { editorEnvironment } from '../../src/editor';
+import { startedEditor } from './support/startedEditor';
+import { headingFields, headingOf, paragraphsOf } from '../../src/editor/core/view/cursor';
 import { characterNames, warmCharacterNames } from '../../src/editor/core/completion/characters';
 import { SliceClock } from '../../src/format/slices';
 import { connectEditorToWindow } from './support/windowEditor';
@@ -22,6 +25,17 @@ function scene(key: string, location: string, texts: string[]): Scene {
 let area: HTMLElement;
 const scenes = () => Array.from(area.querySelectorAll<HTMLElement>(':scope > section.scene'));
 const paragraphs = (index: number) => Array.from(scenes()[index].querySelectorAll<HTMLElement>('div.body > p'));
+
+/** The text the word count reads, read afresh: every scene's heading fields (or montage line), then its paragraphs. */
+function countedText(): string {
+  return scenes()
+    .map((section) => {
+      const heading = headingOf(section);
+      const fields = heading?.classList.contains('montage') ? [heading] : headingFields(section);
+      return [...fields, ...paragraphsOf(section)].map((each) => each.textContent ?? '').join('');
+    })
+    .join('');
+}
 
 function record(): void {
   const last = paragraphs(0)[0];
@@ -93,22 +107,23 @@ const edits: [string, () => void][] = [
 
 describe('the word count kept per scene', () => {
   it('equals a fresh recount after each edit, undo and redo', () => {
-    const fresh = () => countWords(countedText(area));
-    expect(screenplayWords(area)).toBe(fresh());
+    const editor = startedEditor(area, editorEnvironment());
+    const fresh = () => countWords(countedText());
+    expect(screenplayWords(editor)).toBe(fresh());
     for (const [, edit] of edits) {
       edit();
       record();
-      expect(screenplayWords(area)).toBe(fresh());
+      expect(screenplayWords(editor)).toBe(fresh());
     }
     for (let step = 0; step < 4; step += 1) {
       historyChain.undo();
-      expect(screenplayWords(area)).toBe(fresh());
+      expect(screenplayWords(editor)).toBe(fresh());
     }
     historyChain.redo();
     historyChain.redo();
-    expect(screenplayWords(area)).toBe(fresh());
+    expect(screenplayWords(editor)).toBe(fresh());
     area.replaceChildren();
-    expect(screenplayWords(area)).toBe(0);
+    expect(screenplayWords(editor)).toBe(0);
   });
 });
 
@@ -127,10 +142,11 @@ describe('the figures read in slices ahead of their first use', () => {
   }
 
   it.each(edits)('equal a fresh reading after %s made between two slices', async (_, edit) => {
+    const editor = startedEditor(area, editorEnvironment());
     const names = () => Array.from(area.querySelectorAll('p.character'), (p) => p.textContent ?? '');
     paragraphs(0)[0].className = 'character';
-    await warmWordCount(area, clockRunning(edit));
-    expect(screenplayWords(area)).toBe(countWords(countedText(area)));
+    await warmWordCount(editor, clockRunning(edit));
+    expect(screenplayWords(editor)).toBe(countWords(countedText()));
     await warmCharacterNames(
       area,
       clockRunning(() => (paragraphs(0)[0].textContent = '苏晴')),

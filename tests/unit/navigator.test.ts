@@ -2,10 +2,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
-import { reorderScenes, sceneEntries, sceneLabels } from '../../src/aids/navigator/sceneEntries';
+import {
+  reorderScenes,
+  sceneEntries,
+  sceneFactsOf,
+  sceneLabels,
+  type SceneEntry,
+  type SceneFacts,
+} from '../../src/aids/navigator/sceneEntries';
+import type { SceneValueList } from '../../src/editor';
+import { startedEditor } from './support/startedEditor';
 import { characterNames } from '../../src/editor/core/completion/characters';
 
 let area: HTMLElement;
+
+/** The navigator's scene entries, from `facts` kept per scene as the navigator keeps them. */
+const entriesOf = (facts: SceneValueList<SceneFacts>): SceneEntry[] => sceneEntries(facts.inOrder());
 
 function render(scenes: Partial<Scene>[]): void {
   const content = scenes.map((each) => ({ s: 0, mtg: 0, l: '客厅', w1: '日', w2: '内', c: [], ...each }));
@@ -42,7 +54,7 @@ describe('scene entries', () => {
       { k: 'a', l: 'A&amp;B', w1: '夜', w2: '外' },
       { s: 1, mtg: 1, l: '一组镜头' },
     ]);
-    expect(sceneEntries(area)).toEqual([
+    expect(entriesOf(startedEditor(area).sceneValues(sceneFactsOf))).toEqual([
       { label: '1', text: '1 . A&B 夜 外', key: 'a' },
       { label: '1A', text: '1A . 一组镜头', key: '0' },
     ]);
@@ -75,10 +87,13 @@ describe('the lists after a change', () => {
       { k: 'b', l: '乙', c: [{ t: 'character', c: '乙' }] },
       { k: 'c', l: '丙', c: [{ t: 'character', c: '甲' }] },
     ]);
-    expect([sceneEntries(area), characterNames(area)]).toEqual([expect.any(Array), ['甲', '乙']]);
+    const editor = startedEditor(area);
+    const kept = editor.sceneValues(sceneFactsOf);
+    expect([entriesOf(kept), characterNames(area)]).toEqual([expect.any(Array), ['甲', '乙']]);
     change();
     const fresh = area.cloneNode(true) as HTMLElement;
-    expect(sceneEntries(area)).toEqual(sceneEntries(fresh));
+    // A list made now reads every scene afresh.
+    expect(entriesOf(kept)).toEqual(entriesOf(editor.sceneValues(sceneFactsOf)));
     expect(characterNames(area)).toEqual(characterNames(fresh));
   });
 });

@@ -8,10 +8,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostApi, NodeServices } from '../../src/common/hostApi';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
-import { historyChain } from '../../src/editor/core/names/historyChain';
-import { editorStateOn } from './support/editorInstance';
 import { settleAfterMs } from '../../src/editor/core/history/idleChanges';
 import { bindHost } from '../../src/window/host/current';
+import { startedEditor } from './support/startedEditor';
+import { editorEnvironmentOf } from '../../src/window/editorConnection';
+import { documentState } from '../../src/window/documents/documentState';
 import { recoveryJournal, unsavedContent } from '../../src/window/documents/recoveryJournal';
 import { titleMarkerKey, unsavedMarker, unsavedMarkerKey } from '../../src/window/documents/unsavedMarker';
 import { PersistentStorage, bindStorage, storage } from '../../src/window/storage';
@@ -67,11 +68,11 @@ beforeEach(() => {
   area = document.querySelector('.kel-editor')!;
   const scenes = Array.from({ length: 40 }, (_, index) => scene(`k${index}`, `第${index}场的一段文字`.repeat(20)));
   decodeIntoView({ title: '标题', content: scenes }, area);
-  editorStateOn(area);
-  historyChain.reset(area);
+  documentState.editor = startedEditor(area, editorEnvironmentOf('linux', storage()));
   recoveryJournal.open();
 });
 afterEach(async () => {
+  documentState.editor?.dispose();
   unsavedMarker.clear();
   await vi.advanceTimersByTimeAsync(0);
   vi.useRealTimers();

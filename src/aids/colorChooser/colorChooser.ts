@@ -18,7 +18,8 @@ export const paletteRows: readonly (readonly string[])[] = [
 
 const noColorLabel = '无颜色';
 
-let lastChoice: ColorChoice = null;
+/** The colour chooser's memory: the choice the last one ended with, which the next starts from. */
+const chooser: { lastChoice: ColorChoice } = { lastChoice: null };
 
 interface ChooserView {
   body: HTMLElement;
@@ -104,7 +105,7 @@ export const colorChooser = {
    * or undefined for "取消".
    */
   async open(environment: AidsEnvironment, start?: ColorChoice): Promise<ColorChoice | undefined> {
-    const view = buildView(start === undefined ? lastChoice : start);
+    const view = buildView(start === undefined ? chooser.lastChoice : start);
     const answer = await environment.openDialog<boolean>({
       title: '颜色',
       body: view.body,
@@ -115,7 +116,7 @@ export const colorChooser = {
         { label: '确定', value: true, primary: true },
       ],
     }).result;
-    lastChoice = view.choice();
-    return answer ? lastChoice : undefined;
+    chooser.lastChoice = view.choice();
+    return answer ? chooser.lastChoice : undefined;
   },
 };

@@ -10,9 +10,13 @@ interface MenuEntry {
   active: boolean;
 }
 
-/** The element the entries of the open menu (or of the one just closed by the click on an entry) act on. */
-let target: HTMLElement | null = null;
-let closeOnClick: ((event: MouseEvent) => void) | null = null;
+/** The type menu while it is open. */
+const openMenu: {
+  /** The element the entries of the open menu (or of the one just closed by the click on an entry) act on. */
+  target: HTMLElement | null;
+  /** The listener that closes the menu on a click elsewhere. */
+  closeOnClick: ((event: MouseEvent) => void) | null;
+} = { target: null, closeOnClick: null };
 
 function entriesFor(element: HTMLElement): MenuEntry[] | null {
   if (isBodyParagraph(element)) {
@@ -67,7 +71,7 @@ export const typeMenu = {
       item.addEventListener('mousedown', (event) => event.preventDefault());
       item.addEventListener('click', (event) => {
         event.stopPropagation();
-        if (entry.active && target) choose(target, entry.value);
+        if (entry.active && openMenu.target) choose(openMenu.target, entry.value);
         else typeMenu.close();
       });
       menu.append(item);
@@ -87,14 +91,14 @@ export const typeMenu = {
     // The click that opened the menu is still on its way; the next one closes it.
     setTimeout(() => {
       if (app.menu.active !== menu) return;
-      closeOnClick = () => typeMenu.close();
-      document.addEventListener('click', closeOnClick, true);
+      openMenu.closeOnClick = () => typeMenu.close();
+      document.addEventListener('click', openMenu.closeOnClick, true);
     }, 0);
   },
 
   close(): void {
-    if (closeOnClick) document.removeEventListener('click', closeOnClick, true);
-    closeOnClick = null;
+    if (openMenu.closeOnClick) document.removeEventListener('click', openMenu.closeOnClick, true);
+    openMenu.closeOnClick = null;
     app.menu.active?.remove();
     app.menu.active = null;
   },
@@ -106,5 +110,5 @@ export const typeMenu = {
 
 /** Makes the entries of the open type menu act on `element`. */
 export function delegateMenus(element: HTMLElement): void {
-  if (app.menu.active) target = element;
+  if (app.menu.active) openMenu.target = element;
 }

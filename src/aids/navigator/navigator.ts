@@ -7,8 +7,26 @@
 // From the keyboard the tabs are a tab list and the lists are list boxes; Enter
 // on a scene goes to it.
 import Sortable from 'sortablejs';
-import { raise, characterNames, scenesOf, headingOf, headingFields, isScene, select, type Editor } from '../../editor';
-import { navigatorFactsOf, reorderScenes, sceneEntries, sceneKeyOf } from './sceneEntries';
+import type { SliceClock } from '../../format/slices';
+import {
+  raise,
+  characterNames,
+  scenesOf,
+  headingOf,
+  headingFields,
+  select,
+  type Editor,
+  type SceneChange,
+  type SceneValueList,
+} from '../../editor';
+import {
+  navigatorFactsOf,
+  reorderScenes,
+  sceneEntries,
+  sceneFactsOf,
+  sceneKeyOf,
+  type SceneFacts,
+} from './sceneEntries';
 import { makeListBox } from '../listBox';
 import './navigator.css';
 
@@ -16,6 +34,7 @@ import './navigator.css';
 const HEADING_OFFSET_PX = 25;
 
 interface NavigatorParts {
+  editor: Editor;
   area: HTMLElement;
   scrollArea: HTMLElement;
   sceneList: HTMLOListElement;
@@ -26,24 +45,31 @@ interface NavigatorParts {
   /** A scene entry is being dragged: the lists wait for the drop. */
   dragging: boolean;
   /** What the lists showed of each scene at the last idle moment that looked at it. */
-  shownFacts: WeakMap<Node, string>;
+  shownFacts: WeakMap<object, string>;
+  /** Each scene's entry facts, read again only after the scene changed. */
+  facts: SceneValueList<SceneFacts>;
+  /**
+   * The editor's selection while an entry is pressed. The list clears the page's
+   * selection when a press may become a drag; it is put back, so the caret stays.
+   */
+  keptSelection: Range | null;
 }
 
-let parts: NavigatorParts | null = null;
+/** The navigator of a window, as `mountNavigator` made it. */
+export interface Navigator {
+  /** Attaches the entry clicks, the refresh link and the tabs. */
+  attach(): void;
+  /** Reads every scene's entry facts in slices of `clock`, so that the first list costs little. */
+  warm(clock: SliceClock): Promise<void>;
+}
 
-/**
- * The editor's selection while an entry is pressed. The list clears the page's
- * selection when a press may become a drag; it is put back, so the caret stays.
- */
-let keptSelection: Range | null = null;
-
-function keepSelection(): void {
+function keepSelection(parts: NavigatorParts): void {
   const selection = document.getSelection();
-  keptSelection = selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
+  parts.keptSelection = selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
 }
 
-function restoreSelection(): void {
-  const range = keptSelection;
+function restoreSelection(parts: NavigatorParts): void {
+  const range = parts.keptSelection;
   if (!range || !range.startContainer.isConnected || !range.endContainer.isConnected) return;
   const selection = document.getSelection();
   selection?.removeAllRanges();
@@ -61,7 +87,10 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollArea' | 'dragging' | 'shownFacts'> {
+function buildPanel(
+  panel: HTMLElement,
+  goTo: (key: string) => void,
+): Pick<NavigatorParts, 'sceneList' | 'characterList' | 'refresh' | 'tabs'> {
   const nav = element('nav', 'z-nav');
   nav.setAttribute('aria-label', '导航');
   const tabList = element('div', 'z-nav-tabs');
@@ -76,7 +105,7 @@ function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollAr
   makeListBox(sceneList, {
     name: '场景列表',
     activeId: 'z-nav-scene-active',
-    choose: (entry) => goToScene(entry.dataset.key ?? '0'),
+    choose: (entry) => goTo(entry.dataset.key ?? '0'),
   });
   sceneBox.append(sceneTitle, sceneList);
 
@@ -103,8 +132,8 @@ function buildPanel(panel: HTMLElement): Omit<NavigatorParts, 'area' | 'scrollAr
   return { sceneList, characterList, refresh, tabs };
 }
 
-function showTab(index: number): void {
-  parts?.tabs.forEach(({ tab, box }, each) => {
+function showTab(parts: NavigatorParts, index: number): void {
+  parts.tabs.forEach(({ tab, box }, each) => {
     const active = each === index;
     tab.setAttribute('aria-selected', String(active));
     tab.tabIndex = active ? 0 : -1;
@@ -114,14 +143,13 @@ function showTab(index: number): void {
 }
 
 /** Enter on a scene entry: the editor shows the scene with the caret at the start of its heading. */
-function goToScene(key: string): void {
-  if (!parts) return;
+function goToScene(parts: NavigatorParts, key: string): void {
   const section = scenesOf(parts.area).find((each) => each.hasAttribute('data-key') && sceneKeyOf(each) === key);
   const start = section && (headingFields(section)[0] ?? headingOf(section));
   if (!start) return;
   parts.area.focus({ preventScroll: true });
   select.toNodeStart(start);
-  scrollToScene(key);
+  scrollToScene(parts, key);
 }
 
 /**
@@ -148,8 +176,7 @@ function showEntries(list: HTMLElement, className: string, entries: readonly { t
 }
 
 /** Rebuilds the character list: every distinct character name once. */
-export function unifyCharacter(): void {
-  if (!parts) return;
+function unifyCharacter(parts: NavigatorParts): void {
   showEntries(
     parts.characterList,
     'z-nav-character',
@@ -162,65 +189,60 @@ export function unifyCharacter(): void {
  * rebuilt. A drop that moved a scene is an edit: it sets the unsaved-changes
  * marker and is one undo step.
  */
-function reorderAfterDrop(): void {
-  if (!parts) return;
+function reorderAfterDrop(parts: NavigatorParts): void {
   parts.dragging = false;
   const { area } = parts;
   const before = scenesOf(area);
   const keys = Array.from(parts.sceneList.children, (item) => (item as HTMLElement).dataset.key ?? '0');
   reorderScenes(area, keys);
-  restoreSelection();
+  restoreSelection(parts);
   raise(area, 'unifySceneVendor');
   const moved = scenesOf(area).find((section, index) => section !== before[index]);
   if (moved) raise(moved, 'input');
 }
 
 /** Whether a child of the editor area touched since the last look changed what the lists show. */
-function changesLists(current: NavigatorParts, child: Node): boolean {
-  if (child.parentNode !== current.area) return true;
-  if (!isScene(child)) return false;
-  const facts = navigatorFactsOf(child);
-  const shown = current.shownFacts.get(child);
-  current.shownFacts.set(child, facts);
+function changesLists(parts: NavigatorParts, { id, gone, reading }: SceneChange): boolean {
+  if (gone) return true;
+  if (!reading) return false;
+  const facts = navigatorFactsOf(reading);
+  const shown = parts.shownFacts.get(id);
+  parts.shownFacts.set(id, facts);
   return facts !== shown;
 }
 
 /** At an idle moment after changes: the lists are rebuilt when a touched scene's heading, level or character names changed, or scenes came or went. */
-function followChanges(touched: readonly Node[]): void {
-  const current = parts;
-  if (!current) return;
+function followChanges(parts: NavigatorParts, touched: readonly Node[]): void {
   let changed = false;
-  for (const child of touched) if (changesLists(current, child)) changed = true;
+  for (const change of parts.editor.changesAmong(touched)) if (changesLists(parts, change)) changed = true;
   // A drop rebuilds the lists itself.
-  if (changed && !current.dragging) unifySceneVendor();
+  if (changed && !parts.dragging) unifySceneVendor(parts);
 }
 
-function makeReorderable(current: NavigatorParts): void {
-  if (current.sortable) return;
-  current.sortable = Sortable.create(current.sceneList, {
+function makeReorderable(parts: NavigatorParts): void {
+  if (parts.sortable) return;
+  parts.sortable = Sortable.create(parts.sceneList, {
     animation: 0,
     // The drag is drawn by the list itself, the same in every shell; a press
     // becomes a drag only once the pointer has moved, so a click stays a click.
     forceFallback: true,
     fallbackTolerance: 4,
     onStart: () => {
-      current.dragging = true;
+      parts.dragging = true;
     },
-    onEnd: reorderAfterDrop,
+    onEnd: () => reorderAfterDrop(parts),
   });
 }
 
 /** Rebuilds the scene list, then the character list, and makes the scene list reorderable. */
-export function unifySceneVendor(): void {
-  if (!parts) return;
-  showEntries(parts.sceneList, 'z-nav-scene', sceneEntries(parts.area));
-  unifyCharacter();
+function unifySceneVendor(parts: NavigatorParts): void {
+  showEntries(parts.sceneList, 'z-nav-scene', sceneEntries(parts.facts.inOrder()));
+  unifyCharacter(parts);
   makeReorderable(parts);
 }
 
 /** Scrolls the editor so that the heading of the scene with `key` stands just below the top; the caret stays. */
-function scrollToScene(key: string): void {
-  if (!parts) return;
+function scrollToScene(parts: NavigatorParts, key: string): void {
   const { area, scrollArea } = parts;
   const section = scenesOf(area).find((each) => each.hasAttribute('data-key') && sceneKeyOf(each) === key);
   const heading = section && headingOf(section);
@@ -229,39 +251,24 @@ function scrollToScene(key: string): void {
   scrollArea.scrollTo({ top: scrollArea.scrollTop + offset - HEADING_OFFSET_PX, behavior: 'instant' });
 }
 
-/**
- * Builds the navigator into `panel` for `editor`, scrolled by `scrollArea`,
- * follows the editor's settled changes and draws its lists anew when the editor says the scenes changed. Once per window.
- */
-export function mountNavigator(panel: HTMLElement, editor: Editor, scrollArea: HTMLElement): void {
-  const { area } = editor;
-  parts = { area, scrollArea, ...buildPanel(panel), dragging: false, shownFacts: new WeakMap() };
-  showTab(0);
-  editor.onUpdate((update) => {
-    if (update.kind === 'contentSettled') followChanges(update.data.touched);
-    else if (update.kind === 'scenesRelabelled') unifySceneVendor();
-  });
-}
-
 /** Attaches the entry clicks, the refresh link and the tabs. */
-export function attachNavigator(): void {
-  if (!parts) return;
+function attach(parts: NavigatorParts): void {
   const { sceneList, refresh, tabs, area } = parts;
   // Pressing an entry keeps the editor's focus and selection: the caret stays where it was.
-  sceneList.addEventListener('pointerdown', keepSelection, { capture: true });
+  sceneList.addEventListener('pointerdown', () => keepSelection(parts), { capture: true });
   sceneList.addEventListener('mousedown', (event) => {
     event.preventDefault();
-    restoreSelection();
+    restoreSelection(parts);
   });
   sceneList.addEventListener('click', (event) => {
     const item = event.target instanceof Element ? event.target.closest<HTMLElement>('li') : null;
-    if (item && sceneList.contains(item)) scrollToScene(item.dataset.key ?? '0');
+    if (item && sceneList.contains(item)) scrollToScene(parts, item.dataset.key ?? '0');
   });
   refresh.addEventListener('click', (event) => {
     event.preventDefault();
     raise(area, 'unifySceneVendor');
   });
-  tabs.forEach(({ tab }, index) => tab.addEventListener('click', () => showTab(index)));
+  tabs.forEach(({ tab }, index) => tab.addEventListener('click', () => showTab(parts, index)));
   // The tabs as a tab list: Left and Right (Home, End) choose the next tab and focus it.
   tabs[0]?.tab.parentElement?.addEventListener('keydown', (event) => {
     const at = tabs.findIndex(({ tab }) => tab === document.activeElement);
@@ -269,7 +276,32 @@ export function attachNavigator(): void {
     if (at === -1 || !(event.key in steps)) return;
     event.preventDefault();
     const index = (steps[event.key] + tabs.length) % tabs.length;
-    showTab(index);
+    showTab(parts, index);
     tabs[index].tab.focus();
   });
+}
+
+/**
+ * Builds the navigator into `panel` for `editor`, scrolled by `scrollArea`,
+ * follows the editor's settled changes and draws its lists anew when the editor
+ * says the scenes changed. Once per window.
+ */
+export function mountNavigator(panel: HTMLElement, editor: Editor, scrollArea: HTMLElement): Navigator {
+  const { area } = editor;
+  const parts: NavigatorParts = {
+    editor,
+    area,
+    scrollArea,
+    ...buildPanel(panel, (key) => goToScene(parts, key)),
+    dragging: false,
+    shownFacts: new WeakMap(),
+    facts: editor.sceneValues(sceneFactsOf),
+    keptSelection: null,
+  };
+  showTab(parts, 0);
+  editor.onUpdate((update) => {
+    if (update.kind === 'contentSettled') followChanges(parts, update.data.touched);
+    else if (update.kind === 'scenesRelabelled') unifySceneVendor(parts);
+  });
+  return { attach: () => attach(parts), warm: (clock) => parts.facts.warm(clock) };
 }

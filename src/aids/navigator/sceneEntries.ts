@@ -1,6 +1,5 @@
 // The navigator's scene entries: each scene's number label, heading text and key.
-import type { SliceClock } from '../../format/slices';
-import { characterNamesIn, headingOf, scenesOf, levelOf, sceneValuesOf, type SceneValues } from '../../editor';
+import { scenesOf, type SceneReading } from '../../editor';
 import { sceneLabels } from '../../format/sceneLabels';
 
 export { sceneLabels };
@@ -18,44 +17,26 @@ export function sceneKeyOf(section: Element): string {
   return section.getAttribute('data-key') ?? '0';
 }
 
-/** The heading's texts, each text run apart from the next by a blank, as its markup reads with every tag a blank. */
-function headingText(heading: Element | null): string {
-  if (!heading) return '';
-  const walker = heading.ownerDocument.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
-  const texts: string[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = (node as Text).data;
-    if (text !== '') texts.push(text);
-  }
-  return texts.join(' ');
-}
-
 /** What an entry takes from its scene alone. */
-interface SceneFacts {
+export interface SceneFacts {
   sub: boolean;
+  /** The heading's texts, each text run apart from the next by a blank, as its markup reads with every tag a blank. */
   heading: string;
   key: string;
 }
 
-const factsByArea = new WeakMap<HTMLElement, SceneValues<SceneFacts>>();
-
-function factsOf(section: HTMLElement): SceneFacts {
-  return { sub: levelOf(section) === 'sub', heading: headingText(headingOf(section)), key: sceneKeyOf(section) };
+export function sceneFactsOf(scene: SceneReading): SceneFacts {
+  return { sub: scene.sub, heading: scene.headingTexts().join(' '), key: scene.key ?? '0' };
 }
 
 /** Everything of a scene that the navigator shows: its entry's facts and its character names, as one text. */
-export function navigatorFactsOf(section: HTMLElement): string {
-  const { sub, heading, key } = factsOf(section);
-  return JSON.stringify([sub, key, heading, characterNamesIn(section)]);
+export function navigatorFactsOf(scene: SceneReading): string {
+  const { sub, heading, key } = sceneFactsOf(scene);
+  return JSON.stringify([sub, key, heading, scene.characterNames()]);
 }
 
-/** Reads every scene's entry facts in slices of `clock`, so that the first list costs little. */
-export function warmSceneEntries(area: HTMLElement, clock: SliceClock): Promise<void> {
-  return sceneValuesOf(factsByArea, area, factsOf).warm(clock);
-}
-
-export function sceneEntries(area: HTMLElement): SceneEntry[] {
-  const facts = sceneValuesOf(factsByArea, area, factsOf).inOrder();
+/** The entries of the scenes whose facts are `facts`, in order. */
+export function sceneEntries(facts: readonly SceneFacts[]): SceneEntry[] {
   const labels = sceneLabels(facts.map(({ sub }) => sub));
   return facts.map(({ heading, key }, index) => ({ label: labels[index], text: `${labels[index]} . ${heading}`, key }));
 }

@@ -187,7 +187,8 @@ interface OpenFind {
   kept: Range | null;
 }
 
-let open: OpenFind | null = null;
+/** The find dialog of the window, while it is open. */
+const shownFind: { open: OpenFind | null } = { open: null };
 
 /** Enter in a field: the next occurrence after the editor's selection, the focus staying in the field. */
 async function findNextFromField(keyField: HTMLInputElement, field: HTMLInputElement): Promise<void> {
@@ -197,14 +198,14 @@ async function findNextFromField(keyField: HTMLInputElement, field: HTMLInputEle
     return;
   }
   // The search goes on from the editor's selection, which the field took away.
-  if (open?.kept) searchAndReplace.reselect(open.kept);
+  if (shownFind.open?.kept) searchAndReplace.reselect(shownFind.open.kept);
   searchAndReplace.init(1);
   const found = await searchAndReplace.findNext(key);
-  if (open) open.kept = searchAndReplace.editorSelection() ?? open.kept;
+  if (shownFind.open) shownFind.open.kept = searchAndReplace.editorSelection() ?? shownFind.open.kept;
   if (!field.isConnected) return;
   field.focus({ preventScroll: true });
   // The field holds the focus, and with it the selection: the occurrence is marked instead.
-  if (found && open?.kept) markFound(open.kept);
+  if (found && shownFind.open?.kept) markFound(shownFind.open.kept);
 }
 
 const foundHighlight = 'z-find-found';
@@ -219,7 +220,7 @@ function unmarkFound(): void {
 }
 
 function openDialog(): OpenFind {
-  if (open) return open;
+  if (shownFind.open) return shownFind.open;
   const content = body();
   const dialog = aidsEnvironment().openDialog<void>({
     title: FIND_DIALOG_TITLE,
@@ -242,10 +243,10 @@ function openDialog(): OpenFind {
     if (event.target instanceof HTMLInputElement) shown.kept = searchAndReplace.editorSelection() ?? shown.kept;
   });
   dialog.element.addEventListener('mousedown', unmarkFound);
-  open = shown;
+  shownFind.open = shown;
   void dialog.result.then(() => {
     unmarkFound();
-    if (open === shown) open = null;
+    if (shownFind.open === shown) shownFind.open = null;
     // The focus went back to the editor (or nowhere): the writer goes on at the kept selection.
     const focused = document.activeElement;
     const givenBack =

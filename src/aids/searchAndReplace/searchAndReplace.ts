@@ -28,15 +28,15 @@ interface Occurrence {
   start: number;
 }
 
-let area: HTMLElement | null = null;
-let position: SearchPosition | null = null;
+/** Find and replace on the editor area it is bound to, with the position the next search starts from. */
+const search: { area: HTMLElement | null; position: SearchPosition | null } = { area: null, position: null };
 
 /** The editor's selection, when its start lies in the text of the scenes. */
 function editorRange(): Range | null {
   const selection = document.getSelection();
-  if (!area || !selection || selection.rangeCount === 0) return null;
+  if (!search.area || !selection || selection.rangeCount === 0) return null;
   const range = selection.getRangeAt(0);
-  return area.contains(range.startContainer) && sceneOf(range.startContainer) ? range : null;
+  return search.area.contains(range.startContainer) && sceneOf(range.startContainer) ? range : null;
 }
 
 function selectText(node: Text, start: number, end: number): void {
@@ -49,9 +49,9 @@ function selectText(node: Text, start: number, end: number): void {
 }
 
 function searchForward(key: string): Occurrence | null {
-  if (!area || !position) return null;
-  let piece: Text | null = position.piece;
-  let from = position.offset;
+  if (!search.area || !search.position) return null;
+  let piece: Text | null = search.position.piece;
+  let from = search.position.offset;
   while (piece) {
     const start = piece.data.indexOf(key, from);
     if (start >= 0) return { piece, start };
@@ -62,9 +62,9 @@ function searchForward(key: string): Occurrence | null {
 }
 
 function searchBackward(key: string): Occurrence | null {
-  if (!area || !position) return null;
-  let piece: Text | null = position.piece;
-  let end = position.offset;
+  if (!search.area || !search.position) return null;
+  let piece: Text | null = search.position.piece;
+  let end = search.position.offset;
   while (piece) {
     const start = end >= key.length ? piece.data.lastIndexOf(key, end - key.length) : -1;
     if (start >= 0) return { piece, start };
@@ -76,7 +76,7 @@ function searchBackward(key: string): Occurrence | null {
 
 /** Selects and shows an occurrence; the position becomes its end. */
 function reach(found: Occurrence, key: string): void {
-  position = { piece: found.piece, offset: found.start + key.length };
+  search.position = { piece: found.piece, offset: found.start + key.length };
   searchAndReplace.setCursor(key.length);
   showOccurrence(holderOf(found.piece));
 }
@@ -94,7 +94,7 @@ async function notFound(): Promise<void> {
 
 function afterReplacement(inserted: Inserted): void {
   selectText(inserted.node, inserted.start, inserted.end);
-  position = { piece: inserted.node, offset: inserted.end };
+  search.position = { piece: inserted.node, offset: inserted.end };
   record();
 }
 
@@ -106,7 +106,7 @@ function record(): void {
 
 /** Where replace all leaves the caret: the start of the first scene. */
 function firstSceneStart(): Node | null {
-  const scene = area ? scenesOf(area)[0] : undefined;
+  const scene = search.area ? scenesOf(search.area)[0] : undefined;
   if (!scene) return null;
   return headingFields(scene)[0] ?? headingOf(scene) ?? paragraphsOf(scene)[0] ?? scene;
 }
@@ -114,8 +114,8 @@ function firstSceneStart(): Node | null {
 export const searchAndReplace = {
   /** Binds the module to the editor area. */
   attach(editorArea: HTMLElement): void {
-    area = editorArea;
-    position = null;
+    search.area = editorArea;
+    search.position = null;
   },
 
   /**
@@ -123,14 +123,14 @@ export const searchAndReplace = {
    * holds one; otherwise the start of the scenes' text (head 1) or its end (head 0).
    */
   init(head: 0 | 1): void {
-    if (!area) return;
+    if (!search.area) return;
     const range = editorRange();
     if (range) {
-      position = positionAt(area, range.endContainer, range.endOffset);
+      search.position = positionAt(search.area, range.endContainer, range.endOffset);
       return;
     }
-    const piece = head === 1 ? firstPiece(area) : lastPiece(area);
-    position = piece ? { piece, offset: head === 1 ? 0 : piece.length } : null;
+    const piece = head === 1 ? firstPiece(search.area) : lastPiece(search.area);
+    search.position = piece ? { piece, offset: head === 1 ? 0 : piece.length } : null;
   },
 
   /** Selects the next occurrence of `key` (letters compared exactly) at or after the position. */
@@ -147,7 +147,8 @@ export const searchAndReplace = {
   /** Selects the last occurrence of `key` that ends at or before the position; a selected occurrence is passed. */
   async findPrev(key: string): Promise<boolean> {
     const range = editorRange();
-    if (area && range && range.toString() === key) position = positionAt(area, range.startContainer, range.startOffset);
+    if (search.area && range && range.toString() === key)
+      search.position = positionAt(search.area, range.startContainer, range.startOffset);
     const found = searchBackward(key);
     if (!found) {
       await notFound();
@@ -181,12 +182,12 @@ export const searchAndReplace = {
 
   /** Replaces every occurrence of `key`, letters compared without regard to case, as one edit; returns the count. */
   replaceAll(key: string, replacement: string): number {
-    if (!area) return 0;
-    const count = replaceEveryOccurrence(area, key, replacement);
+    if (!search.area) return 0;
+    const count = replaceEveryOccurrence(search.area, key, replacement);
     const start = firstSceneStart();
     if (start) select.toNodeStart(start);
-    const first = firstPiece(area);
-    position = first ? { piece: first, offset: 0 } : null;
+    const first = firstPiece(search.area);
+    search.position = first ? { piece: first, offset: 0 } : null;
     record();
     editorEnvironment().notices.transient(replacedAllText(count), shortMessageMs);
     return count;
@@ -194,7 +195,7 @@ export const searchAndReplace = {
 
   /** The next piece after `piece` (direction 1) or before it (-1), or null at the end or start of the scenes. */
   getNextTextNode(piece: Text, direction: 1 | -1): Text | null {
-    return area ? nextPiece(area, piece, direction) : null;
+    return search.area ? nextPiece(search.area, piece, direction) : null;
   },
 
   /** A copy of the editor's selection, when its start lies in the text of the scenes. */
@@ -204,8 +205,8 @@ export const searchAndReplace = {
 
   /** Gives the editor back the focus with a selection taken before, if its text is still there. */
   reselect(range: Range): void {
-    if (!area || !area.contains(range.startContainer)) return;
-    area.focus({ preventScroll: true });
+    if (!search.area || !search.area.contains(range.startContainer)) return;
+    search.area.focus({ preventScroll: true });
     const selection = document.getSelection();
     selection?.removeAllRanges();
     selection?.addRange(range);
@@ -213,8 +214,8 @@ export const searchAndReplace = {
 
   /** Selects the `size` characters that end at the search position. */
   setCursor(size: number): void {
-    if (!position) return;
-    const end = Math.min(position.offset, position.piece.length);
-    selectText(position.piece, Math.max(0, end - size), end);
+    if (!search.position) return;
+    const end = Math.min(search.position.offset, search.position.piece.length);
+    selectText(search.position.piece, Math.max(0, end - size), end);
   },
 };

@@ -11,7 +11,8 @@ export const FOUND_TEXT_TOP = 250;
 /** Frames after the scroll in which it is corrected at most. */
 const correctionFrames = 20;
 
-let correcting = 0;
+/** The scroll corrections under way: the number of the last search's run, which ends earlier runs. */
+const corrections = { run: 0 };
 
 function scrollerOf(element: HTMLElement): HTMLElement {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -33,13 +34,13 @@ function scrollToPlace(holder: HTMLElement, scroller: HTMLElement): number {
 /** Scrolls at once, without animation; the scroll range may leave the element higher or lower. */
 export function showOccurrence(holder: HTMLElement): void {
   const scroller = scrollerOf(holder);
-  const run = ++correcting;
+  const run = ++corrections.run;
   scrollToPlace(holder, scroller);
   let frames = 0;
   let settled = 0;
   const correct = () => {
     // A later search, or the element gone with an edit, ends the corrections.
-    if (run !== correcting || !holder.isConnected || frames++ >= correctionFrames) return;
+    if (run !== corrections.run || !holder.isConnected || frames++ >= correctionFrames) return;
     const before = scroller.scrollTop;
     const distance = scrollToPlace(holder, scroller);
     // In place, or held by the end of the scroll range, for a few frames running: done.

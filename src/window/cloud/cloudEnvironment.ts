@@ -1,8 +1,7 @@
 // The window's side of the cloud client: the host, the user messages and the
 // open document, handed to the client as its environment.
 import type { CloudEnvironment } from '../../cloud/environment';
-import { encodeScenes } from '../../format/encode';
-import { editorArea, loadRecord, raise, type ShownRecord } from '../../editor';
+import { editorArea, raise, type ShownRecord } from '../../editor';
 import { convenience, getUserInfo } from '../documents/convenience';
 import { documentState } from '../documents/documentState';
 import { switchDocument } from '../documents/switching';
@@ -22,7 +21,7 @@ import { openDialog } from '../ui/dialog';
 
 /** Shows a record from the service in place of the editor's content; undo can still step back before it. */
 function render(record: ShownRecord): void {
-  loadRecord(editorArea(), record);
+  documentState.editor?.load(record);
   refreshWordCount();
 }
 
@@ -72,7 +71,7 @@ export function cloudEnvironment(): CloudEnvironment {
         refreshSaveLine();
         return written;
       },
-      encodeContent: () => encodeScenes(editorArea()),
+      encodeContent: () => documentState.editor?.document() ?? [],
       render,
       refreshNavigator: () => raise(editorArea(), 'unifySceneVendor'),
       lastSync: () => documentState.lastSync,

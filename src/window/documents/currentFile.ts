@@ -4,7 +4,7 @@ import type { FileRead, FileStamp, HostError, ReplaceAnswer } from '../../common
 import { asScreenplay, type Screenplay } from '../../format/screenplay';
 import { parseRecordText, serializeRecord, withBinding, withSaveFields } from '../../format/serialize';
 import { withTitlePage } from '../../interchange/titlePage';
-import { documentOf, editorArea } from '../../editor';
+import type { Editor } from '../../editor';
 import { host } from '../host/current';
 import { notify } from '../messages/notify';
 import { fileErrorText } from '../messages/fileErrors';
@@ -23,22 +23,16 @@ export type CurrentFile =
   /** The file could not be read; the user has been told why. */
   | { state: 'unreadable' };
 
-/**
- * The version of the current file that `documentState.knownRecord` holds, when this
- * window read it or wrote it whole; a read finds such a version unchanged without
- * fetching it again, and a save writes over it in one request.
- */
-let knownVersion: FileStamp | undefined;
-
 /** Takes a record as the current file's content in the version `stamp`. */
 export function knowCurrentFile(record: Screenplay, stamp: FileStamp | null): void {
   documentState.knownRecord = record;
-  knownVersion = stamp ?? undefined;
+  documentState.knownVersion = stamp ?? undefined;
 }
 
 export async function readCurrentFile(): Promise<CurrentFile> {
   const path = forFileAccess(documentState.path);
-  const known = documentState.knownRecord && knownVersion !== undefined ? { [path]: knownVersion } : undefined;
+  const { knownRecord, knownVersion } = documentState;
+  const known = knownRecord && knownVersion !== undefined ? { [path]: knownVersion } : undefined;
   const read = await readOne(path, known).catch((error: unknown): FileRead => ({
     state: 'failed',
     error: error as HostError,
@@ -107,14 +101,24 @@ async function recordToWrite(): Promise<RecordToWrite | undefined> {
   return { record: checked.record, recreated: false };
 }
 
-/** The record with the editor's content, the title page set in this window and a new save time, as a save writes it. */
-export function withEditorContent(record: Screenplay, now: number): Screenplay {
+/**
+ * A save while no editor shows the document (it could not be shown): the current
+ * file is looked at as a write would look at it, so that the writer hears what is
+ * wrong with it, and nothing is written.
+ */
+export async function refuseSaveWithoutEditor(): Promise<undefined> {
+  if (await recordToWrite()) notify.error('没有打开的剧本，未写入任何内容');
+  return undefined;
+}
+
+/** The record with `editor`'s content, the title page set in this window and a new save time, as a save writes it. */
+export function withEditorContent(record: Screenplay, editor: Pick<Editor, 'document'>, now: number): Screenplay {
   const titlePage = documentState.titlePage;
   return withSaveFields(titlePage ? withTitlePage(record, titlePage) : record, {
     lastSave: now,
     lastSync: documentState.lastSync,
     syncTitle: documentState.syncTitle,
-    content: documentOf(editorArea()),
+    content: editor.document(),
   });
 }
 
@@ -163,7 +167,7 @@ async function writeCurrentRecord(next: RecordToWrite): Promise<boolean> {
 async function writeOverKnownVersion(
   change: (record: Screenplay) => Screenplay,
 ): Promise<{ record: Screenplay; written: boolean } | 'stale'> {
-  const base = documentState.knownRecord;
+  const { knownRecord: base, knownVersion } = documentState;
   if (!documentState.shown || !base || knownVersion === undefined) return 'stale';
   const record = change(base);
   const answer = await replaceWithRecord(forFileAccess(documentState.path), record, knownVersion);

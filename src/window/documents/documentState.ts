@@ -1,11 +1,16 @@
+import type { Editor } from '../../editor';
+import type { FileStamp } from '../../common/hostApi';
 import type { Screenplay } from '../../format/screenplay';
 import type { TitlePage } from '../../interchange/titlePage';
 import { host } from '../host/current';
 import { storage } from '../storage';
 
+/** Why the window is being left, while it is: for another document, or to end the process after a save. */
+export type Leaving = 'none' | 'switching' | 'closing';
+
 /**
  * What the window holds about the open document besides the editor's content.
- * Whether the window is being left (`willRedirect`, `willColse`) is the one value of `leaving`.
+ * Whether the window is being left (`willRedirect`, `willColse`) is the one value `leaving`.
  */
 export interface DocumentState {
   /** `DocumentPath`, exactly as the window's start parameter `path` carried it. */
@@ -16,16 +21,31 @@ export interface DocumentState {
   syncTitle: string | false | undefined;
   /** False while the document could not be shown (a file that does not parse, or is no screenplay). */
   shown: boolean;
-  /** The view of a long document is still coming in: its content may not be taken for a save or an upload yet. */
+  /**
+   * The view of a long document is still coming in, or the editor has not started
+   * on it yet: its content may not be taken for a save or an upload yet.
+   */
   loading: boolean;
+  /** The editor on the shown document, once started: where every reader of the content takes it from. */
+  editor: Editor | undefined;
   /** The record last read from or written to the current file: what a save recreates when the file has gone. */
   knownRecord: Screenplay | undefined;
+  /**
+   * The version of the current file that `knownRecord` holds, when this window
+   * read it or wrote it whole; a read finds such a version unchanged without
+   * fetching it again, and a save writes over it in one request.
+   */
+  knownVersion: FileStamp | undefined;
+  /** How many edits have been recorded since the window started: what a save compares to tell a later edit. */
+  edits: number;
+  /** A Save As is under way: another waits for it to end. */
+  saveAsUnderWay: boolean;
+  /** Changed only through `leaving` of leaving.ts. */
+  leaving: Leaving;
   /** The title page as the writer set it in "剧本信息", which every save writes; undefined until then. */
   titlePage: TitlePage | undefined;
   /** The window is restarting on a document of its own choosing. */
   restarting: boolean;
-  /** Ends the running editor before the window's page is replaced; set once the editor has started. */
-  endEditor: (() => void) | undefined;
 }
 
 export const documentState: DocumentState = {
@@ -35,10 +55,14 @@ export const documentState: DocumentState = {
   syncTitle: undefined,
   shown: false,
   loading: false,
+  editor: undefined,
   knownRecord: undefined,
+  knownVersion: undefined,
+  edits: 0,
+  saveAsUnderWay: false,
+  leaving: 'none',
   titlePage: undefined,
   restarting: false,
-  endEditor: undefined,
 };
 
 /** The `path` start parameter of this window, or undefined when it was started without one. */
@@ -55,7 +79,7 @@ export async function restartWindow(path: string): Promise<void> {
   const url = new URL(location.href);
   url.search = `?path=${encodeURIComponent(path)}`;
   documentState.restarting = true;
-  documentState.endEditor?.();
+  documentState.editor?.dispose();
   location.replace(url.toString());
 }
 

@@ -9,7 +9,7 @@ import { currentTitlePage } from './screenplayInfo';
  * every export writes. Undefined while no screenplay is shown.
  */
 export function screenplayToExport(): Screenplay | undefined {
-  const base = documentState.knownRecord;
-  if (!documentState.shown || !base) return undefined;
-  return withTitlePage(withEditorContent(base, Date.now()), currentTitlePage());
+  const { knownRecord: base, editor } = documentState;
+  if (!documentState.shown || !base || !editor) return undefined;
+  return withTitlePage(withEditorContent(base, editor, Date.now()), currentTitlePage());
 }

@@ -6,8 +6,9 @@
 // few keys: one scene), so that what is written follows the change, not the
 // screenplay. Once the entries have outgrown the start, the journal starts anew
 // from the content of that moment.
-import { changeBetween, contentParts, settleAfterMs } from '../../editor';
+import { changeBetween, settleAfterMs } from '../../editor';
 import { host } from '../host/current';
+import { documentState } from './documentState';
 
 /** The unsaved-changes marker of a document whose content is in the journal begins with this. */
 const markerPrefix = 'journal:';
@@ -56,8 +57,9 @@ function send(write: () => Promise<void>): void {
 }
 
 function writeJournal(): void {
-  if (!journal.open || !journal.following) return;
-  const parts = contentParts();
+  const editor = documentState.editor;
+  if (!journal.open || !journal.following || !editor) return;
+  const parts = editor.contentParts();
   const written = journal.written;
   if (written === null || journal.entryChars > Math.max(journal.startChars, entriesBeforeRestart)) {
     const start: JournalStart = { journal: journal.id, parts: [...parts] };

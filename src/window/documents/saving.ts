@@ -2,7 +2,6 @@
 import { plainFileName } from '../../common/fileNames';
 import { serializeRecord } from '../../format/serialize';
 import type { Screenplay } from '../../format/screenplay';
-import { documentOf, editorArea } from '../../editor';
 import { host } from '../host/current';
 import { applicationMenu } from '../menu/applicationMenu';
 import { fileErrorText } from '../messages/fileErrors';
@@ -11,7 +10,7 @@ import { msg } from '../messages/transient';
 import { refreshSaveLine } from '../statusBar/saveLine';
 import { topToolbar } from '../toolbar/topToolbar';
 import { convenience, needsReplaceQuestion } from './convenience';
-import { withEditorContent, writeChangedRecord } from './currentFile';
+import { refuseSaveWithoutEditor, withEditorContent, writeChangedRecord } from './currentFile';
 import { documentState, endProcess, restartWindow } from './documentState';
 import { leaving } from './leaving';
 import { folderOf, forFileAccess, isTemporaryDocument, withScreenplayExtension } from './paths';
@@ -32,10 +31,12 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     notify.info('剧本还在载入，未写入任何内容');
     return undefined;
   }
+  const editor = documentState.editor;
+  if (!editor) return refuseSaveWithoutEditor();
   const now = Date.now();
   const editsBefore = unsavedMarker.editCount();
   const titleBefore = documentState.knownRecord?.title;
-  const saved = await writeChangedRecord((record) => withEditorContent(record, now));
+  const saved = await writeChangedRecord((record) => withEditorContent(record, editor, now));
   if (!saved) return undefined;
   const { record, written } = saved;
   if (written) {
@@ -49,7 +50,7 @@ async function saveCurrent(): Promise<{ record: Screenplay; written: boolean } |
     const removeIfSaved = () => {
       unsavedMarker.clearUnlessEditedSince(
         editsBefore,
-        () => JSON.stringify(documentOf(editorArea())) === JSON.stringify(record.content),
+        () => JSON.stringify(editor.document()) === JSON.stringify(record.content),
       );
       topToolbar.showUnsaved(unsavedMarker.isSet());
     };
@@ -96,16 +97,14 @@ function abandonSaveAs(): void {
   leaving.stay();
 }
 
-let saveAsUnderWay = false;
-
 /** Save As: asks for the target and, once it comes, writes the copy and switches to it (or ends the process). */
 export async function saveAs(): Promise<void> {
-  if (saveAsUnderWay) return;
-  saveAsUnderWay = true;
+  if (documentState.saveAsUnderWay) return;
+  documentState.saveAsUnderWay = true;
   try {
     await saveAsOnce();
   } finally {
-    saveAsUnderWay = false;
+    documentState.saveAsUnderWay = false;
   }
 }
 

@@ -4,9 +4,7 @@
 // the editor's content (so that undo never takes it back half-way): the window title
 // and the names proposed for Save As and the PDF follow it at once, the next save
 // writes it. A change is an edit: the unsaved-changes mark is set.
-import { TITLE_BLOCK_CLASS } from '../../format/viewMarkup';
 import { readTitlePage, type TitlePage } from '../../interchange/titlePage';
-import { editorArea } from '../../editor';
 import { notify } from '../messages/notify';
 import { topToolbar } from '../toolbar/topToolbar';
 import { openDialog } from '../ui/dialog';
@@ -25,16 +23,12 @@ const fields: { key: keyof TitlePage; label: string; multiline?: boolean }[] = [
 
 const emptyTitlePage: TitlePage = { title: '', author: '', contact: '', draftDate: '' };
 
-function titleLine(): HTMLElement | null {
-  return editorArea().querySelector<HTMLElement>(`:scope > .${TITLE_BLOCK_CLASS} > .title`);
-}
-
 /** The title page as the window holds it now: set in this window, or as the file was read. */
 export function currentTitlePage(): TitlePage {
   if (documentState.titlePage) return documentState.titlePage;
   const known = documentState.knownRecord;
   const page = known ? readTitlePage(known) : emptyTitlePage;
-  return { ...page, title: titleLine()?.textContent ?? page.title };
+  return { ...page, title: documentState.editor?.title() ?? page.title };
 }
 
 function form(page: TitlePage): { element: HTMLElement; values(): TitlePage } {

@@ -61,8 +61,8 @@ export async function startDocument(editorArea: HTMLElement): Promise<DocumentSt
 
   documentState.knownRecord = record;
   documentState.shown = true;
+  // Loading ends once the editor has started on the view.
   documentState.loading = true;
   await decodeIntoViewInSlices(record, editorArea);
-  documentState.loading = false;
   return { shown: true, history: addToRecentFiles(record) };
 }

@@ -1,4 +1,5 @@
 import { storage } from '../storage';
+import { documentState } from './documentState';
 import { recoveryJournal } from './recoveryJournal';
 
 // The unsaved-changes marker: one entry of the window's persistent storage for the
@@ -15,12 +16,10 @@ export interface MarkerSource {
   readonly title: string;
 }
 
-let edits = 0;
-
 export const unsavedMarker = {
   /** An edit was recorded (after the key's frame was drawn): the marker is set, and the journal follows. */
   changed(source: MarkerSource): void {
-    edits += 1;
+    documentState.edits += 1;
     // Writes reach the host in order: the title goes first, so that a run cut short
     // right after the marker arrived still has the title that belongs to it.
     storage().setItem(titleMarkerKey, source.title);
@@ -33,14 +32,14 @@ export const unsavedMarker = {
   },
   /** How many edits have been recorded so far: a mark to hand to `clearUnlessEditedSince`. */
   editCount(): number {
-    return edits;
+    return documentState.edits;
   },
   /**
    * Removes the marker when no edit was recorded after `mark`, or when the content
    * is still `unchanged()` (a late report of what was already saved).
    */
   clearUnlessEditedSince(mark: number, unchanged: () => boolean): void {
-    if (edits === mark || unchanged()) unsavedMarker.clear();
+    if (documentState.edits === mark || unchanged()) unsavedMarker.clear();
   },
   /** Sets the marker to the empty value, as Save As does before it switches. */
   empty(): void {

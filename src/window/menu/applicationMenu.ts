@@ -19,18 +19,18 @@ async function avatarAddress(): Promise<string | undefined> {
 }
 
 /** What runs the entry the menu bar reports as chosen; bound at the window's start. */
-let runCommand: (command: string) => void = () => undefined;
+const menuCommands: { run: (command: string) => void } = { run: () => undefined };
 
 /** The application menu bar and the top toolbar's name and account parts. */
 export const applicationMenu = {
   /** Binds what runs a chosen entry, before the first `init`. */
   bindCommands(run: (command: string) => void): void {
-    runCommand = run;
+    menuCommands.run = run;
   },
 
   /** Builds the menu bar from the description (the full one when none is given) and sets it. */
   init(description: MenuDescription = fullMenuDescription()): void {
-    host().setMenu(description, (command) => runCommand(command));
+    host().setMenu(description, (command) => menuCommands.run(command));
   },
 
   /** Rebuilds the menu bar, the toolbar's name and account parts and the save line for the login state and recent files. */

@@ -3,21 +3,18 @@
 // Counting is additive (removing spaces and line breaks from joined texts removes
 // them from each), so the sum of the scenes' counts is the count of the whole.
 import type { SliceClock } from '../../format/slices';
-import { ChildChanges, isScene } from '../../editor';
+import type { SceneChange, SceneChanges, SceneReading } from '../../editor';
 
 export class SceneWordCounts {
-  private readonly counts = new Map<Node, number>();
-  private readonly changes: ChildChanges;
+  private readonly counts = new Map<object, number>();
   private total = 0;
 
   constructor(
-    private readonly area: HTMLElement,
-    private readonly countScene: (scene: Element) => number,
-  ) {
-    this.changes = new ChildChanges(area);
-  }
+    private readonly changes: SceneChanges,
+    private readonly countScene: (scene: SceneReading) => number,
+  ) {}
 
-  /** The count of every scene of the area, recounting only the scenes changed since the last call. */
+  /** The count of every scene, recounting only the scenes changed since the last call. */
   words(): number {
     this.count(this.changes.take());
     return this.total;
@@ -29,19 +26,19 @@ export class SceneWordCounts {
    * by the next `words`, as after any change.
    */
   async warm(clock: SliceClock): Promise<void> {
-    for (const child of this.changes.take()) {
+    for (const change of this.changes.take()) {
       await clock.giveWay();
-      this.count([child]);
+      this.count([change]);
     }
   }
 
-  private count(children: Iterable<Node>): void {
-    for (const child of children) {
-      this.total -= this.counts.get(child) ?? 0;
-      this.counts.delete(child);
-      if (child.parentNode === this.area && isScene(child)) {
-        const words = this.countScene(child);
-        this.counts.set(child, words);
+  private count(changes: Iterable<SceneChange>): void {
+    for (const { id, reading } of changes) {
+      this.total -= this.counts.get(id) ?? 0;
+      this.counts.delete(id);
+      if (reading) {
+        const words = this.countScene(reading);
+        this.counts.set(id, words);
         this.total += words;
       }
     }

@@ -1,24 +1,9 @@
-import { MONTAGE_CLASS, SCENE_CLASS } from '../../format/viewMarkup';
-import { editorArea, headingFields, headingOf, paragraphsOf } from '../../editor';
+import type { Editor } from '../../editor';
 import type { SliceClock } from '../../format/slices';
+import { documentState } from '../documents/documentState';
 import { SceneWordCounts } from './sceneWordCounts';
 
 export const charactersPerPage = 680;
-
-/** The text the word count reads of one scene: its heading fields (or montage line), then its paragraphs. */
-function sceneText(scene: Element): string {
-  const parts: string[] = [];
-  const heading = headingOf(scene);
-  if (heading?.classList.contains(MONTAGE_CLASS)) parts.push(heading.textContent ?? '');
-  else for (const field of headingFields(scene)) parts.push(field.textContent ?? '');
-  for (const paragraph of paragraphsOf(scene)) parts.push(paragraph.textContent ?? '');
-  return parts.join('');
-}
-
-/** The text the word count reads: every scene's text, in order. */
-export function countedText(area: ParentNode): string {
-  return Array.from(area.querySelectorAll(`:scope > section.${SCENE_CLASS}`), sceneText).join('');
-}
 
 /** Characters counted in UTF-16 units after every space (U+0020) and line break is removed. */
 export function countWords(text: string): number {
@@ -29,30 +14,34 @@ export function pageEstimate(words: number): number {
   return Math.max(1, Math.floor(words / charactersPerPage));
 }
 
-const counters = new WeakMap<HTMLElement, SceneWordCounts>();
+type CountedEditor = Pick<Editor, 'followScenes'>;
 
-function counterOf(area: HTMLElement): SceneWordCounts {
-  let counter = counters.get(area);
+const counters = new WeakMap<CountedEditor, SceneWordCounts>();
+
+function counterOf(editor: CountedEditor): SceneWordCounts {
+  let counter = counters.get(editor);
   if (!counter) {
-    counter = new SceneWordCounts(area, (scene) => countWords(sceneText(scene)));
-    counters.set(area, counter);
+    counter = new SceneWordCounts(editor.followScenes(), (scene) => countWords(scene.text()));
+    counters.set(editor, counter);
   }
   return counter;
 }
 
 /** The screenplay's word count; only the scenes changed since the last count are counted again. */
-export function screenplayWords(area: HTMLElement): number {
-  return counterOf(area).words();
+export function screenplayWords(editor: CountedEditor): number {
+  return counterOf(editor).words();
 }
 
 /** Counts every scene in slices of `clock`, so that the first figure costs little. */
-export function warmWordCount(area: HTMLElement, clock: SliceClock): Promise<void> {
-  return counterOf(area).warm(clock);
+export function warmWordCount(editor: CountedEditor, clock: SliceClock): Promise<void> {
+  return counterOf(editor).warm(clock);
 }
 
-/** Shows the word count and page estimate in the status bar. */
+/** Shows the word count and page estimate of the open document in the status bar. */
 export function refreshWordCount(): void {
-  const words = screenplayWords(editorArea());
+  const editor = documentState.editor;
+  if (!editor) return;
+  const words = screenplayWords(editor);
   const wordsView = document.getElementById('word-count');
   const pagesView = document.getElementById('page-count');
   if (wordsView) showNumber(wordsView, words);

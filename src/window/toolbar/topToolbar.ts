@@ -56,14 +56,15 @@ interface ToolbarParts {
   login: HTMLElement;
 }
 
-let parts: ToolbarParts | undefined;
+/** The toolbar's parts, once drawn. */
+const toolbar: { parts: ToolbarParts | undefined } = { parts: undefined };
 
 const unsavedTooltip = '有未保存的修改';
 
 function setMenuOpen(open: boolean): void {
-  if (!parts) return;
-  parts.accountMenu.hidden = !open;
-  parts.accountToggle.setAttribute('aria-expanded', String(open));
+  if (!toolbar.parts) return;
+  toolbar.parts.accountMenu.hidden = !open;
+  toolbar.parts.accountToggle.setAttribute('aria-expanded', String(open));
 }
 
 export const topToolbar = {
@@ -84,7 +85,7 @@ export const topToolbar = {
     avatar.alt = '';
     const accountName = document.createElement('span');
     accountName.className = 'z-account-name';
-    const accountToggle = button('', 'z-account-toggle', () => setMenuOpen(Boolean(parts?.accountMenu.hidden)));
+    const accountToggle = button('', 'z-account-toggle', () => setMenuOpen(Boolean(toolbar.parts?.accountMenu.hidden)));
     accountToggle.replaceChildren(avatar, accountName);
     accountToggle.removeAttribute('title');
     accountToggle.setAttribute('aria-haspopup', 'menu');
@@ -103,7 +104,7 @@ export const topToolbar = {
     accountMenu.hidden = true;
     const account = part('z-account', accountToggle, accountMenu);
 
-    parts = {
+    toolbar.parts = {
       star,
       fileName,
       upload: button('上传至云端', 'z-upload', actions.upload),
@@ -123,7 +124,7 @@ export const topToolbar = {
         button('保存', 'z-save', actions.save),
       ),
       part('z-doc-info', star, fileName),
-      part('z-cloud-tools', parts.upload, parts.uploadSettings, account, parts.login),
+      part('z-cloud-tools', toolbar.parts.upload, toolbar.parts.uploadSettings, account, toolbar.parts.login),
     );
     document.addEventListener('mousedown', (event) => {
       if (!account.contains(event.target as Node)) setMenuOpen(false);
@@ -133,27 +134,27 @@ export const topToolbar = {
 
   /** Shows the red "*" beside the file name while the document has unsaved changes. */
   showUnsaved(unsaved: boolean): void {
-    if (parts) parts.star.hidden = !unsaved;
+    if (toolbar.parts) toolbar.parts.star.hidden = !unsaved;
   },
 
   /** Shows the open document's file name with its tooltip. */
   showDocument(name: string, tooltip: string): void {
-    if (!parts) return;
-    parts.fileName.textContent = name;
-    parts.fileName.title = tooltip;
+    if (!toolbar.parts) return;
+    toolbar.parts.fileName.textContent = name;
+    toolbar.parts.fileName.title = tooltip;
   },
 
   /** Logged in: the account area and the upload buttons; logged out (undefined): the "登录" button alone. */
   showAccount(account: ToolbarAccount | undefined): void {
-    if (!parts) return;
+    if (!toolbar.parts) return;
     const loggedIn = account !== undefined;
-    parts.account.hidden = !loggedIn;
-    parts.upload.hidden = !loggedIn;
-    parts.uploadSettings.hidden = !loggedIn;
-    parts.login.hidden = loggedIn;
-    parts.accountName.textContent = account?.name ?? '';
-    if (account?.avatar) parts.avatar.src = account.avatar;
-    else parts.avatar.removeAttribute('src');
+    toolbar.parts.account.hidden = !loggedIn;
+    toolbar.parts.upload.hidden = !loggedIn;
+    toolbar.parts.uploadSettings.hidden = !loggedIn;
+    toolbar.parts.login.hidden = loggedIn;
+    toolbar.parts.accountName.textContent = account?.name ?? '';
+    if (account?.avatar) toolbar.parts.avatar.src = account.avatar;
+    else toolbar.parts.avatar.removeAttribute('src');
     if (!loggedIn) setMenuOpen(false);
   },
 };

@@ -6,6 +6,9 @@ import { createEditorInstance } from '../../../src/editor/instance';
 import { connectEditor, editorEnvironmentOf } from '../../../src/window/editorConnection';
 import { PersistentStorage, bindStorage, storage } from '../../../src/window/storage';
 
+/** The connection the last call made, which the next one ends, as a window restart ends the editor before. */
+let connection: (() => void) | undefined;
+
 /** Makes the state of an editor on `area` with the window's environment, and connects the window to it. */
 export function connectEditorToWindow(area: HTMLElement): void {
   const services = {
@@ -15,5 +18,6 @@ export function connectEditorToWindow(area: HTMLElement): void {
   };
   bindStorage(new PersistentStorage(services as unknown as NodeServices));
   createEditorInstance(area, editorEnvironmentOf('linux', storage()));
-  connectEditor({ onUpdate: (listener) => subscribeToReports(area, listener), title: () => '' });
+  connection?.();
+  connection = connectEditor({ onUpdate: (listener) => subscribeToReports(area, listener), title: () => '' });
 }

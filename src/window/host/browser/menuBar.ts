@@ -70,27 +70,31 @@ interface DrawnBar {
   /** A menu opened with the mouse leaves the focus in the text: an arrow key brings it into the menu. */
   takeArrowKey(event: KeyboardEvent): boolean;
 }
-let drawn: DrawnBar | undefined;
-/** The title of the top-level menu open in the bar drawn last: a bar drawn anew (after a login) keeps it open. */
-let openTitle: string | undefined;
-/** Where the focus was before the keyboard took the bar. */
-let returnFocus: HTMLElement | null = null;
-let listening = false;
-/** Alt went down with no other key since: its release focuses the bar. */
-let altAlone = false;
+/** The menu bar of the window: the bar drawn last and where the keyboard stands in it. */
+const menuBar: {
+  drawn: DrawnBar | undefined;
+  /** The title of the top-level menu open in the bar drawn last: a bar drawn anew (after a login) keeps it open. */
+  openTitle: string | undefined;
+  /** Where the focus was before the keyboard took the bar. */
+  returnFocus: HTMLElement | null;
+  /** The window-wide listeners are in place. */
+  listening: boolean;
+  /** Alt went down with no other key since: its release focuses the bar. */
+  altAlone: boolean;
+} = { drawn: undefined, openTitle: undefined, returnFocus: null, listening: false, altAlone: false };
 
 function modalOpen(): boolean {
   return document.querySelector('dialog:modal') !== null;
 }
 
 function listenOnce(): void {
-  if (listening) return;
-  listening = true;
+  if (menuBar.listening) return;
+  menuBar.listening = true;
   document.addEventListener(
     'mousedown',
     (event) => {
-      altAlone = false;
-      if (drawn && !drawn.element.contains(event.target as Node)) drawn.closeAll();
+      menuBar.altAlone = false;
+      if (menuBar.drawn && !menuBar.drawn.element.contains(event.target as Node)) menuBar.drawn.closeAll();
     },
     true,
   );
@@ -98,16 +102,16 @@ function listenOnce(): void {
     'keydown',
     (event) => {
       const only = !event.ctrlKey && !event.shiftKey && !event.metaKey;
-      altAlone = event.key === 'Alt' && only && !event.repeat;
-      if (drawn && !event.isComposing && !modalOpen() && drawn.takeArrowKey(event)) {
+      menuBar.altAlone = event.key === 'Alt' && only && !event.repeat;
+      if (menuBar.drawn && !event.isComposing && !modalOpen() && menuBar.drawn.takeArrowKey(event)) {
         event.preventDefault();
         event.stopPropagation();
         return;
       }
-      if (event.key === 'F10' && only && !event.altKey && !event.isComposing && drawn && !modalOpen()) {
+      if (event.key === 'F10' && only && !event.altKey && !event.isComposing && menuBar.drawn && !modalOpen()) {
         event.preventDefault();
         event.stopPropagation();
-        drawn.toggleFocus();
+        menuBar.drawn.toggleFocus();
       }
     },
     true,
@@ -115,16 +119,17 @@ function listenOnce(): void {
   window.addEventListener(
     'keyup',
     (event) => {
-      if (event.key !== 'Alt' || !altAlone) return;
-      altAlone = false;
-      if (!drawn || modalOpen()) return;
+      if (event.key !== 'Alt' || !menuBar.altAlone) return;
+      menuBar.altAlone = false;
+      if (!menuBar.drawn || modalOpen()) return;
       event.preventDefault();
-      drawn.toggleFocus();
+      menuBar.drawn.toggleFocus();
     },
     true,
   );
   document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && drawn && !drawn.element.contains(document.activeElement)) drawn.closeAll();
+    if (event.key === 'Escape' && menuBar.drawn && !menuBar.drawn.element.contains(document.activeElement))
+      menuBar.drawn.closeAll();
   });
 }
 
@@ -153,14 +158,14 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     slot.id = 'menubar-slot';
     document.body.prepend(slot);
   }
-  const reopen = openTitle;
-  const hadFocus = drawn?.element.contains(document.activeElement) ?? false;
+  const reopen = menuBar.openTitle;
+  const hadFocus = menuBar.drawn?.element.contains(document.activeElement) ?? false;
   // A redraw while the keys are in the bar (the recent files read in) keeps them on the same title.
   const focusedTitle = hadFocus ? document.activeElement?.closest('.z-menubar-item')?.textContent : undefined;
-  drawn?.closeAll();
+  menuBar.drawn?.closeAll();
   slot.replaceChildren();
-  drawn = undefined;
-  openTitle = undefined;
+  menuBar.drawn = undefined;
+  menuBar.openTitle = undefined;
   if (!menu.some(visible)) return;
 
   const bar = document.createElement('div');
@@ -190,7 +195,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     removeMenus(bar);
     bar.querySelectorAll('[aria-expanded="true"]').forEach((each) => each.setAttribute('aria-expanded', 'false'));
     openTop = undefined;
-    openTitle = undefined;
+    menuBar.openTitle = undefined;
   };
 
   /** The focus goes back where it was before the keyboard took the bar. */
@@ -199,8 +204,8 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     const hadFocus = bar.contains(document.activeElement);
     closeAll();
     if (!hadFocus) return;
-    const back = returnFocus && document.contains(returnFocus) ? returnFocus : null;
-    returnFocus = null;
+    const back = menuBar.returnFocus && document.contains(menuBar.returnFocus) ? menuBar.returnFocus : null;
+    menuBar.returnFocus = null;
     if (back) back.focus({ preventScroll: true });
     else if (bar.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
   }
@@ -314,7 +319,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       const list = buildMenu(top.submenu ?? [], top.label ?? '', button, 'bottom-start');
       button.append(list);
       openTop = button;
-      openTitle = top.label;
+      menuBar.openTitle = top.label;
       return list;
     };
     openers.set(button, open);
@@ -423,7 +428,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   bar.addEventListener('focusout', (event) => {
     if (!bar.contains(event.relatedTarget as Node | null) && event.relatedTarget !== null) {
       closeAll();
-      returnFocus = null;
+      menuBar.returnFocus = null;
     }
   });
 
@@ -433,7 +438,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   function takeArrowKey(event: KeyboardEvent): boolean {
     if (!openTop || !arrowKeys.has(event.key) || bar.contains(document.activeElement)) return false;
     if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return false;
-    returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    menuBar.returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
       moveToTitle(openTop, event.key === 'ArrowRight' ? 1 : -1, true);
       return true;
@@ -446,7 +451,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     return true;
   }
 
-  drawn = {
+  menuBar.drawn = {
     element: bar,
     closeAll,
     takeArrowKey,
@@ -455,7 +460,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
         leave();
         return;
       }
-      returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      menuBar.returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       closeAll();
       titles[0]?.focus({ preventScroll: true });
     },
@@ -467,7 +472,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
 
 /** Gives the keyboard focus to the menu bar's first title, as F10 does; false when no bar is drawn. */
 export function focusMenuBar(): boolean {
-  if (!drawn) return false;
-  if (!drawn.element.contains(document.activeElement)) drawn.toggleFocus();
+  if (!menuBar.drawn) return false;
+  if (!menuBar.drawn.element.contains(document.activeElement)) menuBar.drawn.toggleFocus();
   return true;
 }
