@@ -12,6 +12,8 @@ export const repeatIntervalMs = 33;
 export interface BenchPage {
   page: Page;
   session: CDPSession;
+  /** Bytes of the request bodies the page has sent since it became a bench page. */
+  sent: { bytes: number };
 }
 
 export interface TrialResult {
@@ -25,7 +27,11 @@ export interface TrialResult {
 export async function benchPage(page: Page): Promise<BenchPage> {
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
-  return { page, session };
+  const sent = { bytes: 0 };
+  page.on('request', (request) => {
+    sent.bytes += request.postDataBuffer()?.length ?? 0;
+  });
+  return { page, session, sent };
 }
 
 async function taskMs(session: CDPSession): Promise<number> {
@@ -36,9 +42,6 @@ async function taskMs(session: CDPSession): Promise<number> {
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.settled());
 }
-
-const sentBytes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.sentBytes);
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -57,10 +60,10 @@ export async function typingTrial(
   pacing: Pacing,
   keys: number,
 ): Promise<TrialResult> {
-  const { page, session } = target;
+  const { page, session, sent: sentSoFar } = target;
   await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.reset());
   const before = await taskMs(session);
-  const sentBefore = await sentBytes(page);
+  const sentBefore = sentSoFar.bytes;
   if (pacing === 'paced') {
     for (let index = 0; index < keys; index += 1) {
       await pressKey(session, kind, index);
@@ -79,7 +82,7 @@ export async function typingTrial(
     await settled(page);
   }
   const after = await taskMs(session);
-  const sent = (await sentBytes(page)) - sentBefore;
+  const sent = sentSoFar.bytes - sentBefore;
   const samples = await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.keys.slice());
   return { samples, taskMs: after - before, sentBytes: sent };
 }
