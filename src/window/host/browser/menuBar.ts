@@ -99,7 +99,7 @@ function listenOnce(): void {
     (event) => {
       const only = !event.ctrlKey && !event.shiftKey && !event.metaKey;
       altAlone = event.key === 'Alt' && only && !event.repeat;
-      if (drawn && !event.isComposing && !modalOpen() && drawn.takeArrowKey(event)) {
+      if (drawn && !event.isComposing && drawn.takeArrowKey(event)) {
         event.preventDefault();
         event.stopPropagation();
         return;
@@ -430,8 +430,9 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   // Keep the focus and the selection where they are while the menu is used.
   bar.addEventListener('mousedown', (event) => event.preventDefault());
   const arrowKeys = new Set(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'Home', 'End']);
+  /** A modal dialog keeps its keys; it is looked for last, since the document's every key comes here. */
   function takeArrowKey(event: KeyboardEvent): boolean {
-    if (!openTop || !arrowKeys.has(event.key) || bar.contains(document.activeElement)) return false;
+    if (!openTop || !arrowKeys.has(event.key) || bar.contains(document.activeElement) || modalOpen()) return false;
     if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return false;
     returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
