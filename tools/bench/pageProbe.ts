@@ -14,9 +14,9 @@
 // Keyup handling belongs to the key that was pressed last.
 //
 // It also records the first frame after the editor became editable with its
-// scenes in it, for the open figure. (The bytes the page sends are counted
-// outside it, from the browser's requests, so that counting them costs the page
-// nothing.)
+// scenes in it, for the open figure, and counts the bytes of the request bodies
+// the page sends (to the host: the unsaved-changes marker and the recovery
+// journal while typing).
 
 export interface KeySample {
   down: number;
@@ -28,6 +28,8 @@ export interface PageProbe {
   keys: KeySample[];
   /** Page clock when the editor's first frame was drawn, or null until then. */
   opened: number | null;
+  /** Bytes of the request bodies the page has sent so far. */
+  sentBytes: number;
   /** Resolves once the key last pressed has its frame and no work of its own left. */
   settled(): Promise<void>;
   reset(): void;
@@ -185,6 +187,7 @@ export function installPageProbe(): void {
   const probe: PageProbe = {
     keys,
     opened: null,
+    sentBytes: 0,
     settled: () =>
       new Promise<void>((resolve) => {
         waiting = resolve;
@@ -196,6 +199,14 @@ export function installPageProbe(): void {
     },
   };
   (window as unknown as { benchProbe: PageProbe }).benchProbe = probe;
+
+  const nativeFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const body = init?.body;
+    if (typeof body === 'string') probe.sentBytes += new Blob([body]).size;
+    else if (body instanceof Blob) probe.sentBytes += body.size;
+    return nativeFetch(input, init);
+  };
 
   const watchOpen = () => {
     const editor = document.querySelector('.kel-editor[contenteditable="true"]');

@@ -12,8 +12,6 @@ export const repeatIntervalMs = 33;
 export interface BenchPage {
   page: Page;
   session: CDPSession;
-  /** Bytes of the request bodies the page has sent since it became a bench page. */
-  sent: { bytes: number };
 }
 
 export interface TrialResult {
@@ -27,11 +25,7 @@ export interface TrialResult {
 export async function benchPage(page: Page): Promise<BenchPage> {
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
-  const sent = { bytes: 0 };
-  page.on('request', (request) => {
-    sent.bytes += request.postDataBuffer()?.length ?? 0;
-  });
-  return { page, session, sent };
+  return { page, session };
 }
 
 async function taskMs(session: CDPSession): Promise<number> {
@@ -42,6 +36,9 @@ async function taskMs(session: CDPSession): Promise<number> {
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.settled());
 }
+
+const sentBytes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.sentBytes);
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -60,10 +57,10 @@ export async function typingTrial(
   pacing: Pacing,
   keys: number,
 ): Promise<TrialResult> {
-  const { page, session, sent: sentSoFar } = target;
+  const { page, session } = target;
   await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.reset());
   const before = await taskMs(session);
-  const sentBefore = sentSoFar.bytes;
+  const sentBefore = await sentBytes(page);
   if (pacing === 'paced') {
     for (let index = 0; index < keys; index += 1) {
       await pressKey(session, kind, index);
@@ -82,7 +79,7 @@ export async function typingTrial(
     await settled(page);
   }
   const after = await taskMs(session);
-  const sent = sentSoFar.bytes - sentBefore;
+  const sent = (await sentBytes(page)) - sentBefore;
   const samples = await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.keys.slice());
   return { samples, taskMs: after - before, sentBytes: sent };
 }
