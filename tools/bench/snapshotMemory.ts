@@ -6,10 +6,13 @@
 // snapshot, and would otherwise be counted as if it were.
 import type { CDPSession, Page } from '@playwright/test';
 import { pressKey } from './keyInput.js';
+import type { PageProbe } from './pageProbe.js';
 import { settled } from './typing.js';
 
 /** The self sizes of every node of a heap snapshot, summed: all memory the page's heap holds. */
-async function heapTotal(session: CDPSession): Promise<number> {
+async function heapTotal(page: Page, session: CDPSession): Promise<number> {
+  // The probe keeps the bodies the page sent until they are counted.
+  await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.sentBytes());
   await session.send('HeapProfiler.enable');
   await session.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
@@ -57,13 +60,13 @@ export async function snapshotMemory(page: Page, scene: number, keys: number): P
       scene,
     );
   const markupBefore = await sceneMarkup();
-  const before = await heapTotal(session);
+  const before = await heapTotal(page, session);
   for (let index = 0; index < keys; index += 1) {
     await pressKey(session, 'letter', index);
     await settled(page);
   }
   await wait(2500);
-  const after = await heapTotal(session);
+  const after = await heapTotal(page, session);
   const markupAfter = await sceneMarkup();
   await session.detach();
   // The scene grew by a letter a key: a snapshot keeps its markup of the moment, on average that of halfway.
