@@ -39,15 +39,6 @@ function editableAt(node: Node): HTMLElement | null {
   return heading && isMontageHeading(heading) ? heading : null;
 }
 
-function placeCaret(node: Node, offset: number): void {
-  const range = node.ownerDocument!.createRange();
-  range.setStart(node, offset);
-  range.collapse(true);
-  const selection = node.ownerDocument!.getSelection();
-  selection?.removeAllRanges();
-  selection?.addRange(range);
-}
-
 function textRuns(unit: Element): Text[] {
   const walker = unit.ownerDocument.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
   const runs: Text[] = [];
@@ -142,7 +133,7 @@ function merge(first: HTMLElement, second: HTMLElement): void {
   first.append(...Array.from(second.childNodes));
   second.remove();
   mergeAtSeam(before, after);
-  placeCaret(...seam);
+  select.caretAt(...seam);
 }
 
 /** `merge`, reported as an edit of `first`. */
@@ -159,7 +150,7 @@ function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'for
   const start = direction === 'backward' ? offset - segment.segment.length : offset;
   text.deleteData(start, segment.segment.length);
   if (text.data !== '') {
-    placeCaret(text, start);
+    select.caretAt(text, start);
   } else {
     let emptied: Node = text;
     while (
@@ -172,7 +163,7 @@ function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'for
     const parent = emptied.parentNode!;
     const index = Array.prototype.indexOf.call(parent.childNodes, emptied) as number;
     emptied.parentNode!.removeChild(emptied);
-    placeCaret(parent, index);
+    select.caretAt(parent, index);
   }
   raise(unit, 'input');
 }
@@ -201,7 +192,7 @@ export function removeRange(range: Range): HTMLElement | null {
       ...formattingAncestors(range.endContainer, start),
     ];
     range.deleteContents();
-    placeCaret(range.startContainer, range.startOffset);
+    select.caretAt(range.startContainer, range.startOffset);
     dropEmptied(candidates);
     return start;
   }
@@ -229,7 +220,7 @@ export function deleteAcrossScenes(range: Range, start: HTMLElement): void {
   range.deleteContents();
   trimEdge(start, 'lastChild');
   scene.glue(start);
-  placeCaret(...endPoint(start));
+  select.caretAt(...endPoint(start));
 }
 
 /** Enter: the paragraph splits at the caret; the split-off part is a new paragraph of the same type right after it. */
