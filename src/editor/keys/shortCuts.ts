@@ -40,7 +40,11 @@ const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefine
  */
 export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   let pending: KeyPress | undefined;
+  /** Settles the pending press when nothing applies an ordinary effect; cleared once one did. */
+  let fallback: ReturnType<typeof setTimeout> | undefined;
   const settlePending = () => {
+    clearTimeout(fallback);
+    fallback = undefined;
     const press = pending;
     pending = undefined;
     press?.settle();
@@ -60,9 +64,7 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
       return;
     }
     pending = press;
-    setTimeout(() => {
-      if (pending === press) settlePending();
-    }, 0);
+    fallback = setTimeout(settlePending, 0);
   });
 
   area.addEventListener('beforeinput', (event) => {
