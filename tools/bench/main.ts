@@ -113,6 +113,18 @@ async function setUpSize(browser: Browser, bare: BareHost, size: number): Promis
 
 const sides = (round: number, step: number): Side[] => ((round + step) % 2 ? ['app', 'floor'] : ['floor', 'app']);
 
+/**
+ * One unrecorded trial of each kind of key on each side, in the second scene,
+ * before the first round: the engine compiles and optimises the window's key
+ * handling while its first keys run, once in a session, not on every key.
+ */
+async function warmUp(setup: SizeSetup): Promise<void> {
+  for (const target of [setup.app, setup.floor]) {
+    await caretInScene(target, 1);
+    for (const kind of kindOrder) await typingTrial(target, kind, 'paced', keysPerTrial);
+  }
+}
+
 async function typingRound(setup: SizeSetup, round: number, trials: Trial[]): Promise<void> {
   const positions = [0, Math.floor(setup.size / 2), setup.size - 1];
   let step = 0;
@@ -475,6 +487,7 @@ async function editorPart(browser: Browser): Promise<void> {
   const setups: SizeSetup[] = [];
   try {
     for (const size of sizes) setups.push(await setUpSize(browser, bare, size));
+    for (const setup of setups) await warmUp(setup);
     const trials: Trial[] = [];
     const opens: PlainTrial[] = [];
     const saves: PlainTrial[] = [];

@@ -16,7 +16,8 @@
 // It also records the first frame after the editor became editable with its
 // scenes in it, for the open figure, and counts the bytes of the request bodies
 // the page sends (to the host: the unsaved-changes marker and the recovery
-// journal while typing).
+// journal while typing). The bodies are only kept while the page works and
+// measured when the count is read, so that counting costs a request nothing.
 
 export interface KeySample {
   down: number;
@@ -29,7 +30,7 @@ export interface PageProbe {
   /** Page clock when the editor's first frame was drawn, or null until then. */
   opened: number | null;
   /** Bytes of the request bodies the page has sent so far. */
-  sentBytes: number;
+  sentBytes(): number;
   /** Resolves once the key last pressed has its frame and no work of its own left. */
   settled(): Promise<void>;
   reset(): void;
@@ -184,10 +185,15 @@ export function installPageProbe(): void {
     true,
   );
 
+  let sent = 0;
+  const unmeasured: (string | Blob)[] = [];
   const probe: PageProbe = {
     keys,
     opened: null,
-    sentBytes: 0,
+    sentBytes: () => {
+      for (const body of unmeasured.splice(0)) sent += typeof body === 'string' ? new Blob([body]).size : body.size;
+      return sent;
+    },
     settled: () =>
       new Promise<void>((resolve) => {
         waiting = resolve;
@@ -203,8 +209,7 @@ export function installPageProbe(): void {
   const nativeFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const body = init?.body;
-    if (typeof body === 'string') probe.sentBytes += new Blob([body]).size;
-    else if (body instanceof Blob) probe.sentBytes += body.size;
+    if (typeof body === 'string' || body instanceof Blob) unmeasured.push(body);
     return nativeFetch(input, init);
   };
 

@@ -1,12 +1,18 @@
 // Memory per undo snapshot: the whole heap, external strings included (markup read
 // from the page is held outside the JavaScript heap proper), from a heap snapshot
 // before and after a number of key presses, against the markup of the scene typed in.
+// As many keys are typed before the first heap snapshot: the code that the engine
+// compiles and optimises while the first keys are handled is held once, not per
+// snapshot, and would otherwise be counted as if it were.
 import type { CDPSession, Page } from '@playwright/test';
 import { pressKey } from './keyInput.js';
+import type { PageProbe } from './pageProbe.js';
 import { settled } from './typing.js';
 
 /** The self sizes of every node of a heap snapshot, summed: all memory the page's heap holds. */
-async function heapTotal(session: CDPSession): Promise<number> {
+async function heapTotal(page: Page, session: CDPSession): Promise<number> {
+  // The probe keeps the bodies the page sent until they are counted.
+  await page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.sentBytes());
   await session.send('HeapProfiler.enable');
   await session.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
@@ -43,20 +49,29 @@ export async function snapshotMemory(page: Page, scene: number, keys: number): P
   const paragraph = page.locator(`.kel-editor > section.scene:nth-of-type(${scene + 1}) > div.body > p`).first();
   await paragraph.click();
   await page.keyboard.press('End');
-  for (let index = 0; index < 3; index += 1) await pressKey(session, 'letter', index);
-  await settled(page);
-  await wait(2500);
-  const before = await heapTotal(session);
   for (let index = 0; index < keys; index += 1) {
     await pressKey(session, 'letter', index);
     await settled(page);
   }
   await wait(2500);
-  const after = await heapTotal(session);
-  const markup = await page.evaluate(
-    (index) => document.querySelector(`.kel-editor > section.scene:nth-of-type(${index + 1})`)?.outerHTML ?? '',
-    scene,
-  );
+  const sceneMarkup = () =>
+    page.evaluate(
+      (index) => document.querySelector(`.kel-editor > section.scene:nth-of-type(${index + 1})`)?.outerHTML ?? '',
+      scene,
+    );
+  const markupBefore = await sceneMarkup();
+  const before = await heapTotal(page, session);
+  for (let index = 0; index < keys; index += 1) {
+    await pressKey(session, 'letter', index);
+    await settled(page);
+  }
+  await wait(2500);
+  const after = await heapTotal(page, session);
+  const markupAfter = await sceneMarkup();
   await session.detach();
-  return { perSnapshot: (after - before) / keys, sceneMarkup: markupBytes(markup) };
+  // The scene grew by a letter a key: a snapshot keeps its markup of the moment, on average that of halfway.
+  return {
+    perSnapshot: (after - before) / keys,
+    sceneMarkup: (markupBytes(markupBefore) + markupBytes(markupAfter)) / 2,
+  };
 }

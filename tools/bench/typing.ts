@@ -38,7 +38,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 const sentBytes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.sentBytes);
+  page.evaluate(() => (window as unknown as { benchProbe: PageProbe }).benchProbe.sentBytes());
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -8,7 +8,7 @@ import { raise } from '../events';
 import { instanceOf, type EditorInstance } from '../instance';
 import { areaOf, isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/view/cursor';
 import { joinNextScene } from '../core/view/scene';
-import { currentRange, caretAtStart } from '../core/view/select';
+import { currentRange, caretAt, caretAtStart } from '../core/view/select';
 
 const formattingTags = new Set(['strong', 'i', 'color']);
 // Making the segmenter loads the break rules, which takes milliseconds: it is made
@@ -39,15 +39,6 @@ function editableAt(node: Node): HTMLElement | null {
   if (unit) return unit;
   const heading = unitOf(node, 'heading');
   return heading && isMontageHeading(heading) ? heading : null;
-}
-
-function placeCaret(node: Node, offset: number): void {
-  const range = node.ownerDocument!.createRange();
-  range.setStart(node, offset);
-  range.collapse(true);
-  const selection = node.ownerDocument!.getSelection();
-  selection?.removeAllRanges();
-  selection?.addRange(range);
 }
 
 function textRuns(unit: Element): Text[] {
@@ -144,7 +135,7 @@ function merge(first: HTMLElement, second: HTMLElement): void {
   first.append(...Array.from(second.childNodes));
   second.remove();
   mergeAtSeam(before, after);
-  placeCaret(...seam);
+  caretAt(...seam);
 }
 
 /** `merge`, reported as an edit of `first`. */
@@ -163,7 +154,7 @@ function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'for
   const start = direction === 'backward' ? offset - segment.segment.length : offset;
   text.deleteData(start, segment.segment.length);
   if (text.data !== '') {
-    placeCaret(text, start);
+    caretAt(text, start);
   } else {
     let emptied: Node = text;
     while (
@@ -176,7 +167,7 @@ function deleteGrapheme(text: Text, offset: number, direction: 'backward' | 'for
     const parent = emptied.parentNode!;
     const index = Array.prototype.indexOf.call(parent.childNodes, emptied) as number;
     emptied.parentNode!.removeChild(emptied);
-    placeCaret(parent, index);
+    caretAt(parent, index);
   }
   raise(unit, 'input');
 }
@@ -205,7 +196,7 @@ export function removeRange(range: Range): HTMLElement | null {
       ...formattingAncestors(range.endContainer, start),
     ];
     range.deleteContents();
-    placeCaret(range.startContainer, range.startOffset);
+    caretAt(range.startContainer, range.startOffset);
     dropEmptied(candidates);
     return start;
   }
@@ -233,7 +224,7 @@ export function deleteAcrossScenes(range: Range, start: HTMLElement): void {
   range.deleteContents();
   trimEdge(start, 'lastChild');
   joinNextScene(start);
-  placeCaret(...endPoint(start));
+  caretAt(...endPoint(start));
 }
 
 /** Enter: the paragraph splits at the caret; the split-off part is a new paragraph of the same type right after it. */

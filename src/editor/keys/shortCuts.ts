@@ -41,7 +41,11 @@ const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefine
 export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   const { signal } = instanceOf(area);
   let pending: KeyPress | undefined;
+  /** Settles the pending press when nothing applies an ordinary effect; cleared once one did. */
+  let fallback: ReturnType<typeof setTimeout> | undefined;
   const settlePending = () => {
+    clearTimeout(fallback);
+    fallback = undefined;
     const press = pending;
     pending = undefined;
     press?.settle();
@@ -63,7 +67,7 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
         return;
       }
       pending = press;
-      setTimeout(() => {
+      fallback = setTimeout(() => {
         if (pending === press && !signal.aborted) settlePending();
       }, 0);
     },

@@ -29,9 +29,25 @@ function textRuns(element: Node): Text[] {
 function apply(range: Range): void {
   const selection = document.getSelection();
   if (!selection) return;
-  // One change of the selection, not two (removing the ranges, then adding one):
-  // each makes the view bring its layout up to date.
+  // Every change of the selection makes the view bring its layout up to date: one
+  // change, not two (removing the ranges, then adding one), and none when an edit
+  // of the text has already moved the selection where it is asked to be.
+  if (
+    selection.rangeCount === 1 &&
+    selection.anchorNode === range.startContainer &&
+    selection.anchorOffset === range.startOffset &&
+    selection.focusNode === range.endContainer &&
+    selection.focusOffset === range.endOffset
+  )
+    return;
   selection.setBaseAndExtent(range.startContainer, range.startOffset, range.endContainer, range.endOffset);
+}
+
+/** A collapsed caret at `offset` in `node`. */
+export function caretAt(node: Node, offset: number): void {
+  const range = document.createRange();
+  range.setStart(node, offset);
+  apply(range);
 }
 
 /** A collapsed caret at the start of the element's content (inside its first text run when it has one). */

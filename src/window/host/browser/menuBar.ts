@@ -103,7 +103,7 @@ function listenOnce(): void {
     (event) => {
       const only = !event.ctrlKey && !event.shiftKey && !event.metaKey;
       menuBar.altAlone = event.key === 'Alt' && only && !event.repeat;
-      if (menuBar.drawn && !event.isComposing && !modalOpen() && menuBar.drawn.takeArrowKey(event)) {
+      if (menuBar.drawn && !event.isComposing && menuBar.drawn.takeArrowKey(event)) {
         event.preventDefault();
         event.stopPropagation();
         return;
@@ -435,8 +435,9 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   // Keep the focus and the selection where they are while the menu is used.
   bar.addEventListener('mousedown', (event) => event.preventDefault());
   const arrowKeys = new Set(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'Home', 'End']);
+  /** A modal dialog keeps its keys; it is looked for last, since the document's every key comes here. */
   function takeArrowKey(event: KeyboardEvent): boolean {
-    if (!openTop || !arrowKeys.has(event.key) || bar.contains(document.activeElement)) return false;
+    if (!openTop || !arrowKeys.has(event.key) || bar.contains(document.activeElement) || modalOpen()) return false;
     if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return false;
     menuBar.returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
