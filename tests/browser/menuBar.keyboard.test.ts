@@ -37,6 +37,29 @@ test.describe('the browser shell menu bar from the keyboard', () => {
     await expect(title(page, '编辑')).toBeFocused();
   });
 
+  test('a redraw of the bar while the keys are on an entry of its open menu keeps them on that entry', async ({
+    page,
+    openRecord,
+  }) => {
+    await openOnText(page, openRecord);
+    await page.getByRole('menubar').getByRole('menuitem', { name: '文件', exact: true }).click();
+    await entry(page, '剧本信息').click();
+    const info = page.getByRole('dialog', { name: '剧本信息' });
+    await info.getByLabel('标题').fill('新题');
+    await info.getByRole('button', { name: '确定' }).click();
+    await page.keyboard.press('F10');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(entry(page, '打开...')).toBeFocused();
+    // A save under a new title rebuilds the recent files, and the bar with them.
+    await page.keyboard.press('Control+s');
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(entry(page, '打开...')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(entry(page, '新建剧本')).toBeFocused();
+  });
+
   test('F10 focuses the first title, the arrows move and open, Escape closes the menu and then leaves', async ({
     page,
     openRecord,

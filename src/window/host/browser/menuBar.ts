@@ -162,6 +162,11 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   const hadFocus = menuBar.drawn?.element.contains(document.activeElement) ?? false;
   // A redraw while the keys are in the bar (the recent files read in) keeps them on the same title.
   const focusedTitle = hadFocus ? document.activeElement?.closest('.z-menubar-item')?.textContent : undefined;
+  // ... and on the same entry of the menu open under it.
+  const focusedEntry =
+    hadFocus && document.activeElement?.getAttribute('role') === 'menuitem'
+      ? document.activeElement.getAttribute('aria-label')
+      : null;
   menuBar.drawn?.closeAll();
   slot.replaceChildren();
   menuBar.drawn = undefined;
@@ -173,6 +178,8 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
   bar.setAttribute('role', 'menubar');
   slot.append(bar);
   let openTop: HTMLElement | undefined;
+  /** The menu open before the redraw, open again. */
+  let reopened: HTMLElement | undefined;
   /** The opening and choosing of each entry, for the keys. */
   const openers = new WeakMap<HTMLElement, () => HTMLElement | undefined>();
   const choosers = new WeakMap<HTMLElement, () => void>();
@@ -343,7 +350,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     });
     bar.append(button);
     titles.push(button);
-    if (reopen !== undefined && top.label === reopen) open();
+    if (reopen !== undefined && top.label === reopen) reopened = open();
   }
 
   /** Opens the title's menu and focuses its first (or last) entry. */
@@ -452,6 +459,13 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
     return true;
   }
 
+  /** Where the keys were before the redraw: the same entry of the same open menu, else the same title. */
+  function focusAfterRedraw(): void {
+    const entry = reopened && itemsOf(reopened).find((each) => each.getAttribute('aria-label') === focusedEntry);
+    const title = titles.find((each) => each.textContent === (reopen ?? focusedTitle)) ?? titles[0];
+    (entry ?? title)?.focus({ preventScroll: true });
+  }
+
   menuBar.drawn = {
     element: bar,
     closeAll,
@@ -466,8 +480,7 @@ export function showMenuBar(menu: MenuDescription, onCommand: MenuCommandHandler
       titles[0]?.focus({ preventScroll: true });
     },
   };
-  if (hadFocus)
-    (titles.find((each) => each.textContent === (reopen ?? focusedTitle)) ?? titles[0])?.focus({ preventScroll: true });
+  if (hadFocus) focusAfterRedraw();
   listenOnce();
 }
 
