@@ -57,6 +57,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'chrome120',
     sourcemap: false,
+    cssCodeSplit: false,
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: 'src/window/index.html', fileDialog: 'src/window/file-dialog.html' },
     },

@@ -18,6 +18,12 @@ export type FileRead =
   | { state: 'missing' }
   | { state: 'failed'; error: HostError };
 
+/** The reads of the window's start: the home folder, and the files asked for, in the order asked. */
+export interface StartReads {
+  home: string;
+  reads: FileRead[];
+}
+
 /** The answer of a guarded write: whether it was written, and the file's version now. */
 export interface ReplaceAnswer {
   written: boolean;
@@ -53,6 +59,12 @@ export interface NodeServices {
    * changed is answered `unchanged`, without its text.
    */
   readFiles(paths: string[], known?: Record<string, FileStamp>): Promise<FileRead[]>;
+  /**
+   * The reads the window's start needs, in one request: the home folder, then each
+   * of `paths` and of the documents folder's files `documentFiles` (names), read as
+   * `readFiles` reads them, so that the start waits for no answer before asking.
+   */
+  readStartFiles(paths: string[], documentFiles: string[]): Promise<StartReads>;
   /**
    * Whole-file write as `writeText` does it, making the folder first. With
    * `expected`, the version the window last saw, it writes only over that version.
@@ -122,6 +134,7 @@ export const nodeServiceNames: readonly NodeServiceName[] = [
   'readDataUrl',
   'writeText',
   'readFiles',
+  'readStartFiles',
   'replaceFile',
   'deleteFile',
   'makeFolders',

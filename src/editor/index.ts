@@ -33,7 +33,6 @@ import {
 } from './core/view/scene';
 import { settle } from './core/repairs/settle';
 import { warmLocations } from './core/completion/completionRefresh';
-import { warmHeadingFields } from './keys/headingFieldCleanUp';
 import { prepareDeletion } from './keys/ordinaryEffects';
 import type { SliceClock } from '../format/slices';
 
@@ -214,15 +213,14 @@ function changesOf(area: HTMLElement, children: readonly Node[]): SceneChange[] 
 }
 
 /**
- * Reads what the editable editor needs of the whole screenplay (the history's first
- * snapshot, the location list, the headings Enter cleans) in slices of `clock`, so
- * that a huge screenplay never holds the window for long; then `startEditor` finds
- * them ready.
+ * Reads what the editor's start needs of the whole screenplay (the history's first
+ * snapshot, the location list) in slices of `clock`, so that a huge screenplay never
+ * holds the window for long; then `startEditor` finds them ready. What only a key
+ * needs (the headings Enter cleans, `warmHeadingFields`) is read after the first frame.
  */
 export async function readAheadForEditor(area: HTMLElement, clock: SliceClock): Promise<void> {
   await undoHistory.warm(area, clock);
   await warmLocations(area, clock);
-  await warmHeadingFields(area, clock);
 }
 
 /**
@@ -303,6 +301,7 @@ export {
   unitOf,
 } from './core/view/cursor';
 export { characterNames, warmCharacterNames } from './core/completion/characters';
+export { warmHeadingFields } from './keys/headingFieldCleanUp';
 export { isNoteAnchorNode } from './core/view/noteAnchors';
 export { createXPathFromElement } from './core/view/elementPath';
 export { headingVocabulary, offeredTypes } from './rules/elementTypes';

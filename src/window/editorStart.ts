@@ -9,6 +9,7 @@ import {
   raise,
   readAheadForEditor,
   warmCharacterNames,
+  warmHeadingFields,
 } from '../editor';
 import { mountNavigator, type Navigator } from '../aids/navigator/navigator';
 import { startAids } from '../aids/startAids';
@@ -65,15 +66,16 @@ function initVendors(area: HTMLElement): void {
 /**
  * What the first screen does not show waits for the editor's first frame: find
  * starts at the screenplay's start (asking for the selection lays the whole
- * screenplay out, which that frame does anyway), and the aids that follow the
- * whole screenplay (the word count, the navigator's lists) are filled, their
- * reading in slices.
+ * screenplay out, which that frame does anyway), the headings Enter cleans are
+ * read, and the aids that follow the whole screenplay (the word count, the
+ * navigator's lists) are filled, their reading in slices.
  */
 async function afterFirstFrame(editor: Editor, navigator: Navigator): Promise<void> {
   await new Promise<void>((resolve) => afterNextFrame(resolve));
   editor.restartFind(true);
   const area = editor.area;
   const clock = new SliceClock();
+  await warmHeadingFields(area, clock);
   await warmWordCount(editor, clock);
   await navigator.warm(clock);
   await warmCharacterNames(area, clock);

@@ -1,8 +1,8 @@
 // What opening and saving ask of the host: the start reads the document once, in
-// one request with the history and the login record, and Save is one write, made
+// one request with the history and the login record that waits for no other answer
+// (it brings the home folder with it), and Save is one write, made
 // over the file as this window last saw it, or over the file as it is now when
 // another program has changed it since.
-import * as path from 'node:path';
 import { test, expect } from './support/shell';
 import { readRecord, screenplay, typeInFirstParagraph, writeRecord } from './documents.helpers';
 import { recordHostCalls, type HostCall } from './support/hostCalls';
@@ -14,19 +14,18 @@ test('the start reads the document once, together with the history and the login
   openRecord,
 }) => {
   const calls = recordHostCalls(page);
-  const { home, file } = await openRecord(screenplay('长稿', ['第一段', '第二段']), { name: '长稿.zrv' });
+  const { file } = await openRecord(screenplay('长稿', ['第一段', '第二段']), { name: '长稿.zrv' });
   await expect(page.locator('#edit-toolbar')).toBeVisible();
 
   const documentReads = calls.filter(
-    (call) => ['readText', 'readFiles'].includes(call.service) && mentions(call, file),
+    (call) => ['readText', 'readFiles', 'readStartFiles'].includes(call.service) && mentions(call, file),
   );
-  expect(documentReads[0]).toEqual({
-    service: 'readFiles',
-    args: [[file, path.join(home, 'Documents', 'history'), path.join(home, 'Documents', 'data')]],
-  });
+  expect(documentReads[0]).toEqual({ service: 'readStartFiles', args: [[file], ['history', 'data']] });
   // The menu bar's history update finds the file unchanged instead of reading it again.
   for (const later of documentReads.slice(1)) expect(later.args[1]).toHaveProperty([file]);
   expect(calls.filter((call) => call.service === 'exists')).toEqual([]);
+  // The start's answer gave the home folder.
+  expect(calls.filter((call) => call.service === 'homeFolder')).toEqual([]);
 });
 
 test('Save is one write request, and the file holds the editor content', async ({ page, openRecord }) => {

@@ -138,6 +138,24 @@ describe('file services act only on paths the user chose', () => {
     expect(outside).toMatchObject({ state: 'failed', error: { code: 'EACCES' } });
   });
 
+  it("answers the start's reads with the home folder; a refused path or a name that leaves the folder fails alone", async () => {
+    const { home, documents, elsewhere, services } = setUp();
+    writeFileSync(path.join(documents, 'history'), '[]');
+    writeFileSync(path.join(documents, '稿.zrv'), '{}');
+    const answer = await services.readStartFiles(
+      [path.join(documents, '稿.zrv'), path.join(elsewhere, 'secret.txt')],
+      ['history', 'data', '../elsewhere/secret.txt'],
+    );
+    expect(answer.home).toBe(home);
+    expect(answer.reads).toMatchObject([
+      { state: 'read', text: '{}' },
+      { state: 'failed', error: { code: 'EACCES' } },
+      { state: 'read', text: '[]' },
+      { state: 'missing' },
+      { state: 'failed' },
+    ]);
+  });
+
   it('allows the documents folder, and a chosen path (with the extension added) and its folder', async () => {
     const { documents, elsewhere, policy, services } = setUp();
     await services.writeText(path.join(documents, 'sys_zrv_temp.zrv'), '{}');

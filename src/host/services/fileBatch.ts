@@ -3,8 +3,9 @@
 // window names the version of the file it last saw, writes only over that version.
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
-import type { FileRead, FileStamp, ReplaceAnswer } from '../../common/hostApi.js';
+import type { FileRead, FileStamp, NodeServices, ReplaceAnswer, StartReads } from '../../common/hostApi.js';
 import { readText, toHostError } from './files.js';
+import { documentsFolder } from './ownFiles.js';
 
 /** The version of a file as the file system tells it, or null when there is none. */
 export async function stampOf(file: string): Promise<FileStamp | null> {
@@ -39,6 +40,26 @@ export async function readFiles(
       }
     }),
   );
+}
+
+/**
+ * The start's reads through `services`: the home folder, then `paths` and the
+ * documents folder's files named in `documentFiles`, in one batch of `readFiles`
+ * (whose checks every path passes). A name is a file of that folder, not a path.
+ */
+export async function readStartFiles(
+  services: Pick<NodeServices, 'homeFolder' | 'readFiles'>,
+  paths: unknown,
+  documentFiles: unknown,
+): Promise<StartReads> {
+  const home = await services.homeFolder();
+  const names = (Array.isArray(documentFiles) ? documentFiles : []).map((name) =>
+    typeof name === 'string' && name !== '' && path.basename(name) === name
+      ? path.join(documentsFolder(home), name)
+      : '',
+  );
+  const files = [...(Array.isArray(paths) ? (paths as unknown[]) : []), ...names] as string[];
+  return { home, reads: await services.readFiles(files) };
 }
 
 export interface FileWriter {

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import type { NodeServices } from '../../common/hostApi.js';
 import type { Settings } from '../../common/settings.js';
 import * as files from './files.js';
-import { readFiles, replaceFile } from './fileBatch.js';
+import { readFiles, readStartFiles, replaceFile } from './fileBatch.js';
 import * as http from './http.js';
 import { JournalFile } from './journalFile.js';
 import { KeyValueFile, appDataFolder } from './storage.js';
@@ -37,13 +37,14 @@ export function createNodeServices(
     writeText: (file: string, text: string) => files.writeTextAtomically(file, text, own(file)),
     makeFolders: (folder: string) => files.makeFolders(folder, isDocumentsFolder(home, folder) ? 0o700 : undefined),
   };
-  return {
+  const services: NodeServices = {
     homeFolder: async () => home,
     exists: files.exists,
     readText: files.readText,
     readDataUrl: files.readDataUrl,
     writeText: writer.writeText,
     readFiles,
+    readStartFiles: (paths, documentFiles) => readStartFiles(services, paths, documentFiles),
     replaceFile: (file, text, options) => replaceFile(writer, file, text, options),
     deleteFile: files.deleteFile,
     makeFolders: writer.makeFolders,
@@ -70,4 +71,5 @@ export function createNodeServices(
     exportScreenplay: exportScreenplayFile,
     importScreenplay: (file, format, uid) => importScreenplayFile(home, file, format, uid),
   };
+  return services;
 }

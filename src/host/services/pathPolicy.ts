@@ -9,6 +9,7 @@ import * as path from 'node:path';
 import type { HostError, NodeServiceName, NodeServices } from '../../common/hostApi.js';
 import type { ChosenPathsRecord } from './chosenPaths.js';
 import { documentsFolder } from './ownFiles.js';
+import { readStartFiles } from './fileBatch.js';
 
 export interface PathPolicyOptions {
   home: string;
@@ -107,6 +108,8 @@ export function withPathPolicy(services: NodeServices, policy: PathPolicy): Node
       allowed.includes(file) ? answers[allowed.indexOf(file)] : { state: 'failed' as const, error: refused(file) },
     );
   };
+  // The start's reads go through the guarded batch, path by path.
+  guarded.readStartFiles = (paths, documentFiles) => readStartFiles(guarded, paths, documentFiles);
   const makeFolders = services.makeFolders;
   guarded.makeFolders = async (folder) => {
     check((file) => policy.allowsFolder(file), folder);

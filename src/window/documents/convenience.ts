@@ -38,6 +38,12 @@ function homeFolder(): Promise<string> {
   return home;
 }
 
+/** Takes the home folder from an answer that carried it, so that it need not be asked for. */
+export function knowHomeFolder(home: string): void {
+  const current = host();
+  if (!homes.has(current)) homes.set(current, Promise.resolve(home));
+}
+
 /** The documents folder, without creating it. */
 async function documentsFolder(): Promise<string> {
   return joinPath(await homeFolder(), 'Documents', separator());

@@ -6,10 +6,11 @@ import { host } from '../host/current';
 
 const answers = new Map<string, FileRead>();
 
-/** Reads the files in one request and keeps each answer for its first reader. */
-export async function readAtStart(paths: string[]): Promise<void> {
-  const read = await host().services.readFiles(paths);
-  paths.forEach((path, index) => answers.set(path, read[index]));
+/** Keeps each answer of the start's reads for the first reader of its path. */
+export function keepStartReads(paths: readonly string[], reads: readonly FileRead[]): void {
+  paths.forEach((path, index) => {
+    if (reads[index]) answers.set(path, reads[index]);
+  });
 }
 
 /** The answer read at the start for `path`, handed out once. */
