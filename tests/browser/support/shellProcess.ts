@@ -35,12 +35,14 @@ export interface ShellOptions {
    * so that large writes fail as on a full disk.
    */
   fileSizeLimitBlocks?: number;
+  /** The folder of another build to start (its `dist/host/start.js`); this one's when not given. */
+  build?: string;
 }
 
 /** Starts the browser shell without a window and waits for its ready line. */
 export function startShell(options: ShellOptions): Promise<RunningShell> {
   const shellArgs = [
-    startScript,
+    options.build === undefined ? startScript : path.resolve(options.build, 'dist/host/start.js'),
     '--shell',
     'browser',
     '--no-window',
