@@ -46,6 +46,8 @@ interface NavigatorParts {
   dragging: boolean;
   /** What the lists showed of each scene at the last idle moment that looked at it. */
   shownFacts: WeakMap<object, string>;
+  /** The lists have been filled once, after the entry facts were read in slices. */
+  filled: boolean;
   /** Each scene's entry facts, read again only after the scene changed. */
   facts: SceneValueList<SceneFacts>;
   /**
@@ -213,6 +215,8 @@ function changesLists(parts: NavigatorParts, { id, gone, reading }: SceneChange)
 
 /** At an idle moment after changes: the lists are rebuilt when a touched scene's heading, level or character names changed, or scenes came or went. */
 function followChanges(parts: NavigatorParts, touched: readonly Node[]): void {
+  // Until the lists are first filled, the filling shows what changed meanwhile.
+  if (!parts.filled) return;
   let changed = false;
   for (const change of parts.editor.changesAmong(touched)) if (changesLists(parts, change)) changed = true;
   // A drop rebuilds the lists itself.
@@ -236,6 +240,7 @@ function makeReorderable(parts: NavigatorParts): void {
 
 /** Rebuilds the scene list, then the character list, and makes the scene list reorderable. */
 function unifySceneVendor(parts: NavigatorParts): void {
+  parts.filled = true;
   showEntries(parts.sceneList, 'z-nav-scene', sceneEntries(parts.facts.inOrder()));
   unifyCharacter(parts);
   makeReorderable(parts);
@@ -294,6 +299,7 @@ export function mountNavigator(panel: HTMLElement, editor: Editor, scrollArea: H
     scrollArea,
     ...buildPanel(panel, (key) => goToScene(parts, key)),
     dragging: false,
+    filled: false,
     shownFacts: new WeakMap(),
     facts: editor.sceneValues(sceneFactsOf),
     keptSelection: null,

@@ -8,6 +8,8 @@ import type { SceneChange, SceneChanges, SceneReading } from '../../editor';
 export class SceneWordCounts {
   private readonly counts = new Map<object, number>();
   private total = 0;
+  /** Every scene has been counted once, by `warm`. */
+  private warmed = false;
 
   constructor(
     private readonly changes: SceneChanges,
@@ -30,6 +32,12 @@ export class SceneWordCounts {
       await clock.giveWay();
       this.count([change]);
     }
+    this.warmed = true;
+  }
+
+  /** Whether `warm` has counted every scene once: before, a figure would count the rest at once. */
+  get ready(): boolean {
+    return this.warmed;
   }
 
   private count(changes: Iterable<SceneChange>): void {

@@ -37,11 +37,17 @@ export function warmWordCount(editor: CountedEditor, clock: SliceClock): Promise
   return counterOf(editor).warm(clock);
 }
 
-/** Shows the word count and page estimate of the open document in the status bar. */
+/**
+ * Shows the word count and page estimate of the open document in the status bar,
+ * once the count has been warmed: a key typed while a huge screenplay is still
+ * being counted in slices waits for the figure the warm's end shows.
+ */
 export function refreshWordCount(): void {
   const editor = documentState.editor;
   if (!editor) return;
-  const words = screenplayWords(editor);
+  const counter = counterOf(editor);
+  if (!counter.ready) return;
+  const words = counter.words();
   const wordsView = document.getElementById('word-count');
   const pagesView = document.getElementById('page-count');
   if (wordsView) showNumber(wordsView, words);
