@@ -1,6 +1,8 @@
 import * as path from 'node:path';
 import { test, expect, freshHome } from './support/shell';
+import type { Page } from '@playwright/test';
 import { screenplay, waitForWindow, writeRecord } from './documents.helpers';
+import { placeCaret } from './keys.helpers';
 
 // Shown in the local time of the window; the tests fix it.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -45,6 +47,20 @@ test.describe('the status bar', () => {
     });
   }
 
+  test('a figure that gains a digit as the writer types is shown whole, on the line of its label', async ({
+    page,
+    openRecord,
+  }) => {
+    // 999 counted characters; the figure's box is as wide as its digits.
+    await openRecord(countedScreenplay(983), { name: 'count.zrv' });
+    await expect(page.locator('#word-count')).toHaveText('999');
+    expect(await figureFit(page)).toEqual({ clipped: false, gap: false, onBaseline: true });
+    await placeCaret(page, [2, 1], 'end');
+    await page.keyboard.type('字');
+    await expect(page.locator('#word-count')).toHaveText('1000');
+    expect(await figureFit(page)).toEqual({ clipped: false, gap: false, onBaseline: true });
+  });
+
   test('the save line shows the file\'s times in local time and its bound title; a document never saved shows "未知"', async ({
     page,
     openWindow,
@@ -83,3 +99,26 @@ test.describe('the status bar', () => {
     await expect(page).toHaveTitle('第一稿 - Zorvane');
   });
 });
+
+/**
+ * Whether the word count's digits overflow its box or leave room in it, and
+ * whether they stand on the baseline of the label before them.
+ */
+function figureFit(page: Page): Promise<{ clipped: boolean; gap: boolean; onBaseline: boolean }> {
+  return page.evaluate(() => {
+    const box = document.getElementById('word-count')!;
+    const label = box.parentElement!.firstChild!;
+    const extent = (node: Node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect();
+    };
+    const digits = extent(box.firstChild!);
+    const frame = box.getBoundingClientRect();
+    return {
+      clipped: digits.width > frame.width + 0.5,
+      gap: frame.width > digits.width + 0.5,
+      onBaseline: Math.abs(digits.bottom - extent(label).bottom) < 0.5,
+    };
+  });
+}

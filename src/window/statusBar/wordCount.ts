@@ -54,9 +54,14 @@ export function refreshWordCount(): void {
   if (pagesView) showNumber(pagesView, pageEstimate(words));
 }
 
-/** Shows a number in place of the one shown, changing the text only when it differs. */
+/**
+ * Shows a number in place of the one shown, changing the text only when it
+ * differs; its box is as wide as its digits, so it changes size only with their number.
+ */
 function showNumber(view: HTMLElement, value: number): void {
   const text = String(value);
+  const width = `${text.length}ch`;
+  if (view.style.width !== width) view.style.width = width;
   const shown = view.firstChild;
   if (shown instanceof Text && view.childNodes.length === 1) {
     if (shown.data !== text) shown.data = text;
