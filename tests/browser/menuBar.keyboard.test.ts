@@ -18,20 +18,29 @@ async function openOnText(page: Page, openRecord: Parameters<Parameters<typeof t
   return first;
 }
 
+/** A screenplay under a new, unsaved title: its next save rebuilds the recent files, and the bar with them. */
+async function openRetitled(page: Page, openRecord: Parameters<Parameters<typeof test>[2]>[0]['openRecord']) {
+  await openOnText(page, openRecord);
+  await page.getByRole('menubar').getByRole('menuitem', { name: '文件', exact: true }).click();
+  await entry(page, '剧本信息').click();
+  const info = page.getByRole('dialog', { name: '剧本信息' });
+  await info.getByLabel('标题').fill('新题');
+  await info.getByRole('button', { name: '确定' }).click();
+}
+
+/** Control+S on the retitled screenplay, which redraws the menu bar. */
+async function saveRedrawingTheBar(page: Page) {
+  await page.keyboard.press('Control+s');
+  await expect(page.getByText('保存成功')).toBeVisible();
+}
+
 test.describe('the browser shell menu bar from the keyboard', () => {
   test('a redraw of the bar while the keys are in it keeps them on the same title', async ({ page, openRecord }) => {
-    await openOnText(page, openRecord);
-    await page.getByRole('menubar').getByRole('menuitem', { name: '文件', exact: true }).click();
-    await entry(page, '剧本信息').click();
-    const info = page.getByRole('dialog', { name: '剧本信息' });
-    await info.getByLabel('标题').fill('新题');
-    await info.getByRole('button', { name: '确定' }).click();
+    await openRetitled(page, openRecord);
     await page.keyboard.press('F10');
     await page.keyboard.press('ArrowRight');
     await expect(title(page, '文件')).toBeFocused();
-    // A save under a new title rebuilds the recent files, and the bar with them.
-    await page.keyboard.press('Control+s');
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await saveRedrawingTheBar(page);
     await expect(bar(page).getByRole('menuitem', { name: '文件', exact: true })).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(title(page, '编辑')).toBeFocused();
@@ -41,20 +50,13 @@ test.describe('the browser shell menu bar from the keyboard', () => {
     page,
     openRecord,
   }) => {
-    await openOnText(page, openRecord);
-    await page.getByRole('menubar').getByRole('menuitem', { name: '文件', exact: true }).click();
-    await entry(page, '剧本信息').click();
-    const info = page.getByRole('dialog', { name: '剧本信息' });
-    await info.getByLabel('标题').fill('新题');
-    await info.getByRole('button', { name: '确定' }).click();
+    await openRetitled(page, openRecord);
     await page.keyboard.press('F10');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect(entry(page, '打开...')).toBeFocused();
-    // A save under a new title rebuilds the recent files, and the bar with them.
-    await page.keyboard.press('Control+s');
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await saveRedrawingTheBar(page);
     await expect(entry(page, '打开...')).toBeFocused();
     await page.keyboard.press('ArrowUp');
     await expect(entry(page, '新建剧本')).toBeFocused();

@@ -17,11 +17,7 @@ import { openTrial } from './openSave.js';
 import { installPageProbe } from './pageProbe.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
 import { benchPage, caretInScene, typingTrial, type BenchPage, type Pacing } from './typing.js';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? process.argv[index + 1] : fallback;
-}
+import { option } from './report.js';
 
 const builds = option('builds', '').split(',').filter(Boolean);
 const names = option('names', builds.map((build) => path.basename(build)).join(',')).split(',');

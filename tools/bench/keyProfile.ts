@@ -17,11 +17,7 @@ import { openTrial } from './openSave.js';
 import { installPageProbe } from './pageProbe.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
 import { benchPage, caretInScene, settled, type BenchPage } from './typing.js';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? process.argv[index + 1] : fallback;
-}
+import { option, printTotals } from './report.js';
 
 const size = Number(option('size', '150'));
 const kind = option('kind', 'letter') as KeyKind;
@@ -113,12 +109,6 @@ function bySelfTime(events: readonly TraceEvent[]): Map<string, number> {
   return totals;
 }
 
-function print(title: string, totals: Map<string, number>, count: number): void {
-  console.log(`\n${title}`);
-  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, count))
-    console.log(`  ${ms.toFixed(3).padStart(8)} ms  ${name}`);
-}
-
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const bare = await startBareHost();
@@ -143,8 +133,8 @@ async function main(): Promise<void> {
       const events = await tracedTyping(browser, target);
       if (traceFolder)
         writeFileSync(path.join(traceFolder, `${side}-${kind}-${size}.json`), JSON.stringify({ traceEvents: events }));
-      print(`${side}: main thread by kind of work, ms per ${kind}`, byEvent(events, mainThread(events)), 30);
-      print(`${side}: script self time, ms per ${kind}`, bySelfTime(events), 25);
+      printTotals(`${side}: main thread by kind of work, ms per ${kind}`, byEvent(events, mainThread(events)), 30, 3);
+      printTotals(`${side}: script self time, ms per ${kind}`, bySelfTime(events), 25, 3);
     }
   } finally {
     shell.stop();

@@ -20,7 +20,7 @@ import { keyKinds, type KeyKind } from './keyInput.js';
 import { openTrial, saveTrial } from './openSave.js';
 import { pdfBench } from './pdfExport.js';
 import { installPageProbe, type KeySample } from './pageProbe.js';
-import { describe, median, percentile, printTable, ratioOf, type Figure, type Row } from './report.js';
+import { describe, median, percentile, printTable, ratioOf, type Figure, type Row, option } from './report.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
 import { snapshotMemory } from './snapshotMemory.js';
 import { hugeFiles, hugeOpen, hugeOpenAt, writeHugeFile, type HugeOpen } from './hugeFiles.js';
@@ -33,11 +33,6 @@ import {
   type Pacing,
   type TrialResult,
 } from './typing.js';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? process.argv[index + 1] : fallback;
-}
 
 const sizes = option('sizes', '150,600').split(',').map(Number);
 const rounds = Number(option('rounds', '3'));

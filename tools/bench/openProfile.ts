@@ -14,13 +14,8 @@ import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
 import { editorMarkupAndStyles, startBareHost } from './bareHost.js';
 import { openTrial } from './openSave.js';
-import { median } from './report.js';
+import { median, option, printTotals } from './report.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? process.argv[index + 1] : fallback;
-}
 
 const size = Number(option('size', '150'));
 const opens = Number(option('opens', '5'));
@@ -209,12 +204,6 @@ function bySelfTime(profile: readonly Sample[], from: number, to: number): Map<s
   return totals;
 }
 
-function print(title: string, totals: Map<string, number>, count: number): void {
-  console.log(`\n${title}`);
-  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, count))
-    console.log(`  ${ms.toFixed(2).padStart(8)} ms  ${name}`);
-}
-
 function report(side: string, traced: TracedOpen): void {
   const start = pageStart(traced.events);
   const { thread, from } = start;
@@ -228,8 +217,13 @@ function report(side: string, traced: TracedOpen): void {
     );
   console.log('main-thread tasks of 1 ms or more (start, duration):');
   for (const line of tasks(traced.events, profile, start, to)) console.log(`  ${line}`);
-  print(`${side}: main thread by kind of work until the first frame, ms`, byKind(traced.events, thread, from, to), 25);
-  print(`${side}: script self time until the first frame, ms`, bySelfTime(profile, from, to), 30);
+  printTotals(
+    `${side}: main thread by kind of work until the first frame, ms`,
+    byKind(traced.events, thread, from, to),
+    25,
+    2,
+  );
+  printTotals(`${side}: script self time until the first frame, ms`, bySelfTime(profile, from, to), 30, 2);
 }
 
 async function main(): Promise<void> {

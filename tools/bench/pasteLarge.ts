@@ -16,13 +16,8 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
 import { editorMarkupAndStyles, startBareHost, type BareHost } from './bareHost.js';
-import { median, ms } from './report.js';
+import { median, ms, option } from './report.js';
 import { screenplayFile } from './screenplayRecord.js';
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? process.argv[index + 1] : fallback;
-}
 
 const lineCount = Number(option('lines', '22000'));
 const sentencesPerLine = Number(option('sentences', '1'));

@@ -52,3 +52,16 @@ export function printTable(header: string[], rows: readonly Row[]): void {
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const line of lines.slice(1)) console.log(format(line));
 }
+
+/** The value given after `--name` on the command line, or `fallback`. */
+export function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : fallback;
+}
+
+/** Prints `totals` under `title`, the largest `count` first, in ms with `digits` decimals. */
+export function printTotals(title: string, totals: Map<string, number>, count: number, digits: number): void {
+  console.log(`\n${title}`);
+  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, count))
+    console.log(`  ${ms.toFixed(digits).padStart(8)} ms  ${name}`);
+}
