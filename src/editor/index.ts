@@ -14,6 +14,7 @@ import { characterMenuOf } from './core/completion/completionLists';
 import { fillCharacterMenu } from './core/completion/characterMenu';
 import { caretElement, headingFields, headingOf, isScene, paragraphsOf } from './core/view/cursor';
 import { ChildChanges } from './core/view/childChanges';
+import { textRuns } from './core/view/select';
 import { SceneValues } from './core/view/sceneValues';
 import { characterNamesIn } from './core/completion/characters';
 import { createXPathFromElement } from './core/view/elementPath';
@@ -184,14 +185,7 @@ function sceneReadingOf(section: HTMLElement): SceneReading {
     sub: levelOf(section) === 'sub',
     headingTexts() {
       const heading = headingOf(section);
-      if (!heading) return [];
-      const walker = heading.ownerDocument.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
-      const texts: string[] = [];
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = (node as Text).data;
-        if (text !== '') texts.push(text);
-      }
-      return texts;
+      return heading ? textRuns(heading).flatMap((run) => (run.data === '' ? [] : [run.data])) : [];
     },
     text() {
       const parts: string[] = [];

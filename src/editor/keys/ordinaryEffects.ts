@@ -8,7 +8,7 @@ import { raise } from '../events';
 import { instanceOf, type EditorInstance } from '../instance';
 import { areaOf, isBodyParagraph, isMontageHeading, paragraphType, sceneOf, unitOf } from '../core/view/cursor';
 import { joinNextScene } from '../core/view/scene';
-import { currentRange, caretAt, caretAtStart } from '../core/view/select';
+import { currentRange, caretAt, caretAtStart, textRuns } from '../core/view/select';
 
 const formattingTags = new Set(['strong', 'i', 'color']);
 // Making the segmenter loads the break rules, which takes milliseconds: it is made
@@ -39,13 +39,6 @@ function editableAt(node: Node): HTMLElement | null {
   if (unit) return unit;
   const heading = unitOf(node, 'heading');
   return heading && isMontageHeading(heading) ? heading : null;
-}
-
-function textRuns(unit: Element): Text[] {
-  const walker = unit.ownerDocument.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
-  const runs: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) runs.push(node as Text);
-  return runs;
 }
 
 /** The formatting elements between a node and its unit, innermost first. */

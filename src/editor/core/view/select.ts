@@ -19,7 +19,8 @@ export function currentRange(doc: Document = document): Range | null {
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
 }
 
-function textRuns(element: Node): Text[] {
+/** The text nodes inside `element`, in document order. */
+export function textRuns(element: Node): Text[] {
   const walker = element.ownerDocument!.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   const runs: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) runs.push(node as Text);
