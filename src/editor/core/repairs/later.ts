@@ -45,6 +45,16 @@ export function nowUnlessDue(work: () => void): void {
   if (!instanceOf().pending.has(work)) work();
 }
 
+/** Runs `work` at once when it waits for a frame, in place of its turn then. */
+export function nowIfWaiting(work: () => void): void {
+  const { pending } = instanceOf();
+  const cancel = pending.get(work);
+  if (!cancel) return;
+  cancel();
+  pending.delete(work);
+  work();
+}
+
 export function afterNextFrame(work: () => void): void {
   once(work, (run) => {
     if (!hasFrames()) return inNextTask(run);
