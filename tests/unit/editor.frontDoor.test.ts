@@ -130,6 +130,8 @@ describe('the location list', () => {
   it('is filled after the first frame, and a reader before then finds every location, latest first', async () => {
     expect(restricter.location()).toEqual(['地点b', '地点a']);
     editor.dispose();
+    // Without a running editor nothing waits: the list is read as it stands.
+    expect(restricter.location()).toEqual(['地点b', '地点a']);
     area.querySelector('ul.kel-menu-location')!.replaceChildren();
     startEditor(area, quietEnvironment());
     expect(listed()).toEqual([]);

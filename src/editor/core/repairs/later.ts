@@ -4,7 +4,8 @@
 // needed), or right after the next frame has been drawn (what does not), or at
 // once when it is not already waiting. What waits belongs to the page's editor,
 // whose end cancels it.
-import { instanceOf } from '../../instance';
+import { editorArea } from '../../area';
+import { instanceOf, runningEditorOn } from '../../instance';
 
 /** Schedules `run`; returns the call that cancels it. */
 type Schedule = (run: () => void) => () => void;
@@ -45,11 +46,11 @@ export function nowUnlessDue(work: () => void): void {
   if (!instanceOf().pending.has(work)) work();
 }
 
-/** Runs `work` at once when it waits for a frame, in place of its turn then. */
+/** Runs `work` at once when it waits for a frame, in place of its turn then; nothing waits without an editor. */
 export function nowIfWaiting(work: () => void): void {
-  const { pending } = instanceOf();
-  const cancel = pending.get(work);
-  if (!cancel) return;
+  const pending = runningEditorOn(editorArea())?.pending;
+  const cancel = pending?.get(work);
+  if (!pending || !cancel) return;
   cancel();
   pending.delete(work);
   work();
