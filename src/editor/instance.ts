@@ -7,6 +7,7 @@ import type { EditorEnvironment } from './environment';
 import { SnapshotChain } from './core/history/snapshotChain';
 import { SnapshotTimer } from './core/history/snapshotTimer';
 import type { ChildChanges } from './core/view/childChanges';
+import { FrameQueue } from './core/repairs/frameQueue';
 
 /** What the repairs after a release look at: the children changed since the last release. */
 export interface ReleaseTrackers {
@@ -28,8 +29,8 @@ export interface EditorInstance {
   readonly reports: Map<string, Set<ReportListener>>;
   /** The undo history: the chain of snapshots and the clock that takes them. */
   readonly history: { chain: SnapshotChain; timer: SnapshotTimer };
-  /** Work waiting for a frame, each with the call that cancels it. */
-  readonly pending: Map<() => void, () => void>;
+  /** Work waiting for the next frame. */
+  readonly frames: FrameQueue;
   /** The paragraph the character menu is open for, its outside-click listener, whether its clicks are taken. */
   readonly characterMenu: {
     openFor: HTMLElement | null;
@@ -58,7 +59,7 @@ export function createEditorInstance(area: HTMLElement, environment: EditorEnvir
     signal: controller.signal,
     reports: new Map(),
     history: { chain: new SnapshotChain(), timer: new SnapshotTimer() },
-    pending: new Map(),
+    frames: new FrameQueue(),
     characterMenu: { openFor: null, outside: null, wired: false },
     releaseTrackers: undefined,
     composing: false,
@@ -78,8 +79,7 @@ export function endEditorInstance(area: HTMLElement): void {
   if (!instance) return;
   // The endings come first: the idle changes hand on what waits to the subscribers.
   instance.endings.splice(0).forEach((end) => end());
-  instance.pending.forEach((cancel) => cancel());
-  instance.pending.clear();
+  instance.frames.cancel();
   instance.reports.clear();
   instances.delete(area);
   area.contentEditable = 'false';

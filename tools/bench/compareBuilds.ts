@@ -43,13 +43,16 @@ interface Trial {
   keys: number;
 }
 
+/** What ends the builds' shells and removes their homes once the comparison is over. */
+const endings: (() => void)[] = [];
+
 /** Starts a build's window on a fresh copy of the screenplay, and its bare typing page beside it. */
 async function setUpBuild(browser: Browser, bare: BareHost, build: string, name: string): Promise<[Target, Target]> {
   const home = freshHome();
   const file = path.join(home, 'Documents', 'feature.zrv');
   writeFileSync(file, screenplayFile(longScreenplay(size, 13), '长片'));
   const shell: RunningShell = await startShell({ home, argument: file, build });
-  process.once('exit', () => {
+  endings.push(() => {
     shell.stop();
     rmSync(home, { recursive: true, force: true });
   });
@@ -141,6 +144,7 @@ async function main(): Promise<void> {
       targets.push(...(await setUpBuild(browser, bare, build, names[index])));
     report(await typeRounds(targets));
   } finally {
+    endings.forEach((end) => end());
     await bare.close();
     await browser.close();
   }

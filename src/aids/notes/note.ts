@@ -209,7 +209,7 @@ export function startNotes(editor: Editor): Notes {
     if (update.kind === 'noteAsked') notes.note();
     else if (update.kind === 'notesMoved') notes.adjustNotePanel();
     // Undo and redo from the toolbar put other anchors in place without a key release.
-    else if (update.kind === 'historyChanged') afterNextFrame(adjustNotePanel);
+    else if (update.kind === 'contentReplaced') afterNextFrame(adjustNotePanel);
   });
   return notes;
 }

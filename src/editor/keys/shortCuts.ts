@@ -44,7 +44,7 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
   /** Settles the pending press when nothing applies an ordinary effect; cleared once one did. */
   let fallback: ReturnType<typeof setTimeout> | undefined;
   const settlePending = () => {
-    clearTimeout(fallback);
+    if (fallback !== undefined) clearTimeout(fallback);
     fallback = undefined;
     const press = pending;
     pending = undefined;

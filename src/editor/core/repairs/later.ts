@@ -7,34 +7,8 @@
 import { editorArea } from '../../area';
 import { instanceOf, runningEditorOn } from '../../instance';
 
-/** Schedules `run`; returns the call that cancels it. */
-type Schedule = (run: () => void) => () => void;
-
-function once(work: () => void, schedule: Schedule): void {
-  const { pending } = instanceOf();
-  if (pending.has(work)) return;
-  const cancel = schedule(() => {
-    pending.delete(work);
-    work();
-  });
-  pending.set(work, cancel);
-}
-
-const hasFrames = () => typeof requestAnimationFrame === 'function';
-
-function inNextFrame(run: () => void): () => void {
-  if (!hasFrames()) return inNextTask(run);
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
-}
-
-function inNextTask(run: () => void): () => void {
-  const task = setTimeout(run, 0);
-  return () => clearTimeout(task);
-}
-
 export function beforeNextFrame(work: () => void): void {
-  once(work, inNextFrame);
+  instanceOf().frames.beforeNextFrame(work);
 }
 
 /**
@@ -43,7 +17,7 @@ export function beforeNextFrame(work: () => void): void {
  * again then costs no second frame when nothing has changed since.
  */
 export function nowUnlessDue(work: () => void): void {
-  if (!instanceOf().pending.has(work)) work();
+  if (!instanceOf().frames.has(work)) work();
 }
 
 /** Runs `work` at once when it waits for a frame, in place of its turn then; nothing waits without an editor. */
@@ -57,9 +31,5 @@ export function nowIfWaiting(work: () => void): void {
 }
 
 export function afterNextFrame(work: () => void): void {
-  once(work, (run) => {
-    if (!hasFrames()) return inNextTask(run);
-    let cancel = inNextFrame(() => (cancel = inNextTask(run)));
-    return () => cancel();
-  });
+  instanceOf().frames.afterNextFrame(work);
 }
