@@ -22,12 +22,7 @@ export function nowUnlessDue(work: () => void): void {
 
 /** Runs `work` at once when it waits for a frame, in place of its turn then; nothing waits without an editor. */
 export function nowIfWaiting(work: () => void): void {
-  const pending = runningEditorOn(editorArea())?.pending;
-  const cancel = pending?.get(work);
-  if (!pending || !cancel) return;
-  cancel();
-  pending.delete(work);
-  work();
+  runningEditorOn(editorArea())?.frames.runNow(work);
 }
 
 export function afterNextFrame(work: () => void): void {
