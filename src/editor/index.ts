@@ -33,7 +33,6 @@ import {
   toggleSubScene,
 } from './core/view/scene';
 import { settle } from './core/repairs/settle';
-import { warmLocations } from './core/completion/completionRefresh';
 import { prepareDeletion } from './keys/ordinaryEffects';
 import type { SliceClock } from '../format/slices';
 
@@ -208,13 +207,13 @@ function changesOf(area: HTMLElement, children: readonly Node[]): SceneChange[] 
 
 /**
  * Reads what the editor's start needs of the whole screenplay (the history's first
- * snapshot, the location list) in slices of `clock`, so that a huge screenplay never
- * holds the window for long; then `startEditor` finds them ready. What only a key
- * needs (the headings Enter cleans, `warmHeadingFields`) is read after the first frame.
+ * snapshot) in slices of `clock`, so that a huge screenplay never holds the window
+ * for long; then `startEditor` finds it ready. What the first screen does not show
+ * is read after the first frame: the location list, and what only a key needs (the
+ * headings Enter cleans, `warmHeadingFields`).
  */
 export async function readAheadForEditor(area: HTMLElement, clock: SliceClock): Promise<void> {
   await undoHistory.warm(area, clock);
-  await warmLocations(area, clock);
 }
 
 /**

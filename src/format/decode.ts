@@ -38,6 +38,9 @@ function titleBlock(doc: Document, title: string): HTMLElement {
   return block;
 }
 
+/** Inside a scene the clock is read once per this many paragraphs: a look at it costs about as much as a paragraph. */
+const paragraphsPerLook = 32;
+
 /**
  * The same content put in slices, the first screen first: each slice stops once
  * its time is spent and the next one comes in a task of its own, so that the
@@ -54,16 +57,17 @@ export async function decodeIntoViewInSlices(
   editorArea.replaceChildren(titleBlock(doc, textOf(record.title)), lists, characterMenu(doc));
   for (const scene of record.content) {
     const { section, body } = sceneShell(doc, scene);
-    for (const paragraph of scene.c ?? []) {
-      if (clock.due()) {
+    const paragraphs = scene.c ?? [];
+    for (let index = 0; index < paragraphs.length; index += 1) {
+      if (index % paragraphsPerLook === paragraphsPerLook - 1 && clock.due()) {
         // What is built so far is shown while the rest waits for its slice.
         if (!section.isConnected) lists.before(section);
         await clock.giveWay();
       }
-      body.append(paragraphElement(doc, paragraph));
+      body.append(paragraphElement(doc, paragraphs[index]));
     }
     if (!section.isConnected) lists.before(section);
-    await clock.giveWay();
+    if (clock.due()) await clock.giveWay();
   }
 }
 

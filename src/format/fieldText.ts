@@ -10,5 +10,6 @@ export function textOf(value: unknown): string {
 
 /** True for a value that a text field may hold. */
 export function isTextLike(value: unknown): boolean {
-  return value === undefined || value === null || ['string', 'number', 'boolean'].includes(typeof value);
+  const kind = typeof value;
+  return value === undefined || value === null || kind === 'string' || kind === 'number' || kind === 'boolean';
 }

@@ -121,7 +121,8 @@ function sceneFault(scene: unknown): string | undefined {
   for (const [key, name] of sceneTextFields) if (!isTextLike(scene[key])) return `${name}不是文字`;
   if (scene.c === undefined) return undefined;
   if (!Array.isArray(scene.c)) return '的段落不是一个列表';
-  for (const [index, paragraph] of scene.c.entries()) {
+  for (let index = 0; index < scene.c.length; index += 1) {
+    const paragraph: unknown = scene.c[index];
     if (!isPlainObject(paragraph)) return `第 ${index + 1} 段不是一个段落`;
     if (!isTextLike(paragraph.c)) return `第 ${index + 1} 段的内容不是文字`;
   }

@@ -25,6 +25,8 @@ export function nextTask(): Promise<void> {
 /** The clock of sliced work: `due()` says that the slice's time is spent, `giveWay()` waits for the next slice then. */
 export class SliceClock {
   private start = performance.now();
+  /** True once the work has waited for a task of its own at least once. */
+  gaveWay = false;
 
   constructor(private readonly budgetMs = sliceMs) {}
 
@@ -37,6 +39,7 @@ export class SliceClock {
     if (!this.due()) return false;
     await nextTask();
     this.start = performance.now();
+    this.gaveWay = true;
     return true;
   }
 }

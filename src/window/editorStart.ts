@@ -13,7 +13,7 @@ import {
 } from '../editor';
 import { mountNavigator, type Navigator } from '../aids/navigator/navigator';
 import { startAids } from '../aids/startAids';
-import { SliceClock } from '../format/slices';
+import { SliceClock, nextTask } from '../format/slices';
 import { refreshWordCount, warmWordCount } from './statusBar/wordCount';
 import { host } from './host/current';
 import { openDialog } from './ui/dialog';
@@ -84,6 +84,18 @@ async function afterFirstFrame(editor: Editor, navigator: Navigator): Promise<vo
 }
 
 /**
+ * Computes the window's styles in the start's task rather than in the first
+ * frame's. Made editable, every element of the screenplay takes its style anew,
+ * which for a screenplay of thousands of scenes (styled once already while it came
+ * in, in slices) costs about as much as that frame's layout and paint: the two
+ * together would hold the window too long at once. Asking for the style of an
+ * element the change reaches computes them all.
+ */
+function computeStylesNow(area: HTMLElement): void {
+  getComputedStyle(area.lastElementChild ?? area).getPropertyValue('display');
+}
+
+/**
  * Starts the editor on the rendered document, then the aids on it; a document
  * that could not be shown leaves the area alone and starts nothing. What the
  * editor reads of the whole screenplay is read in slices first, so that a huge
@@ -92,7 +104,10 @@ async function afterFirstFrame(editor: Editor, navigator: Navigator): Promise<vo
 export async function startEditorAndAids(context: StartContext): Promise<void> {
   if (!context.documentShown) return;
   const area = context.editorArea;
-  await readAheadForEditor(area, new SliceClock());
+  const clock = new SliceClock();
+  await readAheadForEditor(area, clock);
+  // After a read-ahead in slices the editor starts in a task of its own, not after the last slice.
+  if (clock.gaveWay) await nextTask();
   const editor = startConnectedEditor(area);
   documentState.loading = false;
   (window as EditorRestartHook).zorvaneRestartEditor = () => restartEditorInPlace(area);
@@ -109,5 +124,6 @@ export async function startEditorAndAids(context: StartContext): Promise<void> {
   );
   appAction.makeToolBar(editor);
   navigator.attach();
+  computeStylesNow(area);
   void afterFirstFrame(editor, navigator);
 }

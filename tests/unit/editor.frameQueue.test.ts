@@ -81,6 +81,20 @@ describe('the work waiting for the next frame', () => {
     expect(() => vi.runAllTimers()).toThrow('broken piece');
   });
 
+  it('runs a waiting piece at once when asked, and not again at its frame; one that does not wait is not run', () => {
+    const frames = stubFrames();
+    const queue = new FrameQueue();
+    const log: string[] = [];
+    const list = () => log.push('list');
+    queue.afterNextFrame(list);
+    queue.runNow(list);
+    expect([log, queue.has(list)]).toEqual([['list'], false]);
+    queue.runNow(list);
+    frames.draw();
+    vi.runAllTimers();
+    expect(log).toEqual(['list']);
+  });
+
   it('drops what waits when cancelled, and takes the next task as its frame outside a page', () => {
     const frames = stubFrames();
     const queue = new FrameQueue();

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeIntoView } from '../../src/format/decode';
 import type { Scene } from '../../src/format/screenplay';
-import { select, startEditor, type Editor, type EditorUpdate } from '../../src/editor';
+import { restricter, select, startEditor, type Editor, type EditorUpdate } from '../../src/editor';
 import { quietEnvironment } from './support/editorInstance';
 
 function scene(key: string, texts: string[]): Scene {
@@ -121,5 +121,21 @@ describe('the editor object', () => {
     again.undo();
     expect(texts(again.document())).toEqual([['云端']]);
     expect(heard).toContainEqual({ kind: 'historyChanged', data: { undo: false } });
+  });
+});
+
+describe('the location list', () => {
+  const listed = () => Array.from(area.querySelectorAll('ul.kel-menu-location > li'), (entry) => entry.textContent);
+
+  it('is filled after the first frame, and a reader before then finds every location, latest first', async () => {
+    expect(restricter.location()).toEqual(['地点b', '地点a']);
+    editor.dispose();
+    // Without a running editor nothing waits: the list is read as it stands.
+    expect(restricter.location()).toEqual(['地点b', '地点a']);
+    area.querySelector('ul.kel-menu-location')!.replaceChildren();
+    startEditor(area, quietEnvironment());
+    expect(listed()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(listed()).toEqual(['地点b', '地点a']);
   });
 });

@@ -38,9 +38,11 @@ beforeEach(() => {
 });
 
 describe('character menu', () => {
-  it('starts from the distinct names of the document, the first five', () => {
-    const names = ['A', 'B', 'A', ' ', 'C', 'D', 'E', 'F'];
-    render([{ ...heading('x'), c: names.map((c) => ({ t: 'character', c })) }]);
+  it.each([
+    ['one scene', [['A', 'B', 'A', ' ', 'C', 'D', 'E', 'F']]],
+    ['several scenes, in their order', [['A', 'B'], ['A', ' ', 'C'], [], ['D', 'E', 'F']]],
+  ])('starts from the distinct names of the document, the first five: %s', (_, scenes) => {
+    render(scenes.map((names) => ({ ...heading('x'), c: names.map((c) => ({ t: 'character', c })) })));
     fillCharacter(area);
     expect(menu()).toEqual(['A', 'B', 'C', 'D', 'E']);
   });

@@ -1,4 +1,5 @@
 import { decodeIntoViewInSlices } from '../../format/decode';
+import { nextTask } from '../../format/slices';
 import { asScreenplay, newScreenplay, savedState, type Screenplay } from '../../format/screenplay';
 import { host } from '../host/current';
 import { getUserInfo } from './convenience';
@@ -64,5 +65,6 @@ export async function startDocument(editorArea: HTMLElement): Promise<DocumentSt
   // Loading ends once the editor has started on the view.
   documentState.loading = true;
   await decodeIntoViewInSlices(record, editorArea);
-  return { shown: true, history: addToRecentFiles(record) };
+  // The history is written once the editor's first frame has had its chance to be drawn.
+  return { shown: true, history: nextTask().then(() => addToRecentFiles(record)) };
 }

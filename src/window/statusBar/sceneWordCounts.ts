@@ -29,7 +29,7 @@ export class SceneWordCounts {
    */
   async warm(clock: SliceClock): Promise<void> {
     for (const change of this.changes.take()) {
-      await clock.giveWay();
+      if (clock.due()) await clock.giveWay();
       this.count([change]);
     }
     this.warmed = true;

@@ -173,12 +173,26 @@ export function characterMenuParagraph(): HTMLElement | null {
   return menuStateOf(editorArea()).openFor;
 }
 
+/** A paragraph of a scene body of `area` (`:scope > section.scene > div.body > p`). */
+function isSceneBodyParagraph(element: Element, area: HTMLElement): boolean {
+  const body = element.parentElement;
+  const scene = body?.parentElement;
+  return (
+    element.localName === 'p' &&
+    !!body?.matches('div.body') &&
+    !!scene?.matches('section.scene') &&
+    scene.parentElement === area
+  );
+}
+
 /** Fills the menu from the screenplay: each distinct non-blank character name once, the first five. */
 export function fillCharacterMenu(area: HTMLElement = editorArea()): void {
   const menu = characterMenuOf(area);
   if (!menu) return;
   const names: string[] = [];
-  for (const paragraph of area.querySelectorAll(':scope > section.scene > div.body > p.character')) {
+  // A live list, walked only until the menu is full: mostly within the first scenes.
+  for (const paragraph of area.getElementsByClassName('character')) {
+    if (!isSceneBodyParagraph(paragraph, area)) continue;
     const name = paragraph.textContent ?? '';
     if (!isBlankText(name) && !names.includes(name)) names.push(name);
     if (names.length === characterMenuLimit) break;

@@ -1,6 +1,5 @@
 // Keeping the two completion lists current: the location list from every heading,
 // the character menu from the character paragraph just written.
-import type { SliceClock } from '../../../format/slices';
 import { editorArea } from '../../area';
 import {
   addToList,
@@ -13,6 +12,7 @@ import {
 } from './completionLists';
 import { headingOf, isCharacterParagraph } from '../view/cursor';
 import { sceneValuesOf, type SceneValues } from '../view/sceneValues';
+import { afterNextFrame, nowIfWaiting } from '../repairs/later';
 
 const locationsByArea = new WeakMap<HTMLElement, SceneValues<string | null>>();
 
@@ -41,7 +41,15 @@ export function refreshCompletionLists(element?: Element | null): void {
   cutList(menu, characterMenuLimit);
 }
 
-/** Reads the location of every heading in slices of `clock`, so that the first rebuild of the list costs little. */
-export function warmLocations(area: HTMLElement, clock: SliceClock): Promise<void> {
-  return sceneValuesOf(locationsByArea, area, locationOf).warm(clock);
+/** The first filling of the location list, which the first screen does not show. */
+const listLocations = (): void => refreshCompletionLists();
+
+/** Fills the location list after the editor's next frame, or at once when it is read before then. */
+export function listLocationsAfterNextFrame(): void {
+  afterNextFrame(listLocations);
+}
+
+/** Fills the location list now when its first filling still waits. */
+export function listLocationsNow(): void {
+  nowIfWaiting(listLocations);
 }

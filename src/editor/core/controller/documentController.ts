@@ -24,7 +24,7 @@ import { note } from './aidRequests';
 import { applyTypeEvent } from '../view/typeCycling';
 import { closeCharacterMenu, resumeCharacterMenu } from '../completion/characterMenu';
 import { recordChange } from '../history/changeRecord';
-import { refreshCompletionLists } from '../completion/completionRefresh';
+import { listLocationsAfterNextFrame } from '../completion/completionRefresh';
 import { repairAfterKeyRelease, repairAfterMouseRelease } from '../repairs/releaseRepairs';
 import { paste } from '../paste/paste';
 import { settle } from '../repairs/settle';
@@ -102,9 +102,9 @@ export const documentController = {
 
   note,
 
-  /** Starts the editor on the rendered area: lists, editable, key table, guards, handlers, then `init`. */
+  /** Starts the editor on the rendered area: editable, key table, guards, handlers, then `init`; the location list after the first frame. */
   start(area: HTMLElement): void {
-    refreshCompletionLists();
+    listLocationsAfterNextFrame();
     area.contentEditable = 'true';
     trackComposition(area);
     attachFillerTyping(area);

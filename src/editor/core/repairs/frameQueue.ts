@@ -49,6 +49,12 @@ export class FrameQueue {
     this.requestFrame();
   }
 
+  /** Runs `work` now when it waits, in place of its turn then. */
+  runNow(work: Work): void {
+    if (!this.inFrame.delete(work) && !this.afterFrame.delete(work) && !this.afterDrawn.delete(work)) return;
+    work();
+  }
+
   /** Drops every waiting piece of work. */
   cancel(): void {
     this.cancelFrame?.();

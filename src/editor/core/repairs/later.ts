@@ -4,7 +4,8 @@
 // needed), or right after the next frame has been drawn (what does not), or at
 // once when it is not already waiting. What waits belongs to the page's editor,
 // whose end cancels it.
-import { instanceOf } from '../../instance';
+import { editorArea } from '../../area';
+import { instanceOf, runningEditorOn } from '../../instance';
 
 export function beforeNextFrame(work: () => void): void {
   instanceOf().frames.beforeNextFrame(work);
@@ -17,6 +18,11 @@ export function beforeNextFrame(work: () => void): void {
  */
 export function nowUnlessDue(work: () => void): void {
   if (!instanceOf().frames.has(work)) work();
+}
+
+/** Runs `work` at once when it waits for a frame, in place of its turn then; nothing waits without an editor. */
+export function nowIfWaiting(work: () => void): void {
+  runningEditorOn(editorArea())?.frames.runNow(work);
 }
 
 export function afterNextFrame(work: () => void): void {

@@ -38,7 +38,7 @@ export class SceneValues<T> {
   async warm(clock: SliceClock): Promise<void> {
     this.forgetChanged();
     for (const scene of scenesOf(this.area)) {
-      await clock.giveWay();
+      if (clock.due()) await clock.giveWay();
       if (scene.parentNode === this.area && !this.values.has(scene)) this.values.set(scene, this.read(scene));
     }
   }

@@ -130,7 +130,7 @@ export class ViewParts {
    */
   async warm(clock: SliceClock): Promise<void> {
     for (const node of Array.from(this.area.childNodes)) {
-      await clock.giveWay();
+      if (clock.due()) await clock.giveWay();
       if (node.parentNode === this.area) this.partOf(node);
     }
   }
