@@ -5,6 +5,7 @@ import { isComposing, isComposingKey } from '../core/repairs/composition';
 import { KeyPress } from './keyPress';
 import { buildShortCuts, type KeyTable } from './table';
 import { deleteAtCaret, deleteAtEdge, splitParagraph } from './ordinaryEffects';
+import { placeCaretOnce } from '../core/view/select';
 
 /** The ordinary effects performed here instead of the browser's, by input type; true when handled. */
 const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefined) => boolean> = {
@@ -79,9 +80,13 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
     (event) => {
       if (isComposing(area) || event.isComposing) return;
       const effect = ordinaryEffects[event.inputType];
-      if (!effect || !effect(area.ownerDocument, pending)) return;
-      event.preventDefault();
-      settlePending();
+      if (!effect) return;
+      // The effect and the post-steps that build on it place the caret once, at the end.
+      placeCaretOnce(area, () => {
+        if (!effect(area.ownerDocument, pending)) return;
+        event.preventDefault();
+        settlePending();
+      });
     },
     { signal },
   );
