@@ -5,7 +5,9 @@ import { isComposing, isComposingKey } from '../core/repairs/composition';
 import { KeyPress } from './keyPress';
 import { buildShortCuts, type KeyTable } from './table';
 import { deleteAtCaret, deleteAtEdge, splitParagraph } from './ordinaryEffects';
-import { placeCaretOnce } from '../core/view/select';
+import { currentRange, placeCaretOnce } from '../core/view/select';
+import { unitAtStartOf } from '../core/view/cursor';
+import { moveMarginTag } from '../core/repairs/sceneRepairs';
 
 /** The ordinary effects performed here instead of the browser's, by input type; true when handled. */
 const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefined) => boolean> = {
@@ -86,6 +88,8 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
         if (!effect(area.ownerDocument, pending)) return;
         event.preventDefault();
         settlePending();
+        // The margin tag follows the caret before the key's one layout, not after it at the release.
+        moveMarginTag(area, unitAtStartOf(currentRange(), ['paragraph', 'field']));
       });
     },
     { signal },
