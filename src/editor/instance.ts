@@ -43,6 +43,10 @@ export interface EditorInstance {
   composing: boolean;
   /** The deletions' grapheme segmenter, made once it is first needed. */
   graphemes: Intl.Segmenter | undefined;
+  /** While a key's edits are recorded once at its end: the elements they were reported on. */
+  heldChanges: Element[] | null;
+  /** While an edit's caret is placed once at its end: the caret it asked for last. */
+  readonly caret: { holding: boolean; held: Range | null };
   /** What the editor's start set up besides its listeners (timers, observers, patched commands), to be undone. */
   readonly endings: (() => void)[];
 }
@@ -64,6 +68,8 @@ export function createEditorInstance(area: HTMLElement, environment: EditorEnvir
     releaseTrackers: undefined,
     composing: false,
     graphemes: undefined,
+    heldChanges: null,
+    caret: { holding: false, held: null },
     endings: [() => controller.abort()],
   };
   instances.set(area, instance);

@@ -179,6 +179,35 @@ test.describe('undo history', () => {
   });
 });
 
+test.describe('one step of undo per key', () => {
+  const before: [string, string][] = [
+    ['action', '门'],
+    ['character', '张三'],
+    ['dialog', '你好世界'],
+    ['parenthetical', '低声说'],
+    ['action', '走'],
+  ];
+  // Keys whose effect is followed by more work of the key's own: a new paragraph
+  // of the next type in place of the split-off part, an emptied paragraph removed.
+  const cases: { name: string; at: [number, number]; offset: number | 'end'; key: string }[] = [
+    { name: 'Enter in the middle of a dialog', at: [1, 3], offset: 2, key: 'Enter' },
+    { name: 'Enter in the middle of a parenthetical', at: [1, 4], offset: 2, key: 'Enter' },
+    { name: "Backspace taking a paragraph's last character", at: [1, 5], offset: 'end', key: 'Backspace' },
+  ];
+  for (const each of cases) {
+    test(`${each.name}: one undo gives the screenplay back as it was`, async ({ page, openWindow }) => {
+      await openScenes(page, openWindow, [{ c: before }]);
+      await placeCaret(page, each.at, each.offset);
+      await page.keyboard.press(each.key);
+      await expect.poll(async () => (await readView(page))[0].body).not.toEqual(before);
+      // Past the history's clock, which would take a step the key left unrecorded.
+      await page.waitForTimeout(1300);
+      await page.keyboard.press('Control+z');
+      await expect.poll(async () => (await readView(page))[0].body).toEqual(before);
+    });
+  }
+});
+
 test.describe('document controller', () => {
   test('the position button without a marked element restarts the labels and enables undo', async ({
     page,

@@ -5,6 +5,10 @@ import { isComposing, isComposingKey } from '../core/repairs/composition';
 import { KeyPress } from './keyPress';
 import { buildShortCuts, type KeyTable } from './table';
 import { deleteAtCaret, deleteAtEdge, splitParagraph } from './ordinaryEffects';
+import { currentRange, placeCaretOnce } from '../core/view/select';
+import { unitAtStartOf } from '../core/view/cursor';
+import { moveMarginTag } from '../core/repairs/sceneRepairs';
+import { recordChangesOnce } from '../core/history/heldChanges';
 
 /** The ordinary effects performed here instead of the browser's, by input type; true when handled. */
 const ordinaryEffects: Record<string, (doc: Document, press: KeyPress | undefined) => boolean> = {
@@ -79,9 +83,18 @@ export function attachShortCuts(area: HTMLElement, table: KeyTable): void {
     (event) => {
       if (isComposing(area) || event.isComposing) return;
       const effect = ordinaryEffects[event.inputType];
-      if (!effect || !effect(area.ownerDocument, pending)) return;
-      event.preventDefault();
-      settlePending();
+      if (!effect) return;
+      // The effect and the post-steps that build on it are one step: their edits are
+      // recorded once and the caret is placed once, at the end.
+      placeCaretOnce(area, () =>
+        recordChangesOnce(area, () => {
+          if (!effect(area.ownerDocument, pending)) return;
+          event.preventDefault();
+          settlePending();
+          // The margin tag follows the caret before the key's one layout, not after it at the release.
+          moveMarginTag(area, unitAtStartOf(currentRange(), ['paragraph', 'field']));
+        }),
+      );
     },
     { signal },
   );

@@ -23,7 +23,7 @@ import { attachFillerTyping } from '../repairs/fillerTyping';
 import { note } from './aidRequests';
 import { applyTypeEvent } from '../view/typeCycling';
 import { closeCharacterMenu, resumeCharacterMenu } from '../completion/characterMenu';
-import { recordChange } from '../history/changeRecord';
+import { noteChange } from '../history/heldChanges';
 import { listLocationsAfterNextFrame } from '../completion/completionRefresh';
 import { repairAfterKeyRelease, repairAfterMouseRelease } from '../repairs/releaseRepairs';
 import { paste } from '../paste/paste';
@@ -136,7 +136,7 @@ function attachHandlers(area: HTMLElement): void {
   area.addEventListener('paste', (event) => paste(event), { signal });
 
   handle(area, signal, 'input', (target) => {
-    if (!isComposing(area)) recordChange(target);
+    if (!isComposing(area)) noteChange(area, target);
   });
   handle(area, signal, 'blur', () => settle());
   handle(area, signal, 'type', (target, data) => applyTypeEvent(target, data));

@@ -1,12 +1,12 @@
 // The caret as a history snapshot keeps it: found from the selection, put back into the view.
 import { createXPathFromElement, lookupElementByXPath } from '../view/elementPath';
+import { currentRange } from '../view/select';
 import type { CaretLocator } from './snapshot';
 
 /** The caret locator of the selection's end point, or undefined without a selection. */
 export function selectionLocator(): CaretLocator | undefined {
-  const selection = document.getSelection();
-  if (!selection || selection.rangeCount === 0) return undefined;
-  const range = selection.getRangeAt(0);
+  const range = currentRange();
+  if (!range) return undefined;
   const end = range.endContainer;
   const holder = end.parentNode;
   if (!(holder instanceof Element)) return undefined;

@@ -22,19 +22,20 @@ function reportEditRecorded(): void {
 }
 
 /**
- * A history snapshot when the scenes changed, and the report of the recorded
- * edit, which sets the window's unsaved-changes marker; it is made once the
- * frame of the key has been drawn.
+ * A history snapshot when the scenes changed (with `wholeStep`, when any part of
+ * the content did: a key's whole edit is one step), and the report of the
+ * recorded edit, which sets the window's unsaved-changes marker; it is made once
+ * the frame of the key has been drawn.
  */
-export function recordEdit(): void {
-  undoHistory.pushCurrentStatus();
+export function recordEdit(wholeStep = false): void {
+  undoHistory.pushCurrentStatus(undefined, wholeStep);
   afterNextFrame(reportEditRecorded);
 }
 
 /** The `input` event: stray content repaired, the change record, then `unsaved`. */
-export function recordChange(target?: Element): void {
+export function recordChange(target?: Element, wholeStep = false): void {
   repairStrayContent(editorArea(), target);
   followEditInFrame();
-  recordEdit();
+  recordEdit(wholeStep);
   raise(target ?? editorArea(), 'unsaved');
 }

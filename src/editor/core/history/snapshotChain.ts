@@ -40,8 +40,12 @@ export class SnapshotChain {
     this.records = notRead(content.parts);
   }
 
-  /** Links a snapshot of `content` after the current one when the scenes differ; drops any redo branch. True when linked. */
-  append(content: ContentParts, locator: CaretLocator): boolean {
+  /**
+   * Links a snapshot of `content` after the current one when the scenes differ,
+   * or with `whenPartsDiffer` when any part does (the order of the character menu,
+   * say); drops any redo branch. True when linked.
+   */
+  append(content: ContentParts, locator: CaretLocator, whenPartsDiffer = false): boolean {
     const current = this.current;
     if (!current) return false;
     const change = changeBetween(this.parts, content.parts);
@@ -57,7 +61,7 @@ export class SnapshotChain {
       for (const record of added) if (record !== undefined) after.push(record);
       incoming.set(run.at, added);
     }
-    if (sameTexts(before, after)) return false;
+    if (sameTexts(before, after) && !(whenPartsDiffer && change.length > 0)) return false;
     this.dropAfter(current);
     const snapshot = new Snapshot(change, locator);
     snapshot.prev = current;

@@ -46,20 +46,23 @@ function resetHistory(area: HTMLElement): void {
   instanceOf(area).history.chain.reset(viewOf(area).take());
 }
 
-/** Links a snapshot at `locator` when the scenes changed; undo becomes possible and redo no longer is. */
-function appendSnapshot(locator: CaretLocator, area?: HTMLElement): void {
+/**
+ * Links a snapshot at `locator` when the scenes changed (with `whenPartsDiffer`,
+ * when any part did); undo becomes possible and redo no longer is.
+ */
+function appendSnapshot(locator: CaretLocator, area?: HTMLElement, whenPartsDiffer = false): void {
   const instance = instanceOf(area);
   const { chain } = instance.history;
   if (!chain.current) return;
-  if (!chain.append(viewOf(instance.area).take(), locator)) return;
+  if (!chain.append(viewOf(instance.area).take(), locator, whenPartsDiffer)) return;
   reportHistory(instance.area, { undo: true });
   reportHistory(instance.area, { redo: false });
 }
 
 /** Takes a snapshot at the selection's end point, when there is a selection. */
-function snapshotAtCaret(area?: HTMLElement): void {
+function snapshotAtCaret(area?: HTMLElement, whenPartsDiffer = false): void {
   const locator = selectionLocator();
-  if (locator) appendSnapshot(locator, area);
+  if (locator) appendSnapshot(locator, area, whenPartsDiffer);
 }
 
 function stepBack(area?: HTMLElement): void {

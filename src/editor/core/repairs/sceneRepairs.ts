@@ -30,9 +30,8 @@ function matchingIn(children: readonly Node[], selector: string): Element[] {
 }
 
 /** Moves the margin type tag to the paragraph that holds the caret (none when the caret is not in one). */
-export function moveMarginTag(area: HTMLElement): void {
+export function moveMarginTag(area: HTMLElement, holder: HTMLElement | null = caretElement()): void {
   const state = trackersOf(area);
-  const holder = caretElement();
   const paragraph = isParagraph(holder) ? holder : null;
   const tagged = matchingIn(state.marginTag.takePresent(), `[${MARGIN_TAG_ATTRIBUTE}]`);
   if (state.tagged) tagged.push(state.tagged);

@@ -4,6 +4,7 @@
 // text, its inline marks and the caret.
 import { strayParagraphContents, unwrapBlocks } from '../../../format/blockMarkup';
 import { BODY_CLASS, SCENE_CLASS, STRAY_PARAGRAPH_TYPE } from '../../../format/viewMarkup';
+import { currentRange, releaseHeldCaret } from '../view/select';
 
 const isParagraphNode = (node: Node) => node.nodeType === 1 && (node as Element).localName === 'p';
 
@@ -58,10 +59,16 @@ function repairBody(body: Element): Element | undefined {
 /** Repairs the scene bodies that the caret and the edited element are in. */
 export function repairStrayContent(area: HTMLElement, target?: Element): void {
   const selection = area.ownerDocument.getSelection();
-  const scenes = new Set([sceneOf(selection?.anchorNode, area), sceneOf(target, area)]);
+  const scenes = new Set([
+    sceneOf(selection?.anchorNode, area),
+    sceneOf(currentRange(area.ownerDocument)?.startContainer, area),
+    sceneOf(target, area),
+  ]);
   for (const scene of scenes) {
     const body = scene && Array.from(scene.children).find((child) => child.classList.contains(BODY_CLASS));
     if (!body || Array.from(body.childNodes).every(isParagraphNode)) continue;
+    // The caret an edit holds back goes into the selection first, which the repair keeps.
+    releaseHeldCaret(area);
     const caret = caretOf(selection);
     const last = repairBody(body);
     if (!last || !caret || !selection) continue;

@@ -109,8 +109,13 @@ export function unitOf(node: Node | null, kinds: CursorKind | readonly CursorKin
 /** The innermost element of one of `kinds` that holds the start of the current selection, or null (the documented `getCursorNode`). */
 export function unitAtSelection(kinds: CursorKind | readonly CursorKind[]): HTMLElement | null {
   const selection = document.getSelection();
-  if (!selection || selection.rangeCount === 0) return null;
-  const start = selection.getRangeAt(0).startContainer;
+  return unitAtStartOf(selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null, kinds);
+}
+
+/** The innermost element of one of `kinds` in the editor area that holds the start of `range`, or null. */
+export function unitAtStartOf(range: Range | null, kinds: CursorKind | readonly CursorKind[]): HTMLElement | null {
+  if (!range) return null;
+  const start = range.startContainer;
   return areaOf(start) ? unitOf(start, kinds) : null;
 }
 

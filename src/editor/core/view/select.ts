@@ -1,5 +1,6 @@
 // Caret and selection placement inside one element of the editor's view.
-import { editorArea } from '../../area';
+import { editorArea, pageEditorArea } from '../../area';
+import { instanceOf, runningEditorOn } from '../../instance';
 import { trailingAnchors } from './noteAnchors';
 
 export interface UserSelectedRange {
@@ -13,8 +14,16 @@ export interface UserSelectedRange {
   collapsed: boolean;
 }
 
-/** The document's current range, or null when nothing is selected. */
+/** The caret of the page's editor while an edit holds it back, or undefined when none does. */
+function holding(): { held: Range | null } | undefined {
+  const caret = runningEditorOn(pageEditorArea())?.caret;
+  return caret?.holding ? caret : undefined;
+}
+
+/** The document's current range (the caret an edit holds back, while it does), or null when nothing is selected. */
 export function currentRange(doc: Document = document): Range | null {
+  const held = doc === document ? holding()?.held : undefined;
+  if (held) return held;
   const selection = doc.getSelection();
   return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
 }
@@ -28,6 +37,11 @@ export function textRuns(element: Node): Text[] {
 }
 
 function apply(range: Range): void {
+  const holder = holding();
+  if (holder) {
+    holder.held = range;
+    return;
+  }
   const selection = document.getSelection();
   if (!selection) return;
   // Every change of the selection makes the view bring its layout up to date: one
@@ -42,6 +56,39 @@ function apply(range: Range): void {
   )
     return;
   selection.setBaseAndExtent(range.startContainer, range.startOffset, range.endContainer, range.endOffset);
+}
+
+/**
+ * Runs `edit` on the editor on `area` with the caret it places held back and put
+ * in the selection once, when it ends. While a key is handled, every change of the
+ * selection makes the view lay the page out at once (the input method follows the
+ * caret): an edit that places the caret and then changes the page again would pay
+ * a layout for each placing, and the frame one more. Meanwhile `currentRange` gives
+ * the held caret; a held range follows the edit's changes of the page as the
+ * selection's own does.
+ */
+export function placeCaretOnce(area: HTMLElement, edit: () => void): void {
+  const { caret } = instanceOf(area);
+  if (caret.holding) {
+    edit();
+    return;
+  }
+  caret.holding = true;
+  try {
+    edit();
+  } finally {
+    releaseHeldCaret(area);
+  }
+}
+
+/** Puts the caret held back for the editor on `area` into the selection now and stops holding it. */
+export function releaseHeldCaret(area: HTMLElement): void {
+  const caret = runningEditorOn(area)?.caret;
+  if (!caret) return;
+  const held = caret.held;
+  caret.holding = false;
+  caret.held = null;
+  if (held) apply(held);
 }
 
 /** A collapsed caret at `offset` in `node`. */
