@@ -11,12 +11,11 @@ import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell, type RunningShell } from '../../tests/browser/support/shellProcess.js';
-import { editorMarkupAndStyles, startBareHost, type BareHost } from './bareHost.js';
+import { startBareHost, type BareHost } from './bareHost.js';
 import type { KeyKind } from './keyInput.js';
 import { openTrial } from './openSave.js';
-import { installPageProbe } from './pageProbe.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
-import { benchPage, caretInScene, typingTrial, type BenchPage, type Pacing } from './typing.js';
+import { benchPage, caretInScene, typingFloorOf, typingTrial, type BenchPage, type Pacing } from './typing.js';
 import { option } from './report.js';
 
 const builds = option('builds', '').split(',').filter(Boolean);
@@ -57,14 +56,10 @@ async function setUpBuild(browser: Browser, bare: BareHost, build: string, name:
     rmSync(home, { recursive: true, force: true });
   });
   const app = await benchPage((await openTrial(browser, shell.address)).page);
-  const { markup, styles } = await editorMarkupAndStyles(app.page);
-  const context = await browser.newContext({ viewport: { width: 1200, height: 700 } });
-  await context.addInitScript(installPageProbe);
-  const floorPage = await context.newPage();
-  await floorPage.goto(bare.typingPage(`build-${name}`, markup, styles));
+  const { floor } = await typingFloorOf(browser, bare, app, `build-${name}`);
   return [
     { build: name, side: 'app', page: app },
-    { build: name, side: 'floor', page: await benchPage(floorPage) },
+    { build: name, side: 'floor', page: floor },
   ];
 }
 

@@ -11,12 +11,11 @@ import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell } from '../../tests/browser/support/shellProcess.js';
-import { editorMarkupAndStyles, startBareHost } from './bareHost.js';
+import { startBareHost } from './bareHost.js';
 import { pressKey, type KeyKind } from './keyInput.js';
 import { openTrial } from './openSave.js';
-import { installPageProbe } from './pageProbe.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
-import { benchPage, caretInScene, settled, type BenchPage } from './typing.js';
+import { benchPage, caretInScene, settled, typingFloorOf, type BenchPage } from './typing.js';
 import { option, printTotals } from './report.js';
 
 const size = Number(option('size', '150'));
@@ -119,12 +118,7 @@ async function main(): Promise<void> {
   try {
     const opened = await openTrial(browser, shell.address);
     const app = await benchPage(opened.page);
-    const { markup, styles } = await editorMarkupAndStyles(app.page);
-    const floorContext = await browser.newContext({ viewport: { width: 1200, height: 700 } });
-    await floorContext.addInitScript(installPageProbe);
-    const floorPage = await floorContext.newPage();
-    await floorPage.goto(bare.typingPage('profile', markup, styles));
-    const floor = await benchPage(floorPage);
+    const { floor } = await typingFloorOf(browser, bare, app, 'profile');
     if (traceFolder) mkdirSync(traceFolder, { recursive: true });
     for (const [side, target] of [
       ['floor', floor],

@@ -15,11 +15,11 @@ import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../tests/browser/support/chromium.js';
 import { freshHome, startShell, type RunningShell } from '../../tests/browser/support/shellProcess.js';
-import { editorMarkupAndStyles, startBareHost, type BareHost } from './bareHost.js';
+import { startBareHost, type BareHost } from './bareHost.js';
 import { keyKinds, type KeyKind } from './keyInput.js';
 import { openTrial, saveTrial } from './openSave.js';
 import { pdfBench } from './pdfExport.js';
-import { installPageProbe, type KeySample } from './pageProbe.js';
+import type { KeySample } from './pageProbe.js';
 import { describe, median, percentile, printTable, ratioOf, type Figure, type Row, option } from './report.js';
 import { longScreenplay, screenplayFile } from './screenplayRecord.js';
 import { snapshotMemory } from './snapshotMemory.js';
@@ -28,6 +28,7 @@ import {
   benchPage,
   caretInScene,
   repeatIntervalMs,
+  typingFloorOf,
   typingTrial,
   type BenchPage,
   type Pacing,
@@ -86,12 +87,7 @@ async function setUpSize(browser: Browser, bare: BareHost, size: number): Promis
   const openShell = await startShell({ home: openHome, argument: appFile });
   const opened = await openTrial(browser, typingShell.address);
   const app = await benchPage(opened.page);
-  const { markup, styles } = await editorMarkupAndStyles(app.page);
-  const floorContext = await browser.newContext({ viewport: { width: 1200, height: 700 } });
-  await floorContext.addInitScript(installPageProbe);
-  const floorPage = await floorContext.newPage();
-  await floorPage.goto(bare.typingPage(`typing${size}`, markup, styles));
-  const floor = await benchPage(floorPage);
+  const { floor, styles } = await typingFloorOf(browser, bare, app, `typing${size}`);
   return {
     size,
     typingShell,

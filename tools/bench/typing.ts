@@ -2,9 +2,10 @@
 // floor), either paced to completion (each key waits until the page has drawn the
 // previous key and finished all the work it started, then a varying part of a
 // frame) or every 33 ms whatever the page is doing, as a held key repeats.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { editorMarkupAndStyles, type BareHost } from './bareHost.js';
 import { pressKey, type KeyKind } from './keyInput.js';
-import type { KeySample, PageProbe } from './pageProbe.js';
+import { installPageProbe, type KeySample, type PageProbe } from './pageProbe.js';
 
 export type Pacing = 'paced' | 'repeat';
 export const repeatIntervalMs = 33;
@@ -31,6 +32,21 @@ export async function benchPage(page: Page): Promise<BenchPage> {
 async function taskMs(session: CDPSession): Promise<number> {
   const { metrics } = await session.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** The typing floor of `window`: a bare page named `name` holding its editor's markup under its CSS, and that CSS. */
+export async function typingFloorOf(
+  browser: Browser,
+  bare: BareHost,
+  window: BenchPage,
+  name: string,
+): Promise<{ floor: BenchPage; styles: string }> {
+  const { markup, styles } = await editorMarkupAndStyles(window.page);
+  const context = await browser.newContext({ viewport: { width: 1200, height: 700 } });
+  await context.addInitScript(installPageProbe);
+  const page = await context.newPage();
+  await page.goto(bare.typingPage(name, markup, styles));
+  return { floor: await benchPage(page), styles };
 }
 
 export async function settled(page: Page): Promise<void> {
